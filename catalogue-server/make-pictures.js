@@ -145,7 +145,15 @@ function ring(cx, cy, radius, thickness) {
 
 function roundedBar(left, top, width, height) {
   const radius = height / 2;
-  return strokes([[[left + radius, top + radius], [left + width - radius, top + radius]]], radius * 2);
+  return strokes(
+    [
+      [
+        [left + radius, top + radius],
+        [left + width - radius, top + radius],
+      ],
+    ],
+    radius * 2,
+  );
 }
 
 /** Thick polylines with round caps and joins; `lines` is a list of point lists. */
@@ -191,15 +199,31 @@ function offsetShape(shape, dx, dy) {
 const GLYPHS = {
   // </>
   tag: ({ left, top, width, height }) => [
-    [[left + width * 0.3, top], [left, top + height / 2], [left + width * 0.3, top + height]],
-    [[left + width * 0.58, top - height * 0.04], [left + width * 0.42, top + height * 1.04]],
-    [[left + width * 0.7, top], [left + width, top + height / 2], [left + width * 0.7, top + height]],
+    [
+      [left + width * 0.3, top],
+      [left, top + height / 2],
+      [left + width * 0.3, top + height],
+    ],
+    [
+      [left + width * 0.58, top - height * 0.04],
+      [left + width * 0.42, top + height * 1.04],
+    ],
+    [
+      [left + width * 0.7, top],
+      [left + width, top + height / 2],
+      [left + width * 0.7, top + height],
+    ],
   ],
   // { }
   braces: ({ left, top, width, height }) => {
     const brace = (outer, inner, tip) => [
-      [outer, top], [inner, top + height * 0.12], [inner, top + height * 0.4], [tip, top + height / 2],
-      [inner, top + height * 0.6], [inner, top + height * 0.88], [outer, top + height],
+      [outer, top],
+      [inner, top + height * 0.12],
+      [inner, top + height * 0.4],
+      [tip, top + height / 2],
+      [inner, top + height * 0.6],
+      [inner, top + height * 0.88],
+      [outer, top + height],
     ];
     return [
       brace(left + width * 0.3, left + width * 0.16, left),
@@ -208,13 +232,27 @@ const GLYPHS = {
   },
   // λ
   lambda: ({ left, top, width, height }) => [
-    [[left + width * 0.25, top], [left + width * 0.35, top], [left + width * 0.85, top + height]],
-    [[left + width * 0.57, top + height * 0.45], [left + width * 0.15, top + height]],
+    [
+      [left + width * 0.25, top],
+      [left + width * 0.35, top],
+      [left + width * 0.85, top + height],
+    ],
+    [
+      [left + width * 0.57, top + height * 0.45],
+      [left + width * 0.15, top + height],
+    ],
   ],
   // >_
   prompt: ({ left, top, width, height }) => [
-    [[left, top + height * 0.15], [left + width * 0.4, top + height * 0.5], [left, top + height * 0.85]],
-    [[left + width * 0.55, top + height * 0.9], [left + width, top + height * 0.9]],
+    [
+      [left, top + height * 0.15],
+      [left + width * 0.4, top + height * 0.5],
+      [left, top + height * 0.85],
+    ],
+    [
+      [left + width * 0.55, top + height * 0.9],
+      [left + width, top + height * 0.9],
+    ],
   ],
 };
 
@@ -291,9 +329,21 @@ function drawCover({ slug, label, glyph, colors }) {
 }
 
 function drawBubbles(canvas, random) {
-  paint(canvas, { ...circle(520 + random() * 80, 30 + random() * 60, 170 + random() * 50), color: WHITE, opacity: 0.07 });
-  paint(canvas, { ...circle(40 + random() * 160, 380 + random() * 40, 90 + random() * 50), color: WHITE, opacity: 0.05 });
-  paint(canvas, { ...ring(330 + random() * 80, 330 + random() * 40, 44 + random() * 20, 8), color: WHITE, opacity: 0.12 });
+  paint(canvas, {
+    ...circle(520 + random() * 80, 30 + random() * 60, 170 + random() * 50),
+    color: WHITE,
+    opacity: 0.07,
+  });
+  paint(canvas, {
+    ...circle(40 + random() * 160, 380 + random() * 40, 90 + random() * 50),
+    color: WHITE,
+    opacity: 0.05,
+  });
+  paint(canvas, {
+    ...ring(330 + random() * 80, 330 + random() * 40, 44 + random() * 20, 8),
+    color: WHITE,
+    opacity: 0.12,
+  });
 }
 
 // A few rounded bars read as lines of code at a glance.

@@ -40,10 +40,7 @@ const CONTENT_TYPES = {
 // Host header forms we are willing to echo back into image addresses:
 // a DNS name or IPv4 address, or a bracketed IPv6 address, each with an optional port.
 const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
-const HOST_HEADER_PATTERN = new RegExp(
-  `^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9a-f:.]+\\])(?::\\d{1,5})?$`,
-  'i',
-);
+const HOST_HEADER_PATTERN = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9a-f:.]+\\])(?::\\d{1,5})?$`, 'i');
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
@@ -290,7 +287,8 @@ function parseArguments(args) {
 
 function parsePort(value) {
   const port = Number(value);
-  if (!/^\d+$/.test(value ?? '') || port > 65535) throw new Error(`--port needs a number from 0 to 65535, got "${value ?? ''}"`);
+  if (!/^\d+$/.test(value ?? '') || port > 65535)
+    throw new Error(`--port needs a number from 0 to 65535, got "${value ?? ''}"`);
   return port;
 }
 

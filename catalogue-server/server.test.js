@@ -93,7 +93,9 @@ describe('catalogue server', () => {
 
   test('compresses a catalogue for a client that accepts gzip, and only then', async () => {
     const plain = await request(running.url, '/resources/data.json');
-    const compressed = await request(running.url, '/resources/data.json', { headers: { 'accept-encoding': 'gzip, br' } });
+    const compressed = await request(running.url, '/resources/data.json', {
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
 
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(compressed.headers['content-encoding']).toBe('gzip');
@@ -332,7 +334,9 @@ describe('createCatalogueServer', () => {
   test('closes even with a keep-alive connection open', async () => {
     const running = await createCatalogueServer({ port: 0 });
     const agent = new http.Agent({ keepAlive: true });
-    await new Promise((resolve) => http.get(`${running.url}/resources/data.json`, { agent }, (res) => res.resume().on('end', resolve)));
+    await new Promise((resolve) =>
+      http.get(`${running.url}/resources/data.json`, { agent }, (res) => res.resume().on('end', resolve)),
+    );
 
     await expect(running.close()).resolves.toBeUndefined();
     agent.destroy();

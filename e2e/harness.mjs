@@ -37,7 +37,13 @@ export async function serveApp({ resourcesDir = sampleResources, handle } = {}) 
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 }
 
@@ -86,5 +92,14 @@ export const generalPath = '/resources/data.json';
 export const webdevPath = '/resources/webdevdata.json';
 
 export function material(name, fields = {}) {
-  return { id: 1, name, instructor: 'Someone', url: `https://example.com/${encodeURIComponent(name)}`, description: `About ${name}`, image: null, tags: ['sample'], ...fields };
+  return {
+    id: 1,
+    name,
+    instructor: 'Someone',
+    url: `https://example.com/${encodeURIComponent(name)}`,
+    description: `About ${name}`,
+    image: null,
+    tags: ['sample'],
+    ...fields,
+  };
 }

@@ -15,7 +15,8 @@ import {
   webdevPath,
 } from './harness.mjs';
 
-const sampleNames = (file) => JSON.parse(readFileSync(join(sampleResources, file), 'utf8')).map((material) => material.name);
+const sampleNames = (file) =>
+  JSON.parse(readFileSync(join(sampleResources, file), 'utf8')).map((material) => material.name);
 
 /** Scrolls a carousel card by card and reads each card's name. */
 async function namesInCarousel(page, testId, count) {
@@ -138,11 +139,19 @@ describe('home screen against a catalogue server that misbehaves', () => {
 
   test('Explore opens the address in a new page; a script address opens nothing and says so', async () => {
     const { server, page, context, outside } = await openHome({
-      [generalPath]: { body: [material('Go', { url: 'https://go.dev/tour/welcome/1' }), material('Bad', { url: 'javascript:alert(1)' })] },
+      [generalPath]: {
+        body: [
+          material('Go', { url: 'https://go.dev/tour/welcome/1' }),
+          material('Bad', { url: 'javascript:alert(1)' }),
+        ],
+      },
     });
     try {
       const general = page.getByTestId('general-materials');
-      const [opened] = await Promise.all([context.waitForEvent('page'), general.getByRole('button', { name: 'Explore' }).first().tap()]);
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        general.getByRole('button', { name: 'Explore' }).first().tap(),
+      ]);
       await opened.waitForLoadState();
       assert.equal(opened.url(), 'https://go.dev/tour/welcome/1');
       assert.ok(outside.includes('https://go.dev/tour/welcome/1'));

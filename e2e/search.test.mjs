@@ -1,12 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { catalogueAnswers, generalPath, launchBrowser, material, phonePage, screenshot, serveApp, webdevPath } from './harness.mjs';
+import {
+  catalogueAnswers,
+  generalPath,
+  launchBrowser,
+  material,
+  phonePage,
+  screenshot,
+  serveApp,
+  webdevPath,
+} from './harness.mjs';
 
 const catalogue = {
   [generalPath]: {
     body: [
-      material('Rust Book', { instructor: 'Steve Klabnik', tags: ['rust', 'systems'], url: 'https://doc.rust-lang.org/book/' }),
+      material('Rust Book', {
+        instructor: 'Steve Klabnik',
+        tags: ['rust', 'systems'],
+        url: 'https://doc.rust-lang.org/book/',
+      }),
       material('Think Python', { instructor: 'Allen Downey', tags: ['python', 'beginner'] }),
       material('Sprint Basics', { instructor: 'Ann Rustad', tags: ['agile'] }),
     ],
@@ -80,7 +93,10 @@ describe('search page', () => {
 
   test('a result link opens the material in a new page', async () => {
     const { page, context, outside } = await openSearchPage();
-    const [opened] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Open link' }).first().tap()]);
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Open link' }).first().tap(),
+    ]);
     await opened.waitForLoadState();
     assert.equal(opened.url(), 'https://doc.rust-lang.org/book/');
     assert.ok(outside.includes('https://doc.rust-lang.org/book/'));

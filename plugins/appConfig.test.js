@@ -8,7 +8,10 @@ const { addLinkQueries } = require('./withLinkQueries');
 const root = path.join(__dirname, '..');
 
 function introspectedConfig() {
-  const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], { cwd: root, encoding: 'utf8' });
+  const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   return JSON.parse(output);
 }
 
@@ -30,7 +33,9 @@ describe('app config as the platforms see it', () => {
   });
 
   test('iOS may ask whether link schemes can be opened', () => {
-    expect(config.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['https', 'http', 'mailto', 'tel']));
+    expect(config.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['https', 'http', 'mailto', 'tel']),
+    );
   });
 
   test('nothing asks for storage: the app keeps nothing on disk', () => {

@@ -51,4 +51,6 @@ console.log(`catalogue: ${materialCount} materials, ${(response.body.length / 1e
 console.log(`median of ${measuredRuns} runs taken in turns, after ${warmUpRuns} warm-up runs:`);
 console.log(`  bytes → body text → readJson → MaterialData: ${ours.toFixed(1)} ms`);
 console.log(`  JSON.parse of the same text:                 ${plain.toFixed(1)} ms`);
-console.log(`ratio: ${ratio.toFixed(2)} (median of the per-run ratios: ${pairedRatio.toFixed(2)}; target: at most ${targetRatio}) ${ratio <= targetRatio ? 'PASS' : 'FAIL'}`);
+console.log(
+  `ratio: ${ratio.toFixed(2)} (median of the per-run ratios: ${pairedRatio.toFixed(2)}; target: at most ${targetRatio}) ${ratio <= targetRatio ? 'PASS' : 'FAIL'}`,
+);

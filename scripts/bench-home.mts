@@ -6,7 +6,15 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { catalogueAnswers, distDir, generalPath, launchBrowser, phonePage, serveApp, webdevPath } from '../e2e/harness.mjs';
+import {
+  catalogueAnswers,
+  distDir,
+  generalPath,
+  launchBrowser,
+  phonePage,
+  serveApp,
+  webdevPath,
+} from '../e2e/harness.mjs';
 import { median, sampleCatalogue } from './benchCatalogue.ts';
 
 const warmUpRuns = 2;

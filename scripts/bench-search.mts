@@ -40,7 +40,11 @@ async function timeKeyPresses(records: readonly JsonValue[], body: string) {
     const field = page.getByLabel('Search query');
     await page.getByTestId('result-name').first().waitFor();
     await field.evaluate((input) =>
-      input.addEventListener('keydown', () => ((window as unknown as { keyAt: number }).keyAt = performance.now()), true),
+      input.addEventListener(
+        'keydown',
+        () => ((window as unknown as { keyAt: number }).keyAt = performance.now()),
+        true,
+      ),
     );
 
     const times: number[] = [];
@@ -72,7 +76,11 @@ async function timeKeyPresses(records: readonly JsonValue[], body: string) {
 const body = JSON.stringify(sampleCatalogue(materialCount, '/resources/images'));
 const records = readJson(body) as JsonValue[];
 const { indexMs, passMs } = timeFiltering(records);
-console.log(`filtering ${materialCount} materials on Node: ${passMs.toFixed(3)} ms a pass (median; target at most ${filterTargetMs} ms) ${passMs <= filterTargetMs ? 'PASS' : 'FAIL'}`);
+console.log(
+  `filtering ${materialCount} materials on Node: ${passMs.toFixed(3)} ms a pass (median; target at most ${filterTargetMs} ms) ${passMs <= filterTargetMs ? 'PASS' : 'FAIL'}`,
+);
 console.log(`  lower-cased index, made once per list: ${indexMs.toFixed(1)} ms`);
 const keyMs = await timeKeyPresses(records, body);
-console.log(`key press to updated first result in Chromium: ${keyMs.toFixed(1)} ms (median; target at most ${keyPressTargetMs} ms) ${keyMs <= keyPressTargetMs ? 'PASS' : 'FAIL'}`);
+console.log(
+  `key press to updated first result in Chromium: ${keyMs.toFixed(1)} ms (median; target at most ${keyPressTargetMs} ms) ${keyMs <= keyPressTargetMs ? 'PASS' : 'FAIL'}`,
+);

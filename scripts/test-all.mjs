@@ -35,7 +35,9 @@ function runBrowserTests() {
     totals.failed += 1;
     return;
   }
-  const files = readdirSync('e2e').filter((name) => name.endsWith('.test.mjs')).map((name) => join('e2e', name));
+  const files = readdirSync('e2e')
+    .filter((name) => name.endsWith('.test.mjs'))
+    .map((name) => join('e2e', name));
   const result = spawnSync(process.execPath, ['--test', '--test-reporter=tap', '--test-concurrency=4', ...files], {
     stdio: ['ignore', 'pipe', 'inherit'],
     encoding: 'utf8',
@@ -50,7 +52,12 @@ function runTypeCheck() {
   if (run('npx', ['tsc', '--noEmit', '-p', '.']).status !== 0) totals.failed += 1;
 }
 
+function runLint() {
+  if (run('npm', ['run', '--silent', 'lint']).status !== 0) totals.failed += 1;
+}
+
 runTypeCheck();
+runLint();
 runJest();
 runBrowserTests();
 console.log(`${totals.passed} passed, ${totals.failed} failed`);

@@ -34,12 +34,26 @@ export function MainScreen() {
 
   const renderCard = useCallback(
     (record: MaterialData) => (
-      <MaterialCard record={record} width={W} height={0.6 * H - 30} screenHeight={H} getTags={getTags} onExplore={launchUrl} />
+      <MaterialCard
+        record={record}
+        width={W}
+        height={0.6 * H - 30}
+        screenHeight={H}
+        getTags={getTags}
+        onExplore={launchUrl}
+      />
     ),
     [W, H, launchUrl],
   );
   const carousel = (testID: string, feed: { state: CarouselState; retry: () => void }) => (
-    <SectionCarousel testID={testID} state={feed.state} retry={feed.retry} width={W} height={0.6 * H - 30} renderCard={renderCard} />
+    <SectionCarousel
+      testID={testID}
+      state={feed.state}
+      retry={feed.retry}
+      width={W}
+      height={0.6 * H - 30}
+      renderCard={renderCard}
+    />
   );
 
   return (

@@ -26,7 +26,9 @@ function runMain(systemBarsModule: string) {
   jest.isolateModules(() => {
     jest.doMock('./platform/systemBars', () => jest.requireActual(systemBarsModule));
     const { StatusBar } = require('react-native');
-    jest.spyOn(StatusBar, 'setBackgroundColor').mockImplementation((colour) => void calls.push(`status bar colour ${colour}`));
+    jest
+      .spyOn(StatusBar, 'setBackgroundColor')
+      .mockImplementation((colour) => void calls.push(`status bar colour ${colour}`));
     require('./main').main();
   });
 }
@@ -37,12 +39,25 @@ describe('main', () => {
   afterAll(() => process.off('unhandledRejection', unhandled));
 
   test.each([
-    ['Android', './platform/systemBars.android', ['orientation 3', 'status bar colour transparent', 'status bar hidden true', 'navigation bar hidden', 'root MyApp']],
+    [
+      'Android',
+      './platform/systemBars.android',
+      [
+        'orientation 3',
+        'status bar colour transparent',
+        'status bar hidden true',
+        'navigation bar hidden',
+        'root MyApp',
+      ],
+    ],
     ['iOS and the web', './platform/systemBars', ['orientation 3', 'status bar hidden true', 'root MyApp']],
-  ])('on %s sends the requests in order, then runs the root even when they are refused', async (_platform, module, expected) => {
-    runMain(module);
-    expect(calls).toEqual(expected);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(unhandled).not.toHaveBeenCalled();
-  });
+  ])(
+    'on %s sends the requests in order, then runs the root even when they are refused',
+    async (_platform, module, expected) => {
+      runMain(module);
+      expect(calls).toEqual(expected);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -12,7 +12,10 @@ import { Search } from './utils/searchHelper';
 let openedSearch: Search | null = null;
 
 /** Opens the search page over the current screen for the list as it is now. */
-export function openSearch(navigation: NativeStackNavigationProp<RootRoutes>, records: readonly JsonValue[] | undefined) {
+export function openSearch(
+  navigation: NativeStackNavigationProp<RootRoutes>,
+  records: readonly JsonValue[] | undefined,
+) {
   openedSearch = new Search(records);
   navigation.navigate('Search');
 }

@@ -9,14 +9,18 @@ const path = require('path');
 
 const root = path.join(__dirname, '..');
 
-test.each(['android', 'ios'])('the %s bundle compiles to Hermes bytecode', (platform) => {
-  const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), `zentrova-${platform}-`));
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
-    cwd: root,
-    env: { ...process.env, CI: '1' },
-    stdio: 'pipe',
-  });
-  const bundles = fs.readdirSync(path.join(outputDir, '_expo', 'static', 'js', platform));
-  expect(bundles.some((name) => name.endsWith('.hbc'))).toBe(true);
-  fs.rmSync(outputDir, { recursive: true, force: true });
-}, 180000);
+test.each(['android', 'ios'])(
+  'the %s bundle compiles to Hermes bytecode',
+  (platform) => {
+    const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), `zentrova-${platform}-`));
+    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+      cwd: root,
+      env: { ...process.env, CI: '1' },
+      stdio: 'pipe',
+    });
+    const bundles = fs.readdirSync(path.join(outputDir, '_expo', 'static', 'js', platform));
+    expect(bundles.some((name) => name.endsWith('.hbc'))).toBe(true);
+    fs.rmSync(outputDir, { recursive: true, force: true });
+  },
+  180000,
+);

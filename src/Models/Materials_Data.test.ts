@@ -1,7 +1,8 @@
 import { readJson, type JsonObject } from '../platform/json';
 import { MaterialData } from './Materials_Data';
 
-const full = '{"id": 7, "name": "Go", "instructor": "Rob", "url": "https://go.dev/tour", "description": "Tour", "image": "https://img/go.png", "tags": ["go", "beginner"]}';
+const full =
+  '{"id": 7, "name": "Go", "instructor": "Rob", "url": "https://go.dev/tour", "description": "Tour", "image": "https://img/go.png", "tags": ["go", "beginner"]}';
 
 function material(json: string): JsonObject {
   return readJson(json) as JsonObject;
@@ -23,7 +24,11 @@ describe('MaterialData.fromJson', () => {
 
   test.each([
     ['missing scalars', '{"tags": []}', { id: null, name: null, url: null, tags: [] }],
-    ['null scalars', '{"id": null, "name": null, "image": null, "tags": ["a"]}', { id: null, name: null, image: null, tags: ['a'] }],
+    [
+      'null scalars',
+      '{"id": null, "name": null, "image": null, "tags": ["a"]}',
+      { id: null, name: null, image: null, tags: ['a'] },
+    ],
     ['extra keys', '{"price": 10, "name": "x", "tags": []}', { name: 'x', tags: [] }],
     ['odd tag elements, read later', '{"tags": ["a", 5, null]}', { tags: ['a', 5n, null] }],
     ['a large id', '{"id": 9007199254740993, "tags": []}', { id: 9007199254740993n }],

@@ -4,9 +4,33 @@ import { HttpError } from '../platform/http';
 import { JsonFormatError } from '../platform/json';
 import { CatalogueStore } from './CatalogueStore';
 
-const python = { id: 1, name: 'Python', instructor: 'Ann', url: 'https://py.example', description: 'd', image: 'i', tags: ['python'] };
-const css = { id: 2, name: 'CSS', instructor: 'Bo', url: 'https://css.example', description: 'd', image: 'i', tags: ['css'] };
-const html = { id: 3, name: 'HTML', instructor: 'Cy', url: 'https://html.example', description: 'd', image: 'i', tags: [] };
+const python = {
+  id: 1,
+  name: 'Python',
+  instructor: 'Ann',
+  url: 'https://py.example',
+  description: 'd',
+  image: 'i',
+  tags: ['python'],
+};
+const css = {
+  id: 2,
+  name: 'CSS',
+  instructor: 'Bo',
+  url: 'https://css.example',
+  description: 'd',
+  image: 'i',
+  tags: ['css'],
+};
+const html = {
+  id: 3,
+  name: 'HTML',
+  instructor: 'Cy',
+  url: 'https://html.example',
+  description: 'd',
+  image: 'i',
+  tags: [],
+};
 
 const general = '/resources/data.json';
 const webdev = '/resources/webdevdata.json';

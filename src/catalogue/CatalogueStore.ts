@@ -91,7 +91,13 @@ function contentKey(root: JsonValue): string {
   while (pending.length > 0) {
     const next = pending.pop()!;
     if ('literal' in next) parts.push(next.literal);
-    else if (Array.isArray(next.value)) pushMembers(pending, '[', next.value.map((value) => [{ value }]), ']');
+    else if (Array.isArray(next.value))
+      pushMembers(
+        pending,
+        '[',
+        next.value.map((value) => [{ value }]),
+        ']',
+      );
     else if (next.value instanceof Map) pushMembers(pending, '{', sortedEntries(next.value), '}');
     else parts.push(scalarKey(next.value));
   }

@@ -14,7 +14,14 @@ interface Props {
   onExplore: (url: string | null) => void;
 }
 
-export const MaterialCard = memo(function MaterialCard({ record, width, height, screenHeight, getTags, onExplore }: Props) {
+export const MaterialCard = memo(function MaterialCard({
+  record,
+  width,
+  height,
+  screenHeight,
+  getTags,
+  onExplore,
+}: Props) {
   return (
     <View style={[styles.item, { width, height }]}>
       <View style={[raisedCard, styles.card]}>
@@ -51,7 +58,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  name: { marginVertical: 10, marginHorizontal: 12, color: colors.primary, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  name: {
+    marginVertical: 10,
+    marginHorizontal: 12,
+    color: colors.primary,
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   picture: { alignSelf: 'stretch', margin: 15 },
   description: { marginHorizontal: 20, marginVertical: 10, alignSelf: 'stretch' },
   explore: {

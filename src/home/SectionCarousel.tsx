@@ -18,7 +18,11 @@ interface Props {
 export function SectionCarousel({ testID, state, retry, width, height, renderCard }: Props) {
   const renderItem = useCallback<ListRenderItem<MaterialData>>(({ item }) => renderCard(item), [renderCard]);
   const getItemLayout = useCallback(
-    (_data: ArrayLike<MaterialData> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
+    (_data: ArrayLike<MaterialData> | null | undefined, index: number) => ({
+      length: width,
+      offset: width * index,
+      index,
+    }),
     [width],
   );
 
@@ -55,7 +59,7 @@ function placeholderFor(state: CarouselState, retry: () => void) {
     case 'failed':
       return (
         <>
-          <Text style={styles.notice}>Couldn't load materials.</Text>
+          <Text style={styles.notice}>{"Couldn't load materials."}</Text>
           <Pressable role="button" onPress={retry} style={styles.retry}>
             <Text style={styles.retryLabel}>Try again</Text>
           </Pressable>

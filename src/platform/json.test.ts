@@ -105,7 +105,9 @@ describe.each([
   });
 
   test.each([MAX_NESTING_DEPTH + 1, 100_000])('is refused %d deep without exhausting the stack', (depth) => {
-    expect(() => readJson(nested(depth))).toThrow(new JsonFormatError(`nesting too deep at offset ${MAX_NESTING_DEPTH * open.length}`));
+    expect(() => readJson(nested(depth))).toThrow(
+      new JsonFormatError(`nesting too deep at offset ${MAX_NESTING_DEPTH * open.length}`),
+    );
   });
 });
 
@@ -123,7 +125,7 @@ describe('readJson on generated documents', () => {
   }
 
   function generate(random: () => number, depth: number): [JsonValue, string] {
-    const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
     const text = (chars: string[]): string =>
       Array.from({ length: Math.floor(random() * 5) }, () => pick(chars)).join('');
     const kind = Math.floor(random() * (depth > 3 ? 4 : 6));
@@ -139,7 +141,12 @@ describe('readJson on generated documents', () => {
       const value = Math.floor((random() - 0.5) * 2000) + 0.5;
       return [value, String(value)];
     }
-    if (kind === 3) return pick<[JsonValue, string]>([[true, 'true'], [false, 'false'], [null, 'null']]);
+    if (kind === 3)
+      return pick<[JsonValue, string]>([
+        [true, 'true'],
+        [false, 'false'],
+        [null, 'null'],
+      ]);
     const members = Array.from({ length: Math.floor(random() * 4) }, () => generate(random, depth + 1));
     if (kind === 4) return [members.map(([value]) => value), `[${members.map(([, json]) => json).join(',')}]`];
     const entries = members.map(([value, json]): [string, JsonValue, string] => [text(keyChars), value, json]);
@@ -178,7 +185,10 @@ describe('textForm', () => {
     [[], '[]'],
     [['a', 1n, [2]], '[a, 1, [2.0]]'],
     [object(), '{}'],
-    [object(['name', 'Go'], ['tags', ['x', null]], ['more', object(['n', 1n])]), '{name: Go, tags: [x, null], more: {n: 1}}'],
+    [
+      object(['name', 'Go'], ['tags', ['x', null]], ['more', object(['n', 1n])]),
+      '{name: Go, tags: [x, null], more: {n: 1}}',
+    ],
   ])('writes %p as %j', (value, expected) => {
     expect(textForm(value)).toBe(expected);
   });

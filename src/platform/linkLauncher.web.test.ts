@@ -13,14 +13,18 @@ afterAll(() => {
 beforeEach(() => jest.clearAllMocks());
 
 describe('launchUrl in the browser', () => {
-  test.each(['javascript:alert(document.cookie)', 'data:text/html,<script>x</script>', 'file:///etc/passwd', 'blob:https://x/1', 'vbscript:msgbox', 'no scheme at all'])(
-    'refuses %s and opens nothing',
-    async (url) => {
-      await expect(launchUrl(url, webLauncher)).rejects.toBe(`Could not launch ${url}`);
-      expect(open).not.toHaveBeenCalled();
-      expect(assign).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>x</script>',
+    'file:///etc/passwd',
+    'blob:https://x/1',
+    'vbscript:msgbox',
+    'no scheme at all',
+  ])('refuses %s and opens nothing', async (url) => {
+    await expect(launchUrl(url, webLauncher)).rejects.toBe(`Could not launch ${url}`);
+    expect(open).not.toHaveBeenCalled();
+    expect(assign).not.toHaveBeenCalled();
+  });
 
   test.each(['https://developer.mozilla.org/', 'HTTP://example.com', '  https://example.com'])(
     'opens %s in a new tab without access to the app',

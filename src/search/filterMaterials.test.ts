@@ -19,7 +19,11 @@ function names(query: string, list: readonly JsonValue[] = records) {
 
 describe('filterMaterials', () => {
   test.each<[string, string, string[]]>([
-    ['an empty query lists every material, leaving out non-objects', '', ['Rust Book', 'Haskell', 'SICP', 'Odd', 'Bare', 'Numbers', 'Sprint']],
+    [
+      'an empty query lists every material, leaving out non-objects',
+      '',
+      ['Rust Book', 'Haskell', 'SICP', 'Odd', 'Bare', 'Numbers', 'Sprint'],
+    ],
     ['blanks only count as empty', '   ', ['Rust Book', 'Haskell', 'SICP', 'Odd', 'Bare', 'Numbers', 'Sprint']],
     ['case does not matter', 'STEVE', ['Rust Book']],
     ['surrounding blanks are ignored', '  klabnik ', ['Rust Book']],

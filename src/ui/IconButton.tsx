@@ -4,7 +4,17 @@ import { Pressable, StyleSheet } from 'react-native';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export function IconButton({ icon, label, colour, onPress }: { icon: IconName; label: string; colour: string; onPress: () => void }) {
+export function IconButton({
+  icon,
+  label,
+  colour,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  colour: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={styles.button}>
       <MaterialIcons name={icon} size={24} color={colour} />

@@ -9,7 +9,15 @@ import { colors } from './theme';
  * A catalogue picture over a neutral placeholder, which shows while it loads
  * and stays when it cannot load. Pictures are cached in memory only.
  */
-export function Picture({ uri, fit, style }: { uri: string | null; fit: ImageContentFit; style: StyleProp<ViewStyle> }) {
+export function Picture({
+  uri,
+  fit,
+  style,
+}: {
+  uri: string | null;
+  fit: ImageContentFit;
+  style: StyleProp<ViewStyle>;
+}) {
   // Tied to the address, so a reused card shows the placeholder for its new picture.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const loaded = uri !== null && loadedUri === uri;

@@ -10,7 +10,12 @@ import { colors } from './theme';
  */
 export function TagStrip({ tags, colour }: { tags: readonly JsonValue[]; colour: string }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+    >
       {tags.map((tag, index) =>
         tag === null ? null : (
           <View key={index} style={[styles.chip, { backgroundColor: colour }]}>

@@ -6,7 +6,9 @@ import { AppFrame } from '../main';
 import type { JsonValue } from '../platform/json';
 
 const catalogue = [
-  materialObject('{"name": "Rust Book", "instructor": "Steve Klabnik", "url": "https://doc.rust-lang.org/book/", "tags": ["rust"]}'),
+  materialObject(
+    '{"name": "Rust Book", "instructor": "Steve Klabnik", "url": "https://doc.rust-lang.org/book/", "tags": ["rust"]}',
+  ),
   materialObject('{"name": "Sprint", "instructor": "Ann Rustad", "url": 5, "image": 12, "tags": "agile"}'),
 ];
 

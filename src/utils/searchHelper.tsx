@@ -26,14 +26,25 @@ export class Search extends SearchDelegate {
   }
 
   buildActions(context: SearchPageContext): ReactElement[] {
-    return [<IconButton key="clear" icon="clear" label="Clear" colour={colors.white} onPress={() => context.setQuery('')} />];
+    return [
+      <IconButton key="clear" icon="clear" label="Clear" colour={colors.white} onPress={() => context.setQuery('')} />,
+    ];
   }
 
   buildSuggestions(context: SearchPageContext) {
     if (!this.records) {
-      return <ActivityIndicator style={styles.loading} size="large" color={colors.primary} accessibilityLabel="Loading materials" />;
+      return (
+        <ActivityIndicator
+          style={styles.loading}
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Loading materials"
+        />
+      );
     }
-    return <SearchResults search={this} records={this.records} query={context.query} screenWidth={context.screenWidth} />;
+    return (
+      <SearchResults search={this} records={this.records} query={context.query} screenWidth={context.screenWidth} />
+    );
   }
 
   buildResults(context: SearchPageContext) {
