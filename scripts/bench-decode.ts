@@ -2,8 +2,7 @@
 // readJson → MaterialData) with plain JSON.parse of the same text. It reports;
 // it never fails the run.
 import { decodeCatalogue } from '../src/catalogue/loadCatalogue';
-import type { HttpResponse } from '../src/platform/http';
-import { median, sampleCatalogue } from './benchCatalogue';
+import { catalogueResponse, median } from './benchCatalogue';
 
 const materialCount = 10_000;
 const warmUpRuns = 10;
@@ -30,13 +29,7 @@ function timeInTurns(ours: () => unknown, plain: () => unknown) {
   return times;
 }
 
-const text = JSON.stringify(sampleCatalogue(materialCount));
-const response: HttpResponse = {
-  status: 200,
-  header: (name) => (name === 'content-type' ? 'application/json; charset=utf-8' : null),
-  body: new TextEncoder().encode(text),
-};
-if (decodeCatalogue(response).records.length !== materialCount) throw new Error('decoding lost materials');
+const { text, response } = catalogueResponse(materialCount);
 
 const times = timeInTurns(
   () => decodeCatalogue(response),

@@ -1,3 +1,6 @@
+import { decodeCatalogue } from '../src/catalogue/loadCatalogue';
+import type { HttpResponse } from '../src/platform/http';
+
 // Large made-up catalogues for the benchmarks: realistic field sizes, some
 // non-ASCII text, instructors and tags that repeat like real ones do.
 const topics = ['TypeScript', 'React Native', 'Rust', 'Go', 'Kotlin', 'Swift', 'SQL', 'Python'];
@@ -27,4 +30,16 @@ export function sampleCatalogue(count: number, imageBase?: string) {
 export function median(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A catalogue server's answer holding `count` sample materials as UTF-8 JSON, and its text. */
+export function catalogueResponse(count: number): { text: string; response: HttpResponse } {
+  const text = JSON.stringify(sampleCatalogue(count));
+  const response: HttpResponse = {
+    status: 200,
+    header: (name) => (name === 'content-type' ? 'application/json; charset=utf-8' : null),
+    body: new TextEncoder().encode(text),
+  };
+  if (decodeCatalogue(response).records.length !== count) throw new Error('decoding lost materials');
+  return { text, response };
 }
