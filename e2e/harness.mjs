@@ -48,15 +48,17 @@ export async function launchBrowser() {
 }
 
 /**
- * A phone-sized page. Nothing leaves the machine: every request that is not
+ * A phone-sized page (`options` may change the viewport, zoom or media
+ * features). Nothing leaves the machine: every request that is not
  * to this machine gets a stub answer and is recorded in `outside`.
  */
-export async function phonePage(browser) {
+export async function phonePage(browser, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
+    ...options,
   });
   const outside = [];
   await context.route(

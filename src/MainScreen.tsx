@@ -61,7 +61,7 @@ export function MainScreen() {
       <ScrollView contentContainerStyle={{ height: H }}>
         <View style={{ height: H }}>
           <ScrollView>
-            <View style={[styles.header, { height: 0.4 * H }]}>
+            <View style={[styles.header, { minHeight: 0.4 * H }]}>
               <Text style={styles.greeting}>Welcome to</Text>
               <Text style={styles.title}>Zentrova</Text>
               <Pressable role="button" accessibilityLabel="Search" onPress={onSearchTap} style={styles.searchBar}>

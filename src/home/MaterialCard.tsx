@@ -23,13 +23,15 @@ export const MaterialCard = memo(function MaterialCard({
   onExplore,
 }: Props) {
   return (
-    <View style={[styles.item, { width, height }]}>
-      <View style={[raisedCard, styles.card]}>
+    // The design's height is a floor: the picture gives way first, down to a
+    // third of its height, and past that the card grows rather than cut.
+    <View style={[styles.item, { width, minHeight: height }]}>
+      <View testID="material-card" style={[raisedCard, styles.card]}>
         <Text testID="material-name" style={styles.name}>
           {String(record.name)}
         </Text>
-        <Picture uri={record.image} fit="contain" style={[styles.picture, { height: 0.2 * screenHeight }]} />
-        <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+        <Picture uri={record.image} fit="contain" style={[styles.picture, pictureSize(0.2 * screenHeight)]} />
+        <Text testID="material-description" style={styles.description} numberOfLines={3} ellipsizeMode="tail">
           {String(record.description)}
         </Text>
         {getTags(record.tags)}
@@ -48,17 +50,23 @@ export const MaterialCard = memo(function MaterialCard({
   );
 });
 
+function pictureSize(designHeight: number) {
+  return { flexBasis: designHeight / 3, maxHeight: designHeight };
+}
+
 const styles = StyleSheet.create({
-  item: { backgroundColor: colors.white, paddingLeft: 25, paddingTop: 5, paddingRight: 25 },
+  item: { flexGrow: 1, backgroundColor: colors.white, paddingLeft: 25, paddingTop: 5, paddingRight: 25 },
   card: {
-    flex: 1,
+    flexGrow: 1,
     margin: 4,
     borderRadius: 25,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  // Stretched, so that a word longer than the card breaks instead of sticking out.
   name: {
+    alignSelf: 'stretch',
     marginVertical: 10,
     marginHorizontal: 12,
     color: colors.primary,
@@ -66,10 +74,12 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  picture: { alignSelf: 'stretch', margin: 15 },
+  // Takes the card's free space before the gaps between the parts do.
+  picture: { alignSelf: 'stretch', margin: 15, flexGrow: 1 },
   description: { marginHorizontal: 20, marginVertical: 10, alignSelf: 'stretch' },
   explore: {
     width: 120,
+    maxWidth: '100%',
     height: 50,
     borderRadius: 24,
     backgroundColor: colors.blueAccentTint,

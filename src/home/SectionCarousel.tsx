@@ -30,7 +30,8 @@ export function SectionCarousel({ testID, state, retry, width, height, renderCar
     return (
       <FlatList
         testID={testID}
-        style={{ width, height }}
+        // At least the design's height; taller when a card needs more.
+        style={{ width, minHeight: height }}
         horizontal
         data={state.records}
         renderItem={renderItem}

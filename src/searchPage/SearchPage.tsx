@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
   // The darker pill keeps white text readable on the bar's colour (4.6:1 on the default blue).
   query: {
     flex: 1,
+    // A browser's field has a width of its own, which would push the actions off a narrow screen.
+    minWidth: 0,
     height: 40,
     fontSize: 18,
     paddingHorizontal: 14,

@@ -1,21 +1,17 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textForm, type JsonValue } from '../platform/json';
 import { colors } from './theme';
 
 /**
- * One line of chips that scrolls sideways. Tags come from the catalogue
- * unchecked: a value that is not a string shows its text form, and an
- * absent one gets no chip.
+ * The chips of one material, centred, wrapping onto more rows rather than
+ * hiding any on a narrow card or with large text. Tags come from the
+ * catalogue unchecked: a value that is not a string shows its text form, and
+ * an absent one gets no chip.
  */
 export function TagStrip({ tags, colour }: { tags: readonly JsonValue[]; colour: string }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.row}
-    >
+    <View testID="tag-strip" style={styles.strip}>
       {tags.map((tag, index) =>
         tag === null ? null : (
           <View key={index} style={[styles.chip, { backgroundColor: colour }]}>
@@ -23,13 +19,19 @@ export function TagStrip({ tags, colour }: { tags: readonly JsonValue[]; colour:
           </View>
         ),
       )}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, alignSelf: 'stretch' },
-  row: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
-  chip: { margin: 2, padding: 3, borderRadius: 16, minHeight: 32, justifyContent: 'center' },
+  strip: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  chip: { maxWidth: '100%', margin: 2, padding: 3, borderRadius: 16, minHeight: 32, justifyContent: 'center' },
   label: { color: colors.white, fontSize: 14, paddingHorizontal: 15 },
 });

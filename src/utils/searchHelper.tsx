@@ -109,14 +109,16 @@ interface CardProps {
 const ResultCard = memo(function ResultCard({ material, search, screenWidth, onLaunchFailed }: CardProps) {
   const image = material.get('image');
   return (
-    <View style={[raisedCard, styles.card]}>
+    <View testID="result-card" style={[raisedCard, styles.card]}>
       <View style={{ width: (screenWidth - 20) * 0.8 }}>
         <Text testID="result-name" style={styles.name}>
           {textForm(material.get('name'))}
         </Text>
       </View>
       <Picture uri={typeof image === 'string' ? image : null} fit="cover" style={styles.picture} />
-      <Text style={styles.description}>{textForm(material.get('description'))}</Text>
+      <Text testID="result-description" style={styles.description}>
+        {textForm(material.get('description'))}
+      </Text>
       {search.getTags(material.get('tags'))}
       <View style={styles.linkRow}>
         <View style={styles.linkBox}>
