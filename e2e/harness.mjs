@@ -105,3 +105,30 @@ export function material(name, fields = {}) {
     ...fields,
   };
 }
+
+const axeScript = require.resolve('axe-core/axe.min.js');
+
+/** Runs axe-core over the page; returns each violation's rule with the offending elements. */
+export async function accessibilityViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  const { violations } = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }));
+  return violations.map(({ id, impact, nodes }) => ({
+    id,
+    impact,
+    targets: nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+  }));
+}
+
+/**
+ * Multiplies every font size the app's style sheet sets, as a phone's text
+ * size setting does, while boxes keep their sizes. Call before `goto`.
+ */
+export function scaleText(context, factor) {
+  return context.addInitScript((factor) => {
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule, index) {
+      const scaled = rule.replace(/(font(?:-size)?:\s*)([\d.]+)px/g, (_match, name, px) => `${name}${px * factor}px`);
+      return insertRule.call(this, scaled, index);
+    };
+  }, factor);
+}

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, phonePage, screenshot, serveApp } from './harness.mjs';
+import { launchBrowser, phonePage, scaleText, screenshot, serveApp } from './harness.mjs';
 
 // Common phone sizes, the smallest first; each also at 200% zoom, which
-// halves the page's width and height in CSS pixels.
+// halves the page's width and height in CSS pixels, and with text at twice
+// its size in boxes of the same size, as a phone's font scale of 2.0 does.
 const sizes = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
@@ -12,8 +13,9 @@ const sizes = [
   { width: 412, height: 915 },
 ];
 const cases = sizes.flatMap((size) => [
-  { ...size, zoom: 1 },
-  { ...size, zoom: 2 },
+  { ...size, zoom: 1, text: 1 },
+  { ...size, zoom: 2, text: 1 },
+  { ...size, zoom: 1, text: 2 },
 ]);
 
 /**
@@ -76,14 +78,16 @@ describe('cards at phone sizes, also at 200% zoom, with the sample catalogue', (
     await server?.close();
   });
 
-  for (const { width, height, zoom } of cases) {
-    const label = `${width}x${height}${zoom > 1 ? ' at 200%' : ''}`;
+  for (const { width, height, zoom, text } of cases) {
+    const variant = zoom > 1 ? '-zoom200' : text > 1 ? '-text200' : '';
+    const label = `${width}x${height}${variant}`;
     test(`${label}: the first card of each section and of the search page shows every part whole`, async () => {
       const viewport = { width: Math.round(width / zoom), height: Math.round(height / zoom) };
       const { page, context } = await phonePage(browser, { viewport, deviceScaleFactor: 2 * zoom });
+      await scaleText(context, text);
       try {
         await page.goto(server.url);
-        const shotName = `layout-${width}x${height}${zoom > 1 ? '-zoom200' : ''}`;
+        const shotName = `layout-${width}x${height}${variant}`;
         for (const section of ['general-materials', 'webdev-materials']) {
           const card = page.getByTestId(section).getByTestId('material-card').first();
           await card.getByTestId('material-name').waitFor();
@@ -95,7 +99,7 @@ describe('cards at phone sizes, also at 200% zoom, with the sample catalogue', (
             cardBox.y + cardBox.height <= carousel.y + carousel.height + 0.5,
             `${label}: the carousel cuts the card`,
           );
-          if (width >= 390 && zoom === 1) {
+          if (width >= 390 && zoom === 1 && text === 1) {
             // Where the content fits, the carousel keeps the height it is given.
             assert.ok(
               Math.abs(carousel.height - (0.6 * height - 30)) < 1,

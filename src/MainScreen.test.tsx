@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Linking } from 'react-native';
+import { AccessibilityInfo, Dimensions, Linking } from 'react-native';
 
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
 import { AppFrame } from './main';
@@ -80,12 +80,37 @@ describe('material card', () => {
     expect(['web', '5', 'true'].map((tag) => general().getByText(tag))).toHaveLength(3);
   });
 
-  test('a refused "Explore" tells the user which address failed', async () => {
+  test('a refused "Explore" tells the user which address failed, and a screen reader hears it', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const catalogues = await renderHome();
     await act(async () => catalogues.general[0].resolve([go]));
     await act(async () => fireEvent.press(general().getByRole('button', { name: 'Explore' })));
     expect(await screen.findByText('Could not launch https://go.dev/tour')).toBeOnTheScreen();
+    expect(announce).toHaveBeenCalledWith('Could not launch https://go.dev/tour');
+  });
+
+  test('is one accessibility element reading name, instructor and tags, whose action explores', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const catalogues = await renderHome();
+    const taught = record({
+      name: 'Pro Git',
+      instructor: 'Scott Chacon',
+      url: 'https://git-scm.com/book',
+      tags: ['git', 'vcs'],
+    });
+    await act(async () => catalogues.general[0].resolve([taught, go]));
+
+    const card = general().getByLabelText('Pro Git, Scott Chacon, git, vcs');
+    expect(card.props.accessible).toBe(true);
+    expect(general().getByLabelText('A Tour of Go, go')).toBeOnTheScreen();
+    expect(card.props.accessibilityActions.map((action: { label: string }) => action.label)).toEqual([
+      'Explore',
+      'Explore',
+    ]);
+    await act(async () => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'cardAction' } }));
+    expect(await screen.findByText('Could not launch https://git-scm.com/book')).toBeOnTheScreen();
+    expect(within(card).getByRole('button', { name: 'Explore' })).toBeOnTheScreen();
   });
 });
 
@@ -96,5 +121,15 @@ describe('search bar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByLabelText('Search query')).toBeOnTheScreen();
     expect(await screen.findByText('Pro Git')).toBeOnTheScreen();
+  });
+
+  test('gets the screen reader focus back when the search page closes', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const catalogues = await renderHome();
+    catalogues.searchRecords = [];
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(focus.mock.calls).toEqual([[expect.anything(), 'focus']]);
   });
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
@@ -12,6 +12,7 @@ import { launchUrl as launchWithPlatform } from './links/launchUrl';
 import type { MaterialData } from './Models/Materials_Data';
 import type { RootRoutes } from './navigation';
 import { openSearch } from './searchRoute';
+import { headingProps, moveFocus } from './ui/accessibility';
 import { useShowMessage } from './ui/MessageBar';
 import { TagStrip } from './ui/TagStrip';
 import { colors } from './ui/theme';
@@ -30,7 +31,9 @@ export function MainScreen() {
 
   const launchUrl = useLaunchUrl();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
+  const searchBar = useRef<View>(null);
   const onSearchTap = () => openSearch(navigation, catalogues.searchRecords);
+  useFocusReturn(searchBar);
 
   const renderCard = useCallback(
     (record: MaterialData) => (
@@ -61,23 +64,33 @@ export function MainScreen() {
       <ScrollView contentContainerStyle={{ height: H }}>
         <View style={{ height: H }}>
           <ScrollView>
-            <View style={[styles.header, { minHeight: 0.4 * H }]}>
+            <View role="banner" style={[styles.header, { minHeight: 0.4 * H }]}>
               <Text style={styles.greeting}>Welcome to</Text>
-              <Text style={styles.title}>Zentrova</Text>
-              <Pressable role="button" accessibilityLabel="Search" onPress={onSearchTap} style={styles.searchBar}>
+              <Text {...headingProps(1)} style={styles.title}>
+                Zentrova
+              </Text>
+              <Pressable
+                ref={searchBar}
+                role="button"
+                accessibilityLabel="Search"
+                onPress={onSearchTap}
+                style={styles.searchBar}
+              >
                 <Text style={styles.searchLabel}>Search</Text>
                 <MaterialIcons name="search" size={24} color={colors.hintGrey} />
               </Pressable>
             </View>
-            <Text role="heading" style={[styles.heading, styles.firstHeading]}>
-              All :{' '}
-            </Text>
-            {carousel('general-materials', general)}
-            <Text role="heading" style={[styles.heading, styles.secondHeading]}>
-              Web development :{' '}
-            </Text>
-            {carousel('webdev-materials', webdev)}
-            <View style={styles.gap} />
+            <View role="main">
+              <Text {...headingProps(2)} style={[styles.heading, styles.firstHeading]}>
+                All :{' '}
+              </Text>
+              {carousel('general-materials', general)}
+              <Text {...headingProps(2)} style={[styles.heading, styles.secondHeading]}>
+                Web development :{' '}
+              </Text>
+              {carousel('webdev-materials', webdev)}
+              <View style={styles.gap} />
+            </View>
           </ScrollView>
         </View>
       </ScrollView>
@@ -87,6 +100,17 @@ export function MainScreen() {
 
 export function getTags(tags: MaterialData['tags']) {
   return <TagStrip tags={tags} colour={colors.blueAccent} />;
+}
+
+/** Focus goes back to `target` when this screen shows again after another one. */
+function useFocusReturn(target: RefObject<View | null>) {
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current) moveFocus(target.current);
+      shownBefore.current = true;
+    }, [target]),
+  );
 }
 
 /** Opens a material's address; a failure is told at the bottom of the screen. */

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainScreen } from './MainScreen';
 import { SearchRoute } from './searchRoute';
+import { useReducedMotion } from './ui/useReducedMotion';
 
 export type RootRoutes = {
   MainScreen: undefined;
@@ -12,8 +13,12 @@ export type RootRoutes = {
 const Stack = createNativeStackNavigator<RootRoutes>();
 
 export function AppNavigator() {
+  const reducedMotion = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName="MainScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="MainScreen"
+      screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'default' }}
+    >
       <Stack.Screen name="MainScreen" component={MainScreen} />
       <Stack.Screen name="Search" component={SearchRoute} />
     </Stack.Navigator>

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
 import type { RootRoutes } from './navigation';
@@ -32,7 +32,10 @@ export function SearchRoute({ navigation }: NativeStackScreenProps<RootRoutes, '
     });
   }, [catalogues, search]);
 
-  const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('MainScreen'));
+  const close = useCallback(
+    () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('MainScreen')),
+    [navigation],
+  );
   return <SearchPage delegate={search} close={close} />;
 }
 

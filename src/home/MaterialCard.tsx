@@ -2,6 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
+import { cardProps } from '../ui/accessibility';
+import { cardLabel } from '../ui/cardLabel';
 import { Picture } from '../ui/Picture';
 import { colors, raisedCard } from '../ui/theme';
 
@@ -22,26 +24,26 @@ export const MaterialCard = memo(function MaterialCard({
   getTags,
   onExplore,
 }: Props) {
+  const name = String(record.name);
+  const explore = () => onExplore(record.url);
   return (
     // The design's height is a floor: the picture gives way first, down to a
     // third of its height, and past that the card grows rather than cut.
     <View style={[styles.item, { width, minHeight: height }]}>
-      <View testID="material-card" style={[raisedCard, styles.card]}>
+      <View
+        testID="material-card"
+        {...cardProps(cardLabel(name, record.instructor, record.tags), { label: 'Explore', run: explore })}
+        style={[raisedCard, styles.card]}
+      >
         <Text testID="material-name" style={styles.name}>
-          {String(record.name)}
+          {name}
         </Text>
         <Picture uri={record.image} fit="contain" style={[styles.picture, pictureSize(0.2 * screenHeight)]} />
         <Text testID="material-description" style={styles.description} numberOfLines={3} ellipsizeMode="tail">
           {String(record.description)}
         </Text>
         {getTags(record.tags)}
-        <Pressable
-          role="button"
-          accessibilityLabel="Explore"
-          accessibilityHint={`Opens ${String(record.name)}`}
-          onPress={() => onExplore(record.url)}
-          style={styles.explore}
-        >
+        <Pressable role="button" accessibilityHint={`Opens ${name}`} onPress={explore} style={styles.explore}>
           <Text>Explore</Text>
         </Pressable>
         <View style={styles.spacer} />

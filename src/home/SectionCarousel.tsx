@@ -77,6 +77,7 @@ function indexKey(_record: MaterialData, index: number): string {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   notice: { fontSize: 16, color: colors.secondaryText, marginBottom: 12 },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.primary },
-  retryLabel: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  // Drawn like the cards' Explore button: white on the primary blue would be 3.1:1.
+  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: colors.blueAccentTint },
+  retryLabel: { color: colors.text, fontSize: 15, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { searchLandmark, useEscapeKey } from '../ui/accessibility';
 import type { SearchDelegate, SearchPageContext } from './SearchDelegate';
 
 interface Props {
@@ -18,6 +19,7 @@ export function SearchPage({ delegate, close }: Props) {
 
   const context: SearchPageContext = { query, setQuery, close, screenWidth: width, screenHeight: height };
   const theme = delegate.appBarTheme(context);
+  useEscapeKey(close);
   const editQuery = (text: string) => {
     setQuery(text);
     setPhase('suggestions');
@@ -25,7 +27,7 @@ export function SearchPage({ delegate, close }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { backgroundColor: theme.primary, paddingTop: insets.top }]}>
+      <View {...searchLandmark} style={[styles.bar, { backgroundColor: theme.primary, paddingTop: insets.top }]}>
         {delegate.buildLeading(context)}
         <TextInput
           style={[styles.query, { color: theme.hint }]}
@@ -47,7 +49,7 @@ export function SearchPage({ delegate, close }: Props) {
         />
         <View style={styles.actions}>{delegate.buildActions(context)}</View>
       </View>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         {phase === 'results' ? delegate.buildResults(context) : delegate.buildSuggestions(context)}
       </View>
     </View>
@@ -68,7 +70,7 @@ const styles = StyleSheet.create({
     flex: 1,
     // A browser's field has a width of its own, which would push the actions off a narrow screen.
     minWidth: 0,
-    height: 40,
+    minHeight: 40,
     fontSize: 18,
     paddingHorizontal: 14,
     borderRadius: 20,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageDurationMs } from '../config';
+import { liveRegion, useAnnouncement } from './accessibility';
 import { colors } from './theme';
 
 type ShowMessage = (text: string) => void;
@@ -23,17 +24,20 @@ export function MessageProvider({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer.current);
   }, [message]);
 
+  useAnnouncement(message?.text ?? '');
+
+  // The live region stays in place, so that what appears in it is read out.
   return (
     <MessageContext.Provider value={showMessage}>
       <View style={styles.fill}>
         {children}
-        {message && (
-          <View style={[styles.bar, { bottom: 16 + insets.bottom }]}>
-            <Text role="alert" accessibilityLiveRegion="polite" style={styles.text}>
-              {message.text}
-            </Text>
-          </View>
-        )}
+        <View {...liveRegion} style={styles.overlay}>
+          {message && (
+            <View style={[styles.bar, { bottom: 16 + insets.bottom }]}>
+              <Text style={styles.text}>{message.text}</Text>
+            </View>
+          )}
+        </View>
       </View>
     </MessageContext.Provider>
   );
@@ -45,6 +49,7 @@ export function useShowMessage(): ShowMessage {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  overlay: { position: 'absolute', pointerEvents: 'none', left: 0, right: 0, bottom: 0 },
   bar: {
     position: 'absolute',
     pointerEvents: 'none',

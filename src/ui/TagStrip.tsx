@@ -33,5 +33,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   chip: { maxWidth: '100%', margin: 2, padding: 3, borderRadius: 16, minHeight: 32, justifyContent: 'center' },
-  label: { color: colors.white, fontSize: 14, paddingHorizontal: 15 },
+  // Large text (bold, 14 pt) needs 3:1, which white reaches on both accent colours.
+  label: { color: colors.white, fontSize: 19, fontWeight: '700', paddingHorizontal: 15 },
 });

@@ -9,7 +9,8 @@ export const colors = {
   hintGrey: '#9E9E9E',
   white: '#FFFFFF',
   text: 'rgba(0, 0, 0, 0.87)',
-  secondaryText: 'rgba(0, 0, 0, 0.54)',
+  // 0.6 rather than 0.54: at least 4.5:1 on the screen's background as well as on white.
+  secondaryText: 'rgba(0, 0, 0, 0.6)',
   background: '#F2F5FA',
   placeholder: '#E3E8EF',
   messageBackground: '#323232',

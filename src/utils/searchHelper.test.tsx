@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
 import { AppFrame } from '../main';
@@ -44,6 +44,27 @@ describe('search page', () => {
     fireEvent.changeText(screen.getByLabelText('Search query'), 'Cobol ');
     expect(screen.getByText('No materials match "Cobol ".')).toBeOnTheScreen();
     expect(shownNames()).toEqual([]);
+  });
+
+  test('tells a screen reader what a query found once typing pauses, not on every key', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openSearch(catalogue);
+    jest.useFakeTimers();
+    try {
+      for (const query of ['r', 'ru', 'rus']) {
+        fireEvent.changeText(screen.getByLabelText('Search query'), query);
+        act(() => jest.advanceTimersByTime(300));
+      }
+      expect(announce).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(700));
+      expect(announce.mock.calls).toEqual([['2 materials found']]);
+
+      fireEvent.changeText(screen.getByLabelText('Search query'), 'Cobol');
+      act(() => jest.advanceTimersByTime(700));
+      expect(announce).toHaveBeenLastCalledWith('No materials match "Cobol".');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the back button closes the page', async () => {

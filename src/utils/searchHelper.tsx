@@ -4,12 +4,19 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 import { launchUntypedUrl } from '../links/launchUrl';
 import { textForm, type JsonObject, type JsonValue } from '../platform/json';
 import { filterMaterials } from '../search/filterMaterials';
+import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../searchPage/SearchDelegate';
+import { Announcer, cardProps } from '../ui/accessibility';
+import { cardLabel } from '../ui/cardLabel';
 import { IconButton } from '../ui/IconButton';
 import { useShowMessage } from '../ui/MessageBar';
 import { Picture } from '../ui/Picture';
 import { TagStrip } from '../ui/TagStrip';
 import { colors, raisedCard } from '../ui/theme';
+import { useSettled } from '../ui/useSettled';
+
+// Longer than the gap between key presses: only the count for a finished query is read.
+const announcementDelayMs = 700;
 
 /** The search page over the materials of both catalogues, as they stood when it opened. */
 export class Search extends SearchDelegate {
@@ -79,19 +86,29 @@ function SearchResults({ search, records, query, screenWidth }: ResultsProps) {
     />
   );
 
-  if (shown.length === 0 && query.trim() !== '') {
-    return <Text style={styles.noMatch}>{`No materials match "${query}".`}</Text>;
-  }
+  const settledQuery = useSettled(query, announcementDelayMs);
+  const announcement = useMemo(
+    () => resultsAnnouncement(settledQuery, filterMaterials(records, settledQuery).length),
+    [records, settledQuery],
+  );
+
   return (
-    <FlatList
-      data={shown}
-      renderItem={renderItem}
-      keyExtractor={indexKey}
-      initialNumToRender={4}
-      windowSize={5}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.list}
-    />
+    <>
+      <Announcer text={announcement} />
+      {shown.length === 0 && query.trim() !== '' ? (
+        <Text style={styles.noMatch}>{noMatchText(query)}</Text>
+      ) : (
+        <FlatList
+          data={shown}
+          renderItem={renderItem}
+          keyExtractor={indexKey}
+          initialNumToRender={4}
+          windowSize={5}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </>
   );
 }
 
@@ -108,26 +125,29 @@ interface CardProps {
 
 const ResultCard = memo(function ResultCard({ material, search, screenWidth, onLaunchFailed }: CardProps) {
   const image = material.get('image');
+  const name = textForm(material.get('name'));
+  const tags = material.get('tags');
+  const openLink = () => search.launchUrl(material.get('url')).catch(onLaunchFailed);
+  const label = cardLabel(name, material.get('instructor'), Array.isArray(tags) ? tags : []);
   return (
-    <View testID="result-card" style={[raisedCard, styles.card]}>
+    <View
+      testID="result-card"
+      {...cardProps(label, { label: 'Open link', run: openLink })}
+      style={[raisedCard, styles.card]}
+    >
       <View style={{ width: (screenWidth - 20) * 0.8 }}>
         <Text testID="result-name" style={styles.name}>
-          {textForm(material.get('name'))}
+          {name}
         </Text>
       </View>
       <Picture uri={typeof image === 'string' ? image : null} fit="cover" style={styles.picture} />
       <Text testID="result-description" style={styles.description}>
         {textForm(material.get('description'))}
       </Text>
-      {search.getTags(material.get('tags'))}
+      {search.getTags(tags)}
       <View style={styles.linkRow}>
         <View style={styles.linkBox}>
-          <IconButton
-            icon="link"
-            label="Open link"
-            colour={colors.text}
-            onPress={() => search.launchUrl(material.get('url')).catch(onLaunchFailed)}
-          />
+          <IconButton icon="link" label="Open link" colour={colors.text} onPress={openLink} />
         </View>
       </View>
     </View>

@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  accessibilityViolations,
+  catalogueAnswers,
+  generalPath,
+  launchBrowser,
+  material,
+  phonePage,
+  screenshot,
+  serveApp,
+  webdevPath,
+} from './harness.mjs';
+
+const catalogue = {
+  [generalPath]: {
+    body: [
+      material('Rust Book', { instructor: 'Steve Klabnik', tags: ['rust', 'systems'] }),
+      material('Pro Git', { instructor: null, tags: ['git'], url: 'javascript:alert(1)' }),
+    ],
+  },
+  [webdevPath]: { body: [material('Learn CSS', { instructor: 'Una Kravets', tags: ['css'] })] },
+};
+
+const firstName = (page, section) => page.getByTestId(section).getByTestId('material-name').first();
+const focusedName = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+
+describe('accessibility in the browser', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  /** Opens the app on its own server; both go when the test `t` ends. */
+  async function openApp(t, answers, options) {
+    const server = await serveApp({ handle: catalogueAnswers(answers) });
+    const session = await phonePage(browser, options);
+    t.after(async () => {
+      await session.context.close();
+      await server.close();
+    });
+    await session.page.goto(server.url);
+    return session;
+  }
+
+  async function openHomeWithCards(t, options) {
+    const session = await openApp(t, catalogue, options);
+    await firstName(session.page, 'general-materials').waitFor();
+    await firstName(session.page, 'webdev-materials').waitFor();
+    return session;
+  }
+
+  async function openSearchPage(t) {
+    const session = await openHomeWithCards(t);
+    await session.page.getByRole('button', { name: 'Search' }).tap();
+    await session.page.getByTestId('result-name').first().waitFor();
+    return session;
+  }
+
+  const typeQuery = (page, query) => page.getByLabel('Search query').fill(query);
+
+  // Each state: how to reach it, and what shows once it is reached.
+  const states = [
+    {
+      name: 'home while loading',
+      open: (t) => openApp(t, { ...catalogue, [generalPath]: { ...catalogue[generalPath], delayMs: 5000 } }),
+      ready: (page) => page.getByTestId('general-materials').getByLabel('Loading materials').waitFor(),
+    },
+    { name: 'home with cards', open: openHomeWithCards, ready: () => {} },
+    {
+      name: 'home with a failed section',
+      open: (t) => openApp(t, { ...catalogue, [generalPath]: { status: 500, body: [] } }),
+      ready: (page) => page.getByRole('button', { name: 'Try again' }).waitFor(),
+    },
+    {
+      name: 'home with an empty section',
+      open: (t) => openApp(t, { ...catalogue, [webdevPath]: { body: [] } }),
+      ready: (page) => page.getByText('No materials yet.').waitFor(),
+    },
+    {
+      name: 'home with the failure message shown',
+      open: openHomeWithCards,
+      ready: async (page) => {
+        await page.getByTestId('general-materials').getByRole('button', { name: 'Explore' }).nth(1).tap();
+        await page.getByText('Could not launch javascript:alert(1)').waitFor();
+      },
+    },
+    { name: 'the search page listing everything', open: openSearchPage, ready: () => {} },
+    {
+      name: 'the search page with a query typed',
+      open: openSearchPage,
+      ready: async (page) => {
+        await typeQuery(page, 'rust');
+        await page.getByRole('status').getByText('1 material found').waitFor({ state: 'attached' });
+      },
+    },
+    {
+      name: 'the search page with no match',
+      open: openSearchPage,
+      ready: (page) => typeQuery(page, 'cobol').then(() => page.getByText('No materials match "cobol".').waitFor()),
+    },
+  ];
+
+  for (const state of states) {
+    test(`axe finds nothing on ${state.name}`, async (t) => {
+      const { page } = await state.open(t);
+      await state.ready(page);
+      assert.deepEqual(await accessibilityViolations(page), []);
+    });
+  }
+
+  test('landmarks and headings, and each card read as one unit in reading order', async (t) => {
+    const { page } = await openHomeWithCards(t);
+    assert.match(await page.getByRole('banner').ariaSnapshot(), /heading "Zentrova" \[level=1\]\n.*button "Search"/);
+    const main = await page.getByRole('main').ariaSnapshot();
+    const outline = main.match(/^ {2}- (heading|group) .*$/gm).map((line) => line.trim().replace(/:$/, ''));
+    assert.deepEqual(outline, [
+      '- heading "All :" [level=2]',
+      '- group "Rust Book, Steve Klabnik, rust, systems"',
+      '- group "Pro Git, git"',
+      '- heading "Web development :" [level=2]',
+      '- group "Learn CSS, Una Kravets, css"',
+    ]);
+    const cards = page.getByRole('group');
+    for (let index = 0; index < 3; index++) {
+      assert.equal(await cards.nth(index).getByRole('button', { name: 'Explore', exact: true }).count(), 1);
+    }
+
+    await page.getByRole('button', { name: 'Search' }).tap();
+    await page.getByTestId('result-name').first().waitFor();
+    assert.match(
+      await page.getByRole('search').ariaSnapshot(),
+      /button "Back".*\n.*searchbox "Search query".*\n.*button "Clear"/,
+    );
+    const results = await page.getByRole('main').ariaSnapshot();
+    assert.match(results, /group "Rust Book, Steve Klabnik, rust, systems":\n.*\n\s+- button "Open link"/);
+  });
+
+  test('focus moves to the query field on opening, and back to the search bar on Escape or Back', async (t) => {
+    const { page } = await openHomeWithCards(t, { hasTouch: false, isMobile: false });
+    for (const closeWith of ['Escape', 'Back']) {
+      await page.getByRole('button', { name: 'Search' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByLabel('Search query').waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search query');
+      if (closeWith === 'Escape') await page.keyboard.press('Escape');
+      else await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByLabel('Search query').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+    }
+  });
+
+  test('Tab reaches every control in reading order, each with a visible focus ring, and Space activates', async (t) => {
+    const { page } = await openHomeWithCards(t, { hasTouch: false, isMobile: false });
+    const visits = [];
+    for (let press = 0; press < 4; press++) {
+      await page.keyboard.press('Tab');
+      visits.push(await focusedName(page));
+      // The browser's own focus ring: nothing may turn it off.
+      assert.notEqual(await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle), 'none');
+    }
+    assert.deepEqual(visits, ['Search', 'Explore', 'Explore', 'Explore']);
+    await screenshot(page, 'keyboard-focus');
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press(' ');
+    await page.getByText('Could not launch javascript:alert(1)').waitFor();
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press(' ');
+    await page.getByLabel('Search query').waitFor();
+    const searchVisits = [];
+    for (let press = 0; press < 4; press++) {
+      await page.keyboard.press('Tab');
+      searchVisits.push(await focusedName(page));
+    }
+    assert.deepEqual(searchVisits, ['Clear', 'Open link', 'Open link', 'Open link']);
+    await page.getByLabel('Search query').focus();
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(page), 'Back');
+  });
+
+  test('the failure message and search results reach a live region without taking focus', async (t) => {
+    const { page } = await openSearchPage(t);
+    await page.getByLabel('Search query').pressSequentially('rust', { delay: 50 });
+    await page.getByRole('status').getByText('1 material found').waitFor({ state: 'attached' });
+    assert.equal(await focusedName(page), 'Search query');
+    await typeQuery(page, 'cobol');
+    await page.getByRole('status').getByText('No materials match "cobol".').waitFor({ state: 'attached' });
+
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.getByTestId('general-materials').getByRole('button', { name: 'Explore' }).nth(1).tap();
+    await page.getByRole('status').getByText('Could not launch javascript:alert(1)').waitFor();
+  });
+});
