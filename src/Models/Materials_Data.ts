@@ -1,5 +1,54 @@
 import type { JsonObject, JsonValue } from '../platform/json';
 
+type Found = JsonValue | undefined;
+
+/** What one key of a material object must hold for a record to be made. */
+export interface FieldRule<T extends Found> {
+  /** Said to whoever wrote a value that fails the rule. */
+  readonly needs: string;
+  accepts(value: Found): value is T;
+}
+
+const integerOrAbsent: FieldRule<bigint | null | undefined> = {
+  needs: 'an integer written without fraction or exponent, or null',
+  accepts: (value): value is bigint | null | undefined => value == null || typeof value === 'bigint',
+};
+
+const textOrAbsent: FieldRule<string | null | undefined> = {
+  needs: 'a string, or null',
+  accepts: (value): value is string | null | undefined => value == null || typeof value === 'string',
+};
+
+// Elements are checked by whoever reads them, not here: one odd tag must not
+// cost the whole catalogue.
+const anyList: FieldRule<JsonValue[]> = {
+  needs: 'an array',
+  accepts: (value): value is JsonValue[] => Array.isArray(value),
+};
+
+interface MaterialFieldTypes {
+  id: bigint | null | undefined;
+  name: string | null | undefined;
+  instructor: string | null | undefined;
+  url: string | null | undefined;
+  description: string | null | undefined;
+  image: string | null | undefined;
+  tags: JsonValue[];
+}
+
+type MaterialKey = keyof MaterialFieldTypes;
+
+/** The rule of each key, in the order fromJson applies them. */
+export const materialFields: { readonly [K in MaterialKey]: FieldRule<MaterialFieldTypes[K]> } = {
+  id: integerOrAbsent,
+  name: textOrAbsent,
+  instructor: textOrAbsent,
+  url: textOrAbsent,
+  description: textOrAbsent,
+  image: textOrAbsent,
+  tags: anyList,
+};
+
 /** One learning material of a catalogue; null marks an absent field. */
 export class MaterialData {
   private constructor(
@@ -9,20 +58,18 @@ export class MaterialData {
     readonly url: string | null,
     readonly description: string | null,
     readonly image: string | null,
-    // Elements are checked by whoever reads them, not here: one odd tag
-    // must not cost the whole catalogue.
     readonly tags: readonly JsonValue[],
   ) {}
 
   static fromJson(object: JsonObject): MaterialData {
     return new MaterialData(
-      optionalInteger(object, 'id'),
-      optionalText(object, 'name'),
-      optionalText(object, 'instructor'),
-      optionalText(object, 'url'),
-      optionalText(object, 'description'),
-      optionalText(object, 'image'),
-      requiredList(object, 'tags'),
+      field(object, 'id') ?? null,
+      field(object, 'name') ?? null,
+      field(object, 'instructor') ?? null,
+      field(object, 'url') ?? null,
+      field(object, 'description') ?? null,
+      field(object, 'image') ?? null,
+      field(object, 'tags'),
     );
   }
 
@@ -39,20 +86,9 @@ export class MaterialData {
   }
 }
 
-function optionalInteger(object: JsonObject, key: string): bigint | null {
-  const value = object.get(key) ?? null;
-  if (value === null || typeof value === 'bigint') return value;
-  throw new TypeError(`"${key}" must be an integer`);
-}
-
-function optionalText(object: JsonObject, key: string): string | null {
-  const value = object.get(key) ?? null;
-  if (value === null || typeof value === 'string') return value;
-  throw new TypeError(`"${key}" must be a string`);
-}
-
-function requiredList(object: JsonObject, key: string): readonly JsonValue[] {
+function field<K extends MaterialKey>(object: JsonObject, key: K): MaterialFieldTypes[K] {
   const value = object.get(key);
-  if (Array.isArray(value)) return value;
-  throw new TypeError(`"${key}" must be an array`);
+  const rule = materialFields[key];
+  if (rule.accepts(value)) return value;
+  throw new TypeError(`"${key}" must be ${rule.needs}`);
 }

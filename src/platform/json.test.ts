@@ -106,7 +106,7 @@ describe.each([
 
   test.each([MAX_NESTING_DEPTH + 1, 100_000])('is refused %d deep without exhausting the stack', (depth) => {
     expect(() => readJson(nested(depth))).toThrow(
-      new JsonFormatError(`nesting too deep at offset ${MAX_NESTING_DEPTH * open.length}`),
+      new JsonFormatError('nesting too deep', MAX_NESTING_DEPTH * open.length),
     );
   });
 });

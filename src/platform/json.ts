@@ -6,6 +6,14 @@ export type JsonObject = Map<string, JsonValue>;
 
 export class JsonFormatError extends Error {
   name = 'JsonFormatError';
+
+  // Kept apart for tools that point at the place in the text.
+  constructor(
+    readonly problem: string,
+    readonly offset: number,
+  ) {
+    super(`${problem} at offset ${offset}`);
+  }
 }
 
 // Deep enough for any real document, shallow enough that code walking the
@@ -306,7 +314,7 @@ class Reader {
   }
 
   private error(problem: string, offset = this.pos): JsonFormatError {
-    return new JsonFormatError(`${problem} at offset ${offset}`);
+    return new JsonFormatError(problem, offset);
   }
 }
 

@@ -1,12 +1,7 @@
-import { isWebAddress, schemeOf } from '../links/webAddress';
-
-// Addresses come from a catalogue we do not control: in a page, schemes such
-// as javascript: or data: would run code in the app's own window.
-const openableSchemes = new Set(['http', 'https', 'mailto', 'tel']);
+import { isWebAddress, opensInPage } from '../links/webAddress';
 
 export async function canLaunch(url: string): Promise<boolean> {
-  const scheme = schemeOf(url);
-  return scheme !== null && openableSchemes.has(scheme);
+  return opensInPage(url);
 }
 
 export async function launch(url: string): Promise<boolean> {
