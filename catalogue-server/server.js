@@ -18,6 +18,9 @@ const DEFAULT_PORT = 8787;
 const DEFAULT_RESOURCES_DIR = path.join(__dirname, 'resources');
 const RESOURCES_PREFIX = '/resources/';
 const CATALOGUE_FILES = new Set(['data.json', 'webdevdata.json']);
+// The format's schema, for publishers' editors; served whatever folder holds the catalogues.
+const SCHEMA_NAME = 'catalogue.schema.json';
+const SCHEMA_FILE = path.join(__dirname, SCHEMA_NAME);
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -121,6 +124,10 @@ async function routeRequest(config, req, res, segments) {
 }
 
 async function serveResource(config, req, res, segments) {
+  if (segments.length === 1 && segments[0] === SCHEMA_NAME) {
+    await sendFile(req, res, SCHEMA_FILE);
+    return;
+  }
   const file = await findFile(config.resourcesDir, segments);
   if (!file) {
     sendNotFound(req, res);

@@ -201,6 +201,15 @@ describe('catalogue server confined to its folder', () => {
     },
   );
 
+  test('serves the catalogue schema from beside itself, whatever the folder', async () => {
+    const response = await request(running.url, '/resources/catalogue.schema.json');
+
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.text).toBe(fs.readFileSync(path.join(__dirname, 'catalogue.schema.json'), 'utf8'));
+  });
+
   test('follows a symlink that stays inside the folder', async () => {
     const response = await request(running.url, '/resources/alias.txt');
 
