@@ -1,12 +1,15 @@
 // Shared set-up for the browser tests: the exported web build served with a
-// catalogue by the sample server, and a phone-sized Chromium page.
+// catalogue by the sample server or by nginx, and a phone-sized Chromium page.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { startNginx } from './nginx.mjs';
 
 const require = createRequire(import.meta.url);
 const { createCatalogueServer, sendJson } = require('../catalogue-server/server.js');
@@ -28,11 +31,48 @@ export function findChromium() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+function requireExport() {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('No web export in dist/: run npm run build:web');
+}
+
 /** Serves dist/ and a catalogue folder; `handle` may answer a request itself. */
 export async function serveApp({ resourcesDir = sampleResources, handle } = {}) {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('No web export in dist/: run npm run build:web');
+  requireExport();
   return createCatalogueServer({ host: '127.0.0.1', port: 0, distDir, resourcesDir, handle });
 }
+
+/** Serves dist/ and a catalogue folder with nginx and the deploy configuration. */
+export async function serveAppWithNginx({ resourcesDir = sampleResources, appDir = distDir } = {}) {
+  requireExport();
+  return startNginx({ appDir, catalogueDir: resourcesDir });
+}
+
+/** A folder of catalogue files holding the bodies of `catalogueAnswers`-style answers. */
+export function catalogueFolder(answers) {
+  const folder = mkdtempSync(join(tmpdir(), 'zentrova-catalogues-'));
+  // nginx's workers read it.
+  chmodSync(folder, 0o755);
+  for (const [path, { body }] of Object.entries(answers))
+    writeFileSync(join(folder, basename(path)), JSON.stringify(body));
+  return folder;
+}
+
+async function serveAnswersWithNginx(answers) {
+  if (!answers) return serveAppWithNginx();
+  const folder = catalogueFolder(answers);
+  const server = await serveAppWithNginx({ resourcesDir: folder });
+  return { ...server, close: () => server.close().finally(() => rmSync(folder, { recursive: true, force: true })) };
+}
+
+/**
+ * The two ways the tests serve the app with fixed catalogues (or the sample
+ * ones when none are given): the sample server, and nginx as deployed. Each
+ * comes with a name and a suffix for its screenshots.
+ */
+export const appServers = [
+  ['the sample server', (answers) => serveApp(answers ? { handle: catalogueAnswers(answers) } : {}), ''],
+  ['nginx', serveAnswersWithNginx, '-nginx'],
+];
 
 export async function launchBrowser() {
   return chromium.launch({
@@ -69,7 +109,12 @@ export async function phonePage(browser, options = {}) {
     },
   );
   const page = await context.newPage();
-  return { context, page, outside };
+  // Chromium reports what a Content-Security-Policy blocks on the console.
+  const blockedByPolicy = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) blockedByPolicy.push(message.text());
+  });
+  return { context, page, outside, blockedByPolicy };
 }
 
 export async function screenshot(page, name) {

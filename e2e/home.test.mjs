@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  appServers,
   catalogueAnswers,
   generalPath,
   launchBrowser,
@@ -39,30 +40,33 @@ function cardNameInView(carousel) {
   return names.find((name) => Math.abs(centreOf(name.getBoundingClientRect()) - centreOf(view)) < 10)?.textContent;
 }
 
-describe('home screen with the sample catalogue', () => {
-  let server, browser;
-  before(async () => {
-    server = await serveApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+for (const [serverName, serve, shot] of appServers) {
+  describe(`home screen with the sample catalogue, from ${serverName}`, () => {
+    let server, browser;
+    before(async () => {
+      server = await serve();
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser?.close();
+      await server?.close();
+    });
 
-  test('lists every sample material in its section, in order', async () => {
-    const { page } = await phonePage(browser);
-    await page.goto(server.url);
-    await page.getByText('Zentrova', { exact: true }).waitFor();
-    await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
-    await screenshot(page, 'home');
+    test('lists every sample material in its section, in order, with nothing blocked', async () => {
+      const { page, blockedByPolicy } = await phonePage(browser);
+      await page.goto(server.url);
+      await page.getByText('Zentrova', { exact: true }).waitFor();
+      await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
+      await screenshot(page, `home${shot}`);
 
-    const general = sampleNames('data.json');
-    const webdev = sampleNames('webdevdata.json');
-    assert.deepEqual(await namesInCarousel(page, 'general-materials', general.length), general);
-    assert.deepEqual(await namesInCarousel(page, 'webdev-materials', webdev.length), webdev);
+      const general = sampleNames('data.json');
+      const webdev = sampleNames('webdevdata.json');
+      assert.deepEqual(await namesInCarousel(page, 'general-materials', general.length), general);
+      assert.deepEqual(await namesInCarousel(page, 'webdev-materials', webdev.length), webdev);
+      assert.deepEqual(blockedByPolicy, []);
+    });
   });
-});
+}
 
 describe('home screen against a catalogue server that misbehaves', () => {
   let browser;

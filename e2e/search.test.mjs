@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import {
-  catalogueAnswers,
-  generalPath,
-  launchBrowser,
-  material,
-  phonePage,
-  screenshot,
-  serveApp,
-  webdevPath,
-} from './harness.mjs';
+import { appServers, generalPath, launchBrowser, material, phonePage, screenshot, webdevPath } from './harness.mjs';
 
 const catalogue = {
   [generalPath]: {
@@ -32,83 +23,86 @@ const catalogue = {
   },
 };
 
-describe('search page', () => {
-  let server, browser;
-  before(async () => {
-    server = await serveApp({ handle: catalogueAnswers(catalogue) });
-    browser = await launchBrowser();
+for (const [serverName, serve, shot] of appServers) {
+  describe(`search page, from ${serverName}`, () => {
+    let server, browser;
+    before(async () => {
+      server = await serve(catalogue);
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser?.close();
+      await server?.close();
+    });
+
+    async function openSearchPage() {
+      const session = await phonePage(browser);
+      const { page } = session;
+      await page.goto(server.url);
+      await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
+      await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
+      await page.getByRole('button', { name: 'Search' }).tap();
+      await page.getByLabel('Search query').waitFor();
+      return session;
+    }
+
+    const resultNames = (page) => page.getByTestId('result-name').allTextContents();
+
+    test('lists both catalogues once each, narrows as the user types, and clears', async () => {
+      const { page, blockedByPolicy } = await openSearchPage();
+      await page.getByTestId('result-name').first().waitFor();
+      assert.deepEqual(await resultNames(page), ['Rust Book', 'Think Python', 'Sprint Basics', 'Learn CSS']);
+
+      await page.getByLabel('Search query').pressSequentially('RUST');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="result-name"]').length === 2);
+      assert.deepEqual(await resultNames(page), ['Sprint Basics', 'Rust Book']);
+      await screenshot(page, `search-results${shot}`);
+
+      await page.getByRole('button', { name: 'Clear' }).tap();
+      assert.equal(await page.getByLabel('Search query').inputValue(), '');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="result-name"]').length === 4);
+      assert.deepEqual(blockedByPolicy, []);
+    });
+
+    test('says so when nothing matches', async () => {
+      const { page } = await openSearchPage();
+      await page.getByLabel('Search query').fill('Cobol');
+      await page.getByText('No materials match "Cobol".').waitFor();
+      await screenshot(page, `search-no-match${shot}`);
+    });
+
+    test('the back button and the browser back both return to the home screen', async () => {
+      const { page } = await openSearchPage();
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await page.getByLabel('Search query').waitFor({ state: 'detached' });
+      assert.ok(await page.getByTestId('general-materials').getByTestId('material-name').first().isVisible());
+
+      await page.getByRole('button', { name: 'Search' }).tap();
+      await page.getByLabel('Search query').waitFor();
+      await page.goBack();
+      await page.getByLabel('Search query').waitFor({ state: 'detached' });
+      assert.ok(await page.getByTestId('general-materials').getByTestId('material-name').first().isVisible());
+    });
+
+    test('a result link opens the material in a new page', async () => {
+      const { page, context, outside } = await openSearchPage();
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByRole('button', { name: 'Open link' }).first().tap(),
+      ]);
+      await opened.waitForLoadState();
+      assert.equal(opened.url(), 'https://doc.rust-lang.org/book/');
+      assert.ok(outside.includes('https://doc.rust-lang.org/book/'));
+    });
+
+    test('the page loaded by its address works, listing the catalogues once they arrive', async () => {
+      const { page } = await phonePage(browser);
+      await page.goto(`${server.url}/search`);
+      await page.getByLabel('Search query').waitFor();
+      await page.getByTestId('result-name').first().waitFor();
+      assert.ok((await resultNames(page)).length > 0);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await page.getByText('Zentrova', { exact: true }).waitFor();
+    });
   });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function openSearchPage() {
-    const session = await phonePage(browser);
-    const { page } = session;
-    await page.goto(server.url);
-    await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
-    await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
-    await page.getByRole('button', { name: 'Search' }).tap();
-    await page.getByLabel('Search query').waitFor();
-    return session;
-  }
-
-  const resultNames = (page) => page.getByTestId('result-name').allTextContents();
-
-  test('lists both catalogues once each, narrows as the user types, and clears', async () => {
-    const { page } = await openSearchPage();
-    await page.getByTestId('result-name').first().waitFor();
-    assert.deepEqual(await resultNames(page), ['Rust Book', 'Think Python', 'Sprint Basics', 'Learn CSS']);
-
-    await page.getByLabel('Search query').pressSequentially('RUST');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="result-name"]').length === 2);
-    assert.deepEqual(await resultNames(page), ['Sprint Basics', 'Rust Book']);
-    await screenshot(page, 'search-results');
-
-    await page.getByRole('button', { name: 'Clear' }).tap();
-    assert.equal(await page.getByLabel('Search query').inputValue(), '');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="result-name"]').length === 4);
-  });
-
-  test('says so when nothing matches', async () => {
-    const { page } = await openSearchPage();
-    await page.getByLabel('Search query').fill('Cobol');
-    await page.getByText('No materials match "Cobol".').waitFor();
-    await screenshot(page, 'search-no-match');
-  });
-
-  test('the back button and the browser back both return to the home screen', async () => {
-    const { page } = await openSearchPage();
-    await page.getByRole('button', { name: 'Back' }).tap();
-    await page.getByLabel('Search query').waitFor({ state: 'detached' });
-    assert.ok(await page.getByTestId('general-materials').getByTestId('material-name').first().isVisible());
-
-    await page.getByRole('button', { name: 'Search' }).tap();
-    await page.getByLabel('Search query').waitFor();
-    await page.goBack();
-    await page.getByLabel('Search query').waitFor({ state: 'detached' });
-    assert.ok(await page.getByTestId('general-materials').getByTestId('material-name').first().isVisible());
-  });
-
-  test('a result link opens the material in a new page', async () => {
-    const { page, context, outside } = await openSearchPage();
-    const [opened] = await Promise.all([
-      context.waitForEvent('page'),
-      page.getByRole('button', { name: 'Open link' }).first().tap(),
-    ]);
-    await opened.waitForLoadState();
-    assert.equal(opened.url(), 'https://doc.rust-lang.org/book/');
-    assert.ok(outside.includes('https://doc.rust-lang.org/book/'));
-  });
-
-  test('the page loaded by its address works, listing the catalogues once they arrive', async () => {
-    const { page } = await phonePage(browser);
-    await page.goto(`${server.url}/search`);
-    await page.getByLabel('Search query').waitFor();
-    await page.getByTestId('result-name').first().waitFor();
-    assert.ok((await resultNames(page)).length > 0);
-    await page.getByRole('button', { name: 'Back' }).tap();
-    await page.getByText('Zentrova', { exact: true }).waitFor();
-  });
-});
+}
