@@ -1,53 +1,57 @@
 import type { JsonObject, JsonValue } from '../platform/json';
 
-type Found = JsonValue | undefined;
-
 /** What one key of a material object must hold for a record to be made. */
-export interface FieldRule<T extends Found> {
+export abstract class FieldRule<T extends JsonValue> {
   /** Said to whoever wrote a value that fails the rule. */
-  readonly needs: string;
-  accepts(value: Found): value is T;
+  abstract readonly needs: string;
+  /** `value` is null for a missing key as for a JSON null. */
+  abstract accepts(value: JsonValue): value is T;
+
+  /** The value under `key`, null when absent; fails when the rule refuses it. */
+  read(object: JsonObject, key: string): T {
+    const value = object.get(key) ?? null;
+    if (this.accepts(value)) return value;
+    throw new TypeError(`"${key}" must be ${this.needs}`);
+  }
 }
 
-const integerOrAbsent: FieldRule<bigint | null | undefined> = {
-  needs: 'an integer written without fraction or exponent, or null',
-  accepts: (value): value is bigint | null | undefined => value == null || typeof value === 'bigint',
-};
+// A class per kind of value: looking the checks up by key in a table of
+// functions made fromJson twice as slow.
+class IntegerOrAbsent extends FieldRule<bigint | null> {
+  readonly needs = 'an integer written without fraction or exponent, or null';
+  accepts(value: JsonValue): value is bigint | null {
+    return value === null || typeof value === 'bigint';
+  }
+}
 
-const textOrAbsent: FieldRule<string | null | undefined> = {
-  needs: 'a string, or null',
-  accepts: (value): value is string | null | undefined => value == null || typeof value === 'string',
-};
+class TextOrAbsent extends FieldRule<string | null> {
+  readonly needs = 'a string, or null';
+  accepts(value: JsonValue): value is string | null {
+    return value === null || typeof value === 'string';
+  }
+}
 
 // Elements are checked by whoever reads them, not here: one odd tag must not
 // cost the whole catalogue.
-const anyList: FieldRule<JsonValue[]> = {
-  needs: 'an array',
-  accepts: (value): value is JsonValue[] => Array.isArray(value),
-};
-
-interface MaterialFieldTypes {
-  id: bigint | null | undefined;
-  name: string | null | undefined;
-  instructor: string | null | undefined;
-  url: string | null | undefined;
-  description: string | null | undefined;
-  image: string | null | undefined;
-  tags: JsonValue[];
+class AnyList extends FieldRule<JsonValue[]> {
+  readonly needs = 'an array';
+  accepts(value: JsonValue): value is JsonValue[] {
+    return Array.isArray(value);
+  }
 }
 
-type MaterialKey = keyof MaterialFieldTypes;
+const text = new TextOrAbsent();
 
 /** The rule of each key, in the order fromJson applies them. */
-export const materialFields: { readonly [K in MaterialKey]: FieldRule<MaterialFieldTypes[K]> } = {
-  id: integerOrAbsent,
-  name: textOrAbsent,
-  instructor: textOrAbsent,
-  url: textOrAbsent,
-  description: textOrAbsent,
-  image: textOrAbsent,
-  tags: anyList,
-};
+export const materialFields = {
+  id: new IntegerOrAbsent(),
+  name: text,
+  instructor: text,
+  url: text,
+  description: text,
+  image: text,
+  tags: new AnyList(),
+} as const;
 
 /** One learning material of a catalogue; null marks an absent field. */
 export class MaterialData {
@@ -63,13 +67,13 @@ export class MaterialData {
 
   static fromJson(object: JsonObject): MaterialData {
     return new MaterialData(
-      field(object, 'id') ?? null,
-      field(object, 'name') ?? null,
-      field(object, 'instructor') ?? null,
-      field(object, 'url') ?? null,
-      field(object, 'description') ?? null,
-      field(object, 'image') ?? null,
-      field(object, 'tags'),
+      materialFields.id.read(object, 'id'),
+      materialFields.name.read(object, 'name'),
+      materialFields.instructor.read(object, 'instructor'),
+      materialFields.url.read(object, 'url'),
+      materialFields.description.read(object, 'description'),
+      materialFields.image.read(object, 'image'),
+      materialFields.tags.read(object, 'tags'),
     );
   }
 
@@ -84,11 +88,4 @@ export class MaterialData {
       ['tags', this.tags as JsonValue[]],
     ]);
   }
-}
-
-function field<K extends MaterialKey>(object: JsonObject, key: K): MaterialFieldTypes[K] {
-  const value = object.get(key);
-  const rule = materialFields[key];
-  if (rule.accepts(value)) return value;
-  throw new TypeError(`"${key}" must be ${rule.needs}`);
 }

@@ -135,7 +135,7 @@ function elementFindings(elements: readonly JsonValue[], document: DocumentText)
 
 function fieldProblems(element: JsonObject, at: ElementText): Finding[] {
   return fieldRules
-    .filter(([key, rule]) => !rule.accepts(element.get(key)))
+    .filter(([key, rule]) => !rule.accepts(element.get(key) ?? null))
     .map(([key, rule]) => at.problem(key, `"${key}" is ${at.written(key)}; the app needs ${rule.needs}`));
 }
 
