@@ -7,18 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkCatalogue } from '../src/catalogue/checkCatalogue';
-import { median, sampleCatalogue } from './benchCatalogue';
+import { median, milliseconds, sampleCatalogue } from './benchCatalogue';
 
 const materialCount = 10_000;
 const commandRuns = 5;
 const inProcessRuns = 21;
 const targetMs = 1000;
-
-function milliseconds(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
 
 const times = (count: number, run: () => unknown) => Array.from({ length: count }, () => milliseconds(run));
 

@@ -2,18 +2,12 @@
 // readJson → MaterialData) with plain JSON.parse of the same text. It reports;
 // it never fails the run.
 import { decodeCatalogue } from '../src/catalogue/loadCatalogue';
-import { catalogueResponse, median } from './benchCatalogue';
+import { catalogueResponse, median, milliseconds } from './benchCatalogue';
 
 const materialCount = 10_000;
 const warmUpRuns = 10;
 const measuredRuns = 41;
 const targetRatio = 3;
-
-function milliseconds(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
 
 // The two take turns so that both meet the same machine: its speed drifts
 // from run to run.

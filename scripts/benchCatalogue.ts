@@ -43,3 +43,9 @@ export function catalogueResponse(count: number): { text: string; response: Http
   if (decodeCatalogue(response).records.length !== count) throw new Error('decoding lost materials');
   return { text, response };
 }
+
+export function milliseconds(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
