@@ -2,7 +2,7 @@
 // publisher runs it, and the check itself in this process. It reports; it
 // never fails the run.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,7 +16,8 @@ const targetMs = 1000;
 
 const times = (count: number, run: () => unknown) => Array.from({ length: count }, () => milliseconds(run));
 
-const file = join(mkdtempSync(join(tmpdir(), 'check-bench-')), 'catalogue.json');
+const folder = mkdtempSync(join(tmpdir(), 'check-bench-'));
+const file = join(folder, 'catalogue.json');
 // One material in ten without a description, so that the warnings are placed too.
 const catalogue = sampleCatalogue(materialCount).map((material, index) =>
   index % 10 === 0 ? { ...material, description: null } : material,
@@ -32,6 +33,7 @@ const runs = (command: string, args: string[]) => () => {
 const throughNode = median(times(commandRuns, runs(process.execPath, ['scripts/check-catalogue.mjs', file])));
 const throughNpm = median(times(commandRuns, runs('npm', ['run', '--silent', 'check-catalogue', '--', file])));
 const inProcess = median(times(inProcessRuns, () => checkCatalogue(response)));
+rmSync(folder, { recursive: true, force: true });
 
 console.log(
   `catalogue: ${materialCount} materials, ${(body.length / 1e6).toFixed(2)} MB, ${materialCount / 10} warnings`,

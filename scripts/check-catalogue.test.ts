@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,7 +32,10 @@ describe('npm run check-catalogue', () => {
     server.routes.set('/moved.json', redirectTo('/good.json'));
     server.routes.set('/missing.json', answer(404, '<h1>Not found</h1>', 'text/html'));
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
 
   test('exits 0 with OK for catalogues the app loads, from a file and from an address', async () => {
     const result = await check(fileWith('good.json', good), `${server.baseUrl}/moved.json`);
