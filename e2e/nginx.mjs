@@ -87,11 +87,21 @@ function readLog(file) {
  * Starts nginx with the deploy configuration for `appDir` and `catalogueDir`;
  * `options` go to renderNginxConf. Resolves to its address and a close().
  */
-export async function startNginx({ appDir, catalogueDir, ...options }) {
+export async function startNginx(settings) {
+  // The free port found may be taken by another test before nginx binds it.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startNginxOnce(settings, await freePort());
+    } catch (error) {
+      if (attempt === 3 || !/Address already in use/.test(error.message)) throw error;
+    }
+  }
+}
+
+async function startNginxOnce({ appDir, catalogueDir, ...options }, port) {
   const nginx = findNginx();
   const prefix = mkdtempSync(join(tmpdir(), 'zentrova-nginx-'));
   chmodSync(prefix, 0o755);
-  const port = await freePort();
   writeFileSync(
     join(prefix, 'zentrova.conf'),
     renderNginxConf({ appDir, catalogueDir, listen: `127.0.0.1:${port}`, ...options }),
