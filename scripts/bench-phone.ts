@@ -84,8 +84,11 @@ async function bundle(entry: string, outDir: string): Promise<string> {
 async function main(): Promise<void> {
   const hermes = hermesOrExit();
   const outDir = mkdtempSync(join(tmpdir(), 'zentrova-phone-bench-'));
+  // Names given on the command line pick entries: `npm run bench:phone -- decode`.
+  const picked = process.argv.slice(2);
   const entries = readdirSync(entriesDir)
     .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => picked.length === 0 || picked.some((part) => name.includes(part)))
     .sort();
   console.log(`engine: ${hermes}`);
   for (const name of entries) {

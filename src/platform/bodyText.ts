@@ -1,3 +1,6 @@
+// ISO-8859-1 by hand, not TextDecoder('latin1'): the Encoding Standard maps that label to windows-1252.
+import { decodeLatin1Bytes as decodeLatin1, decodeUtf8Bytes } from './engine';
+
 export class BodyFormatError extends Error {
   name = 'BodyFormatError';
 }
@@ -16,9 +19,6 @@ const WHITESPACE = '[ \\t]*';
 const TYPE_AND_SUBTYPE = new RegExp(`${WHITESPACE}(${TOKEN}/${TOKEN})${WHITESPACE}`, 'y');
 const PARAMETER = new RegExp(`;${WHITESPACE}(${TOKEN})=(?:(${TOKEN})|${QUOTED_STRING})${WHITESPACE}`, 'y');
 const QUOTED_PAIR = /\\([\s\S])/g;
-
-// Past this many arguments a single String.fromCharCode call risks the engine's argument limit.
-const CHARS_PER_CALL = 4096;
 
 /**
  * The text of an HTTP response body, read in the charset its content-type
@@ -65,7 +65,7 @@ function isJsonType(essence: string): boolean {
 
 function decodeUtf8(body: Uint8Array): string {
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(body);
+    return decodeUtf8Bytes(body);
   } catch {
     throw new BodyFormatError('body is not valid UTF-8');
   }
@@ -76,20 +76,6 @@ function decodeAscii(body: Uint8Array): string {
     if (body[offset] > 0x7f) throw new BodyFormatError(`byte ${body[offset]} at offset ${offset} is not US-ASCII`);
   }
   return decodeLatin1(body);
-}
-
-// Not TextDecoder('latin1'): the Encoding Standard maps that label to windows-1252.
-function decodeLatin1(body: Uint8Array): string {
-  const parts: string[] = [];
-  // fromCharCode.apply takes a plain array about twice as fast as a typed one.
-  const codes = new Array<number>(Math.min(CHARS_PER_CALL, body.length)).fill(0);
-  for (let start = 0; start < body.length; start += CHARS_PER_CALL) {
-    const count = Math.min(CHARS_PER_CALL, body.length - start);
-    codes.length = count;
-    for (let i = 0; i < count; i++) codes[i] = body[start + i];
-    parts.push(String.fromCharCode.apply(null, codes));
-  }
-  return parts.join('');
 }
 
 const CHARSET_NAMES: readonly (readonly [Decoder, readonly string[]])[] = [

@@ -1,8 +1,15 @@
-import { JsonFormatError, MAX_NESTING_DEPTH, readJson, textForm, type JsonValue } from './json';
+import { JsonFormatError, MAX_NESTING_DEPTH, readJsonExactly, textForm, type JsonValue } from './json';
+import { readJsonNatively } from './nativeJson';
 
 const object = (...entries: [string, JsonValue][]): Map<string, JsonValue> => new Map(entries);
 
-describe('readJson', () => {
+// Every way the app may read a document; each must give the same values and refusals.
+const paths: [string, (text: string) => JsonValue][] = [
+  ['the exact reader', readJsonExactly],
+  ['JSON.parse where it provably agrees', (text) => readJsonNatively(text) ?? readJsonExactly(text)],
+];
+
+describe.each(paths)('readJson through %s', (_path, readJson) => {
   test.each<[string, JsonValue]>([
     ['[]', []],
     ['{}', object()],
@@ -29,6 +36,13 @@ describe('readJson', () => {
     ['"é — 😀"', 'é — 😀'],
     ['[1, [2.5, {"a": [true, null]}], "x"]', [1n, [2.5, object(['a', [true, null]])], 'x']],
     ['{"": 1, "a\\u0062": {}}', object(['', 1n], ['ab', object()])],
+    // Compact, as a serialiser writes them.
+    ['[1,["x",{"a":[true,null]}],"y"]', [1n, ['x', object(['a', [true, null]])], 'y']],
+    ['{"":1,"ab":{},"__proto__":[]}', object(['', 1n], ['ab', object()], ['__proto__', []])],
+    ['["é — 😀","\\"\\\\\\n\\u0001"]', ['é — 😀', '"\\\n\u0001']],
+    ['[9007199254740991,-9007199254740991,0]', [9007199254740991n, -9007199254740991n, 0n]],
+    ['[9007199254740993,-0,7.0,1.5]', [9007199254740993n, 0n, 7, 1.5]],
+    ['{"2":"b","1":"a"}', object(['2', 'b'], ['1', 'a'])],
   ])('decodes %s', (text, expected) => {
     expect(readJson(text)).toEqual(expected);
   });
@@ -92,26 +106,28 @@ describe('readJson', () => {
   });
 });
 
-describe.each([
-  ['lists', '[', ']'],
-  ['objects', '{"a": ', '}'],
-])('nesting of %s', (_kind, open, close) => {
-  const nested = (depth: number): string => open.repeat(depth) + 'null' + close.repeat(depth);
+describe.each(paths)('nesting through %s', (_path, readJson) => {
+  describe.each([
+    ['lists', '[', ']'],
+    ['objects', '{"a": ', '}'],
+  ])('of %s', (_kind, open, close) => {
+    const nested = (depth: number): string => open.repeat(depth) + 'null' + close.repeat(depth);
 
-  test('is read to the maximum depth, and the result can be written back as text', () => {
-    const decoded = readJson(nested(MAX_NESTING_DEPTH));
-    const expected = nested(MAX_NESTING_DEPTH).replace(/"a": /g, 'a: ');
-    expect(textForm(decoded)).toBe(expected);
-  });
+    test('is read to the maximum depth, and the result can be written back as text', () => {
+      const decoded = readJson(nested(MAX_NESTING_DEPTH));
+      const expected = nested(MAX_NESTING_DEPTH).replace(/"a": /g, 'a: ');
+      expect(textForm(decoded)).toBe(expected);
+    });
 
-  test.each([MAX_NESTING_DEPTH + 1, 100_000])('is refused %d deep without exhausting the stack', (depth) => {
-    expect(() => readJson(nested(depth))).toThrow(
-      new JsonFormatError('nesting too deep', MAX_NESTING_DEPTH * open.length),
-    );
+    test.each([MAX_NESTING_DEPTH + 1, 100_000])('is refused %d deep without exhausting the stack', (depth) => {
+      expect(() => readJson(nested(depth))).toThrow(
+        new JsonFormatError('nesting too deep', MAX_NESTING_DEPTH * open.length),
+      );
+    });
   });
 });
 
-describe('readJson on generated documents', () => {
+describe.each(paths)('reading generated documents through %s', (_path, readJson) => {
   // Small alphabets make keys collide and strings need every kind of escape.
   const keyChars = ['a', 'b', 'ab', 'é', '"', '\\'];
   const textChars = ['x', ' ', '"', '\\', '/', '\n', '\t', '\u0001', '\u001f', 'é', '—', '😀', '\u2028'];

@@ -1,8 +1,7 @@
-// Decoded JSON values. Objects are Maps so that key order is the document's
-// and no key can reach a prototype; integers are bigint so that 7 and 7.0
-// stay distinct (7.0 decodes to the number 7).
-export type JsonValue = null | boolean | string | bigint | number | JsonValue[] | JsonObject;
-export type JsonObject = Map<string, JsonValue>;
+import { MAX_NESTING_DEPTH, type JsonObject, type JsonValue } from './jsonValue';
+import { readJsonNatively } from './engine';
+
+export { MAX_NESTING_DEPTH, type JsonObject, type JsonValue };
 
 export class JsonFormatError extends Error {
   name = 'JsonFormatError';
@@ -15,10 +14,6 @@ export class JsonFormatError extends Error {
     super(`${problem} at offset ${offset}`);
   }
 }
-
-// Deep enough for any real document, shallow enough that code walking the
-// result recursively cannot run out of stack.
-export const MAX_NESTING_DEPTH = 10_000;
 
 const TAB = 0x09;
 const LINE_FEED = 0x0a;
@@ -57,8 +52,17 @@ const SIMPLE_ESCAPES: ReadonlyMap<number, string> = new Map(
   [...'"\\/bfnrt'].map((letter, index) => [letter.charCodeAt(0), '"\\/\b\f\n\r\t'[index]]),
 );
 
-/** Decodes a JSON text (RFC 8259, nothing more lenient) into a JsonValue. */
+/**
+ * Decodes a JSON text (RFC 8259, nothing more lenient) into a JsonValue:
+ * through the engine's JSON.parse where that provably gives the same value,
+ * else by reading it here.
+ */
 export function readJson(text: string): JsonValue {
+  return readJsonNatively(text) ?? readJsonExactly(text);
+}
+
+/** readJson without the engine's help: every value and every refusal is decided here. */
+export function readJsonExactly(text: string): JsonValue {
   return new Reader(text).readDocument();
 }
 

@@ -1,0 +1,78 @@
+import * as fc from 'fast-check';
+
+import { latin1ByPlainArrays, latin1BySlices, utf8ByTextDecoder, utf8ByUriDecoding } from './byteText';
+
+const BOM = [0xef, 0xbb, 0xbf];
+
+/** What decoding gives: the text, or that it was refused. */
+function outcome(decode: (body: Uint8Array) => string, body: Uint8Array): string {
+  try {
+    return `text ${JSON.stringify(decode(body))}`;
+  } catch {
+    return 'refused';
+  }
+}
+
+// Text with characters of every UTF-8 length, encoded, then now and then
+// led by byte-order marks and edited byte by byte: bytes above 0x7f are
+// favoured, as that is where UTF-8 can go wrong.
+const utf8Text = fc
+  .string({
+    unit: fc.oneof(
+      fc.constantFrom('a', '%', '"', 'é', '—', '😀', '\ufeff', '\uffff'),
+      fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+    ),
+    maxLength: 30,
+  })
+  .map((text) => Array.from(new TextEncoder().encode(text)));
+const anyByte = fc.oneof(fc.integer({ min: 0x80, max: 0xff }), fc.integer({ min: 0, max: 0xff }));
+const edit = fc.tuple(fc.nat(), fc.constantFrom('insert', 'delete', 'replace'), anyByte);
+const bodies = fc
+  .tuple(fc.constantFrom(0, 0, 1, 2), utf8Text, fc.array(edit, { maxLength: 3 }))
+  .map(([marks, bytes, edits]) => {
+    const body = [...Array.from({ length: marks }, () => BOM).flat(), ...bytes];
+    for (const [at, kind, byte] of edits) {
+      const place = at % (body.length + 1);
+      if (kind === 'insert') body.splice(place, 0, byte);
+      else if (kind === 'delete') body.splice(place, 1);
+      else body.splice(place, 1, byte);
+    }
+    return Uint8Array.from(body);
+  });
+
+describe('UTF-8 through the URI decoder', () => {
+  test('gives what a fatal TextDecoder gives, text or refusal, on generated and edited bodies', () => {
+    fc.assert(
+      fc.property(bodies, (body) => {
+        expect(outcome(utf8ByUriDecoding, body)).toBe(outcome(utf8ByTextDecoder, body));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  test.each([
+    ['an overlong form', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a lone continuation byte', [0x80]],
+    ['a sequence cut off at the end', [0x41, 0xe2, 0x82]],
+  ])('refuses %s', (_case, bytes) => {
+    expect(() => utf8ByUriDecoding(Uint8Array.from(bytes))).toThrow();
+  });
+
+  test('reads a long body whose characters straddle the slices it is read in', () => {
+    const text = 'é—😀%'.repeat(3000);
+    expect(utf8ByUriDecoding(Uint8Array.from([...BOM, ...new TextEncoder().encode(text)]))).toBe(text);
+  });
+});
+
+test('both ways of reading Latin-1 give each byte as its character, across slices', () => {
+  fc.assert(
+    fc.property(fc.uint8Array({ maxLength: 10_000 }), (body) => {
+      const expected = Array.from(body, (byte) => String.fromCharCode(byte)).join('');
+      expect(latin1ByPlainArrays(body)).toBe(expected);
+      expect(latin1BySlices(body)).toBe(expected);
+    }),
+    { numRuns: 200 },
+  );
+});

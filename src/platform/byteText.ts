@@ -1,0 +1,45 @@
+// Equivalent ways of turning bytes into text. Which one is fastest depends
+// on the engine (see engine.ts); each gives the same text or the same refusal.
+
+// Past this many arguments a single String.fromCharCode call risks the engine's argument limit.
+const CHARS_PER_CALL = 4096;
+
+/** Each byte as the character of the same number, copied through plain arrays (fastest with a JIT). */
+export function latin1ByPlainArrays(body: Uint8Array): string {
+  const parts: string[] = [];
+  const codes = new Array<number>(Math.min(CHARS_PER_CALL, body.length)).fill(0);
+  for (let start = 0; start < body.length; start += CHARS_PER_CALL) {
+    const count = Math.min(CHARS_PER_CALL, body.length - start);
+    codes.length = count;
+    for (let i = 0; i < count; i++) codes[i] = body[start + i];
+    parts.push(String.fromCharCode.apply(null, codes));
+  }
+  return parts.join('');
+}
+
+/** The same, handing the engine slices of the bytes (fastest in an interpreter: no loop of our own). */
+export function latin1BySlices(body: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < body.length; start += CHARS_PER_CALL) {
+    parts.push(String.fromCharCode.apply(null, body.subarray(start, start + CHARS_PER_CALL) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+/** Strict UTF-8, a leading byte-order mark dropped; throws on a malformed sequence. */
+export function utf8ByTextDecoder(body: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(body);
+}
+
+/**
+ * The same with the engine's URI decoding, for engines whose TextDecoder is
+ * written in JavaScript: escape() writes every character above 0x7f (and
+ * most punctuation) of the Latin-1 text as %XX, and decodeURIComponent reads
+ * those as UTF-8, refusing malformed sequences, overlong forms and
+ * surrogates as a fatal TextDecoder does. A "%" of the body itself is
+ * escaped as %25, so it comes back as it was.
+ */
+export function utf8ByUriDecoding(body: Uint8Array): string {
+  const start = body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf ? 3 : 0;
+  return decodeURIComponent(escape(latin1BySlices(body.subarray(start))));
+}
