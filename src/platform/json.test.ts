@@ -1,7 +1,6 @@
 import { JsonFormatError, MAX_NESTING_DEPTH, readJsonExactly, textForm, type JsonValue } from './json';
+import { decodedDocuments, object, refusedDocuments } from './jsonCases';
 import { readJsonNatively } from './nativeJson';
-
-const object = (...entries: [string, JsonValue][]): Map<string, JsonValue> => new Map(entries);
 
 // Every way the app may read a document; each must give the same values and refusals.
 const paths: [string, (text: string) => JsonValue][] = [
@@ -10,40 +9,7 @@ const paths: [string, (text: string) => JsonValue][] = [
 ];
 
 describe.each(paths)('readJson through %s', (_path, readJson) => {
-  test.each<[string, JsonValue]>([
-    ['[]', []],
-    ['{}', object()],
-    ['"text"', 'text'],
-    [' \t\r\n true \n', true],
-    ['false', false],
-    ['null', null],
-    ['0', 0n],
-    ['-0', 0n],
-    ['-12', -12n],
-    ['9007199254740993', 9007199254740993n],
-    ['9223372036854775807', 9223372036854775807n],
-    ['-9223372036854775808', -9223372036854775808n],
-    ['9223372036854775808', 9223372036854775808],
-    ['-9223372036854775809', -9223372036854775809],
-    ['7.0', 7],
-    ['7e0', 7],
-    ['-0.0', -0],
-    ['1.5E+3', 1500],
-    ['25e-2', 0.25],
-    ['"\\"\\\\\\/\\b\\f\\n\\r\\t"', '"\\/\b\f\n\r\t'],
-    ['"caf\\u00e9 \\u00C9"', 'café É'],
-    ['"\\ud83d\\ude00 and \\ud800 alone"', '😀 and \ud800 alone'],
-    ['"é — 😀"', 'é — 😀'],
-    ['[1, [2.5, {"a": [true, null]}], "x"]', [1n, [2.5, object(['a', [true, null]])], 'x']],
-    ['{"": 1, "a\\u0062": {}}', object(['', 1n], ['ab', object()])],
-    // Compact, as a serialiser writes them.
-    ['[1,["x",{"a":[true,null]}],"y"]', [1n, ['x', object(['a', [true, null]])], 'y']],
-    ['{"":1,"ab":{},"__proto__":[]}', object(['', 1n], ['ab', object()], ['__proto__', []])],
-    ['["é — 😀","\\"\\\\\\n\\u0001"]', ['é — 😀', '"\\\n\u0001']],
-    ['[9007199254740991,-9007199254740991,0]', [9007199254740991n, -9007199254740991n, 0n]],
-    ['[9007199254740993,-0,7.0,1.5]', [9007199254740993n, 0n, 7, 1.5]],
-    ['{"2":"b","1":"a"}', object(['2', 'b'], ['1', 'a'])],
-  ])('decodes %s', (text, expected) => {
+  test.each(decodedDocuments)('decodes %s', (text, expected) => {
     expect(readJson(text)).toEqual(expected);
   });
 
@@ -66,41 +32,7 @@ describe.each(paths)('readJson through %s', (_path, readJson) => {
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 
-  test.each<[string, number]>([
-    ['', 0],
-    ['   ', 3],
-    ['[1] x', 4],
-    ['[1]]', 3],
-    ['[1,]', 3],
-    ['{"a": 1,}', 8],
-    ['[1 2]', 3],
-    ['{"a" 1}', 5],
-    ['{a: 1}', 1],
-    ['{"a": 1', 7],
-    ['[', 1],
-    ['01', 1],
-    ['-01', 2],
-    ['+1', 0],
-    ['.5', 0],
-    ['1.', 2],
-    ['1.e5', 2],
-    ['1e+', 3],
-    ['-', 1],
-    ["'a'", 0],
-    ['"a\tb"', 2],
-    ['"\u0000"', 1],
-    ['"\\x"', 1],
-    ['"\\u12g4"', 1],
-    ['"abc', 4],
-    ['NaN', 0],
-    ['-Infinity', 1],
-    ['tru', 0],
-    ['True', 0],
-    ['/* note */ 1', 0],
-    ['1 // note', 2],
-    ['\u00a01', 0],
-    ['\ufeff[]', 0],
-  ])('rejects %j at offset %d', (text, offset) => {
+  test.each(refusedDocuments)('rejects %j at offset %d', (text, offset) => {
     expect(() => readJson(text)).toThrow(JsonFormatError);
     expect(() => readJson(text)).toThrow(new RegExp(`at offset ${offset}$`));
   });

@@ -1,27 +1,8 @@
 import * as fc from 'fast-check';
 
-import { JsonFormatError, MAX_NESTING_DEPTH, readJsonExactly, type JsonValue } from './json';
+import { MAX_NESTING_DEPTH, readJsonExactly, type JsonValue } from './json';
+import { exactForm, outcome } from './jsonCases';
 import { readJsonNatively } from './nativeJson';
-
-/** A value written out so that any difference shows: kinds, -0, key order. */
-function exactForm(value: JsonValue): string {
-  if (value instanceof Map)
-    return `{${[...value].map(([key, member]) => `${JSON.stringify(key)}:${exactForm(member)}`).join(',')}}`;
-  if (Array.isArray(value)) return `[${value.map(exactForm).join(',')}]`;
-  if (typeof value === 'bigint') return `${value}n`;
-  if (typeof value === 'number') return `${Object.is(value, -0) ? '-0' : value}f`;
-  return JSON.stringify(value);
-}
-
-/** What reading gives: the value's exact form, or the refusal. */
-function outcome(read: () => JsonValue): string {
-  try {
-    return exactForm(read());
-  } catch (error) {
-    if (!(error instanceof JsonFormatError)) throw error;
-    return `refused: ${error.message}`;
-  }
-}
 
 const nativeFirst = (text: string): JsonValue => readJsonNatively(text) ?? readJsonExactly(text);
 
