@@ -50,7 +50,8 @@ function asJsonValues(root: ParsedContainer): JsonValue[] | JsonObject | undefin
     if (target instanceof Map) {
       const object = source as ParsedObject;
       for (const key of Object.keys(object)) {
-        const value = memberValue(object[key], depth, pending);
+        const member = object[key];
+        const value = typeof member === 'string' ? member : memberValue(member, depth, pending);
         if (value === UNSURE) return undefined;
         target.set(key, value);
       }
@@ -68,8 +69,12 @@ function asJsonValues(root: ParsedContainer): JsonValue[] | JsonObject | undefin
   return converted === UNSURE ? undefined : converted;
 }
 
-function memberValue(value: Parsed, depth: number, pending: PendingContainers): JsonValue | typeof UNSURE {
-  if (typeof value === 'string' || typeof value === 'boolean' || value === null) return value;
+function memberValue(
+  value: Exclude<Parsed, string>,
+  depth: number,
+  pending: PendingContainers,
+): JsonValue | typeof UNSURE {
+  if (typeof value === 'boolean' || value === null) return value;
   if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : UNSURE;
   return pending.enter(value, depth);
 }
