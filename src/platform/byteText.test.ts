@@ -50,12 +50,29 @@ describe('UTF-8 through the URI decoder', () => {
     );
   });
 
+  test('gives the same where the slices it reads in cut through the body', () => {
+    // ASCII in front moves the edited bytes onto the first cut, at 4,096.
+    const straddling = fc
+      .tuple(fc.integer({ min: 4080, max: 4096 }), bodies)
+      .map(([padding, body]) => Uint8Array.from([...new Uint8Array(padding).fill(0x61), ...body]));
+    fc.assert(
+      fc.property(straddling, (body) => {
+        expect(outcome(utf8ByUriDecoding, body)).toBe(outcome(utf8ByTextDecoder, body));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   test.each([
     ['an overlong form', [0xc0, 0xaf]],
     ['an encoded surrogate', [0xed, 0xa0, 0x80]],
     ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a lone continuation byte', [0x80]],
     ['a sequence cut off at the end', [0x41, 0xe2, 0x82]],
+    [
+      'a run of continuation bytes across the first cut',
+      [...new Array(4094).fill(0x61), 0xf0, ...new Array(6).fill(0x80)],
+    ],
   ])('refuses %s', (_case, bytes) => {
     expect(() => utf8ByUriDecoding(Uint8Array.from(bytes))).toThrow();
   });
