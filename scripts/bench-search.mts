@@ -1,14 +1,20 @@
 // Search speed with 10,000 materials: one filtering pass on Node, and in
-// Chromium the time from a key press in the query field to the updated first
-// result on screen.
+// Chromium the time from a tap on the search bar to the first results, and
+// from a key press in the query field to the updated first result on screen.
+import type { Browser } from 'playwright-core';
+
 import { catalogueAnswers, generalPath, launchBrowser, phonePage, serveApp, webdevPath } from '../e2e/harness.mjs';
 import { readJson, type JsonValue } from '../src/platform/json.ts';
 import { filterMaterials } from '../src/search/filterMaterials.ts';
-import { median, sampleCatalogue } from './benchCatalogue.ts';
+import { median, sampleCatalogue, sampleMaterial } from './benchCatalogue.ts';
 
 const materialCount = 10_000;
 const filterTargetMs = 2;
 const keyPressTargetMs = 50;
+const tapTargetRatio = 1.2;
+const longTaskLimitMs = 50;
+const tapWarmUpRuns = 2;
+const tapMeasuredRuns = 9;
 
 function timeFiltering(records: readonly JsonValue[]) {
   const indexStart = performance.now();
@@ -72,6 +78,103 @@ async function timeKeyPresses(records: readonly JsonValue[], body: string) {
     await server.close();
   }
 }
+
+// The web catalogue shares its first half with the general one, so the search
+// list both drops repeats and grows.
+function serveCataloguePair(count: number) {
+  const materials = (first: number) =>
+    JSON.stringify(Array.from({ length: count }, (_, index) => sampleMaterial(first + index, '/resources/images')));
+  const answers = { [generalPath]: { body: materials(0) }, [webdevPath]: { body: materials(count / 2) } };
+  return serveApp({ handle: catalogueAnswers(answers) });
+}
+
+interface TapTiming {
+  toFirstResultMs: number;
+  longestTaskMs: number;
+}
+
+// Taps once both rows show and the page has gone quiet, as a person would;
+// tasks over 50 ms between the tap and the first result are the browser's
+// long tasks.
+async function timeTapToResults(browser: Browser, url: string): Promise<TapTiming> {
+  const { page, context } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
+    await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
+    await page.evaluate(() => {
+      const state = window as unknown as { tapAt: number; longTasks: PerformanceEntry[] };
+      state.longTasks = [];
+      new PerformanceObserver((list) => state.longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
+      document.addEventListener('touchstart', () => (state.tapAt = performance.now()), true);
+      return new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+    });
+    await page.getByRole('button', { name: 'Search' }).tap();
+    const shown = await page.waitForFunction(
+      () => {
+        const state = window as unknown as { tapAt: number; resultAt: number };
+        if (!document.querySelector('[data-testid="result-name"]')) return 0;
+        state.resultAt = performance.now();
+        return state.resultAt - state.tapAt;
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    const toFirstResultMs = (await shown.jsonValue()) as number;
+    // Long tasks are reported a little after they end.
+    await page.waitForTimeout(200);
+    const longestTaskMs = await page.evaluate(() => {
+      const { tapAt, resultAt, longTasks } = window as unknown as {
+        tapAt: number;
+        resultAt: number;
+        longTasks: PerformanceEntry[];
+      };
+      const between = longTasks.filter((task) => task.startTime + task.duration > tapAt && task.startTime < resultAt);
+      return Math.max(0, ...between.map((task) => task.duration));
+    });
+    return { toFirstResultMs, longestTaskMs };
+  } finally {
+    await context.close();
+  }
+}
+
+// The two sizes take turns, so that both meet the same machine.
+async function timeTaps() {
+  const servers = { small: await serveCataloguePair(20), large: await serveCataloguePair(materialCount) };
+  const browser = await launchBrowser();
+  const runs = { small: [] as TapTiming[], large: [] as TapTiming[] };
+  try {
+    for (let run = 0; run < tapWarmUpRuns + tapMeasuredRuns; run++) {
+      const small = await timeTapToResults(browser, servers.small.url);
+      const large = await timeTapToResults(browser, servers.large.url);
+      if (run < tapWarmUpRuns) continue;
+      runs.small.push(small);
+      runs.large.push(large);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([servers.small.close(), servers.large.close()]);
+  }
+  const summary = (timings: TapTiming[]) => ({
+    ms: median(timings.map((timing) => timing.toFirstResultMs)),
+    longestTaskMs: Math.max(...timings.map((timing) => timing.longestTaskMs)),
+  });
+  return { small: summary(runs.small), large: summary(runs.large) };
+}
+
+const taps = await timeTaps();
+const tapRatio = taps.large.ms / taps.small.ms;
+console.log(`tap on the search bar to first results in Chromium (median of ${tapMeasuredRuns}):`);
+console.log(
+  `  2 x 20 materials:     ${taps.small.ms.toFixed(0)} ms, longest task ${taps.small.longestTaskMs.toFixed(0)} ms`,
+);
+console.log(
+  `  2 x ${materialCount} materials: ${taps.large.ms.toFixed(0)} ms, longest task ${taps.large.longestTaskMs.toFixed(0)} ms`,
+);
+console.log(
+  `  ratio: ${tapRatio.toFixed(2)} (target at most ${tapTargetRatio}) ${tapRatio <= tapTargetRatio ? 'PASS' : 'FAIL'}; ` +
+    `longest task (target at most ${longTaskLimitMs} ms) ${taps.large.longestTaskMs <= longTaskLimitMs ? 'PASS' : 'FAIL'}`,
+);
 
 const body = JSON.stringify(sampleCatalogue(materialCount, '/resources/images'));
 const records = readJson(body) as JsonValue[];
