@@ -14,7 +14,7 @@ const keyPressTargetMs = 50;
 const tapTargetRatio = 1.2;
 const longTaskLimitMs = 50;
 const tapWarmUpRuns = 2;
-const tapMeasuredRuns = 9;
+const tapMeasuredRuns = 11;
 
 function timeFiltering(records: readonly JsonValue[]) {
   const indexStart = performance.now();
@@ -93,22 +93,21 @@ interface TapTiming {
   longestTaskMs: number;
 }
 
-// Taps once both rows show and the page has gone quiet, as a person would;
-// tasks over 50 ms between the tap and the first result are the browser's
-// long tasks.
-async function timeTapToResults(browser: Browser, url: string): Promise<TapTiming> {
+// Taps `settleMs` after both rows show, once the page is idle; tasks over
+// 50 ms between the tap and the first result are the browser's long tasks.
+async function timeTapToResults(browser: Browser, url: string, settleMs: number): Promise<TapTiming> {
   const { page, context } = await phonePage(browser);
   try {
     await page.goto(url);
     await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
     await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
-    await page.evaluate(() => {
+    await page.evaluate((settleMs) => {
       const state = window as unknown as { tapAt: number; longTasks: PerformanceEntry[] };
       state.longTasks = [];
       new PerformanceObserver((list) => state.longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
       document.addEventListener('touchstart', () => (state.tapAt = performance.now()), true);
-      return new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
-    });
+      return new Promise((resolve) => setTimeout(() => requestIdleCallback(resolve, { timeout: 2000 }), settleMs));
+    }, settleMs);
     await page.getByRole('button', { name: 'Search' }).tap();
     const shown = await page.waitForFunction(
       () => {
@@ -139,14 +138,14 @@ async function timeTapToResults(browser: Browser, url: string): Promise<TapTimin
 }
 
 // The two sizes take turns, so that both meet the same machine.
-async function timeTaps() {
+async function timeTaps(settleMs: number) {
   const servers = { small: await serveCataloguePair(20), large: await serveCataloguePair(materialCount) };
   const browser = await launchBrowser();
   const runs = { small: [] as TapTiming[], large: [] as TapTiming[] };
   try {
     for (let run = 0; run < tapWarmUpRuns + tapMeasuredRuns; run++) {
-      const small = await timeTapToResults(browser, servers.small.url);
-      const large = await timeTapToResults(browser, servers.large.url);
+      const small = await timeTapToResults(browser, servers.small.url, settleMs);
+      const large = await timeTapToResults(browser, servers.large.url, settleMs);
       if (run < tapWarmUpRuns) continue;
       runs.small.push(small);
       runs.large.push(large);
@@ -162,19 +161,26 @@ async function timeTaps() {
   return { small: summary(runs.small), large: summary(runs.large) };
 }
 
-const taps = await timeTaps();
-const tapRatio = taps.large.ms / taps.small.ms;
-console.log(`tap on the search bar to first results in Chromium (median of ${tapMeasuredRuns}):`);
-console.log(
-  `  2 x 20 materials:     ${taps.small.ms.toFixed(0)} ms, longest task ${taps.small.longestTaskMs.toFixed(0)} ms`,
-);
-console.log(
-  `  2 x ${materialCount} materials: ${taps.large.ms.toFixed(0)} ms, longest task ${taps.large.longestTaskMs.toFixed(0)} ms`,
-);
-console.log(
-  `  ratio: ${tapRatio.toFixed(2)} (target at most ${tapTargetRatio}) ${tapRatio <= tapTargetRatio ? 'PASS' : 'FAIL'}; ` +
-    `longest task (target at most ${longTaskLimitMs} ms) ${taps.large.longestTaskMs <= longTaskLimitMs ? 'PASS' : 'FAIL'}`,
-);
+function reportTaps(label: string, taps: Awaited<ReturnType<typeof timeTaps>>) {
+  const ratio = taps.large.ms / taps.small.ms;
+  const longest = taps.large.longestTaskMs;
+  console.log(`tap on the search bar ${label}, to first results in Chromium (median of ${tapMeasuredRuns}):`);
+  for (const [size, tap] of [
+    ['2 x 20', taps.small],
+    [`2 x ${materialCount}`, taps.large],
+  ] as const) {
+    console.log(`  ${size} materials: ${tap.ms.toFixed(0)} ms, longest task ${tap.longestTaskMs.toFixed(0)} ms`);
+  }
+  console.log(
+    `  ratio: ${ratio.toFixed(2)} (target at most ${tapTargetRatio}) ${ratio <= tapTargetRatio ? 'PASS' : 'FAIL'}; ` +
+      `longest task with ${materialCount} (target at most ${longTaskLimitMs} ms) ${longest <= longTaskLimitMs ? 'PASS' : 'FAIL'}`,
+  );
+}
+
+// A person looks at the cards before tapping; the quickest tap comes as soon
+// as both rows show.
+reportTaps('a second after both rows show', await timeTaps(1000));
+reportTaps('as soon as both rows show', await timeTaps(0));
 
 const body = JSON.stringify(sampleCatalogue(materialCount, '/resources/images'));
 const records = readJson(body) as JsonValue[];

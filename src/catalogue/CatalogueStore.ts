@@ -1,8 +1,10 @@
 import { generalCataloguePath, webdevCataloguePath } from '../config';
 import type { MaterialData } from '../Models/Materials_Data';
 import type { HttpGetOptions } from '../platform/http';
+import { workWhenIdle } from '../platform/idleWork';
 import type { JsonObject } from '../platform/json';
-import { combineWithoutRepeats } from './combineCatalogues';
+import { prepareFiltering } from '../search/filterMaterials';
+import { Combination } from './combineCatalogues';
 import { loadCatalogue, type LoadedCatalogue } from './loadCatalogue';
 
 type Listener = () => void;
@@ -15,10 +17,9 @@ type Listener = () => void;
 export class CatalogueStore {
   private general: JsonObject[] | undefined;
   private webdev: JsonObject[] | undefined;
-  private combined: JsonObject[] | undefined;
-  // Combining costs a pass over both catalogues; do it when search asks,
-  // not before the cards can show.
-  private combinedIsStale = false;
+  // Combining costs a pass over both catalogues: it is done in idle moments
+  // after the cards show, and a search that comes first finishes it.
+  private combination: Combination<JsonObject> | undefined;
   private readonly listeners = new Set<Listener>();
   private early: Partial<Record<'general' | 'webdev', Promise<MaterialData[]>>> = {};
 
@@ -29,11 +30,7 @@ export class CatalogueStore {
 
   /** Absent until a catalogue has been accepted; a new list (never changed in place) after each. */
   get searchRecords(): readonly JsonObject[] | undefined {
-    if (this.combinedIsStale) {
-      this.combined = combineWithoutRepeats(this.general ?? [], this.webdev ?? []);
-      this.combinedIsStale = false;
-    }
-    return this.combined;
+    return this.combination?.result();
   }
 
   fetchRecord(): Promise<MaterialData[]> {
@@ -71,8 +68,17 @@ export class CatalogueStore {
   private async fetch(path: string, accept: (objects: JsonObject[]) => void): Promise<MaterialData[]> {
     const catalogue: LoadedCatalogue = await loadCatalogue(this.baseUrl + path, this.httpOptions);
     accept(catalogue.objects);
-    this.combinedIsStale = true;
+    this.combination = new Combination(this.general ?? [], this.webdev ?? []);
+    this.prepareSearchWhenIdle(this.combination);
     this.listeners.forEach((listener) => listener());
     return catalogue.records;
+  }
+
+  /** Combines, then lower-cases for filtering, unless a newer catalogue comes first. */
+  private prepareSearchWhenIdle(combination: Combination<JsonObject>): void {
+    workWhenIdle((budgetMs) => {
+      if (combination !== this.combination) return true;
+      return combination.advance(budgetMs) && prepareFiltering(combination.result(), budgetMs);
+    });
   }
 }

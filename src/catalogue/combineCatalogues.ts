@@ -1,15 +1,133 @@
+import { workFor } from '../platform/idleWork';
 import type { JsonObject, JsonValue } from '../platform/json';
 
-/** The general objects, then the web-development ones whose content is not among them. */
-export function combineWithoutRepeats(general: JsonObject[], webdev: JsonObject[]): JsonObject[] {
-  const seen = new Set(general.map(contentKey));
-  return [...general, ...webdev.filter((object) => !seen.has(contentKey(object)))];
+/**
+ * The general values, then the web-development ones whose JSON content
+ * (whatever the key order) is not among the general ones, in document order.
+ */
+export function combineWithoutRepeats<T extends JsonValue>(general: readonly T[], webdev: readonly T[]): T[] {
+  return new Combination(general, webdev).result();
+}
+
+/** That combination, made a slice at a time. */
+export class Combination<T extends JsonValue> {
+  private readonly known = new ContentSet();
+  private readonly combined: T[] = [];
+  private taken = 0;
+
+  constructor(
+    private readonly general: readonly T[],
+    private readonly webdev: readonly T[],
+  ) {}
+
+  /** Works on it for about `budgetMs`; true once it is complete. */
+  advance(budgetMs: number): boolean {
+    return workFor(
+      budgetMs,
+      () => this.taken === this.general.length + this.webdev.length,
+      () => this.takeNext(),
+    );
+  }
+
+  /** The whole combination, finishing what is left of it now. */
+  result(): T[] {
+    this.advance(Infinity);
+    return this.combined;
+  }
+
+  private takeNext(): void {
+    const index = this.taken++;
+    if (index < this.general.length) {
+      this.known.add(this.general[index]);
+      this.combined.push(this.general[index]);
+    } else {
+      const value = this.webdev[index - this.general.length];
+      if (!this.known.has(value)) this.combined.push(value);
+    }
+  }
 }
 
 /**
- * Equal for values of the same JSON content, whatever their key order.
- * Written without recursion: a catalogue may nest as deep as the reader allows.
+ * Values found by content. A fingerprint of a few scalar fields sorts them
+ * into buckets, and only values in the same bucket are compared in full.
  */
+class ContentSet {
+  private readonly buckets = new Map<Fingerprint, JsonValue[]>();
+  private readonly contentKeys = new Map<Fingerprint, Set<string>>();
+
+  add(value: JsonValue): void {
+    const print = fingerprint(value);
+    const bucket = this.buckets.get(print);
+    if (!bucket) this.buckets.set(print, [value]);
+    else {
+      bucket.push(value);
+      this.contentKeys.get(print)?.add(contentKey(value));
+    }
+  }
+
+  has(value: JsonValue): boolean {
+    const print = fingerprint(value);
+    const bucket = this.buckets.get(print);
+    if (!bucket) return false;
+    if (bucket.length <= mostComparedOneByOne) return bucket.some((known) => sameContent(known, value));
+    return this.contentKeysOf(print, bucket).has(contentKey(value));
+  }
+
+  private contentKeysOf(print: Fingerprint, bucket: JsonValue[]): Set<string> {
+    let keys = this.contentKeys.get(print);
+    if (!keys) this.contentKeys.set(print, (keys = new Set(bucket.map(contentKey))));
+    return keys;
+  }
+}
+
+// Comparing one by one is quickest for the few values a bucket normally
+// holds. Where many share a fingerprint, full content keys take over, so
+// that no catalogue costs a comparison per pair.
+const mostComparedOneByOne = 8;
+
+/** A Map key, the same for values of the same content. */
+type Fingerprint = JsonValue | undefined;
+
+// A material's name, used as it is: no text to build, and names seldom
+// repeat. Values of another shape share a bucket per kind.
+function fingerprint(value: JsonValue): Fingerprint {
+  if (Array.isArray(value)) return 'list';
+  if (!(value instanceof Map)) return value;
+  const name = value.get('name');
+  return name instanceof Map || Array.isArray(name) ? 'object' : name;
+}
+
+/**
+ * True for values of the same JSON content, whatever their key order.
+ * Written without recursion: a catalogue may nest as deep as the reader
+ * allows. Map.forEach, as iterating a Map with for-of takes twice as long on
+ * the phone's engine.
+ */
+function sameContent(left: JsonValue, right: JsonValue): boolean {
+  const pending: JsonValue[] = [left, right];
+  let same = true;
+  // Pairs of equal scalars are settled on the spot; pairs of containers wait
+  // on `pending`.
+  const compare = (a: JsonValue, b: JsonValue | undefined) => {
+    if (a === b) return;
+    if (b === undefined || typeof a !== 'object' || a === null) same = false;
+    else pending.push(a, b);
+  };
+  while (same && pending.length > 0) {
+    const b = pending.pop()!;
+    const a = pending.pop()!;
+    if (a instanceof Map) {
+      if (!(b instanceof Map) || a.size !== b.size) return false;
+      a.forEach((value, key) => same && compare(value, b.get(key)));
+    } else if (Array.isArray(a)) {
+      if (!Array.isArray(b) || a.length !== b.length) return false;
+      for (let index = 0; same && index < a.length; index++) compare(a[index], b[index]);
+    } else if (a !== b) return false;
+  }
+  return same;
+}
+
+/** Equal for values of the same JSON content, whatever their key order; written without recursion too. */
 function contentKey(root: JsonValue): string {
   const parts: string[] = [];
   const pending: Piece[] = [{ value: root }];

@@ -1,5 +1,5 @@
 import { readJson, type JsonValue } from '../platform/json';
-import { filterMaterials } from './filterMaterials';
+import { filterMaterials, prepareFiltering } from './filterMaterials';
 
 const records = readJson(`[
   {"name": "Rust Book", "instructor": "Steve Klabnik", "tags": ["rust", "systems"]},
@@ -47,5 +47,30 @@ describe('filterMaterials', () => {
 
   test('lists the very objects of the catalogue', () => {
     expect(filterMaterials(records, 'haskell')[0]).toBe(records[1]);
+  });
+});
+
+describe('prepareFiltering', () => {
+  const many = readJson(
+    JSON.stringify(
+      Array.from({ length: 300 }, (_, index) => ({
+        name: `M${index}`,
+        instructor: `Ann ${index}`,
+        tags: [`T${index}`],
+      })),
+    ),
+  ) as JsonValue[];
+  const queries = ['ann 29', 't1', '', 'nothing'];
+
+  test('lower-cased a slice at a time, or cut short, the list filters as if done at once', () => {
+    const atOnce = queries.map((query) => filterMaterials(structuredClone(many), query).map((m) => m.get('name')));
+    let slices = 1;
+    while (!prepareFiltering(many, 0)) slices++;
+    expect(slices).toBeGreaterThan(1);
+    expect(queries.map((query) => names(query, many))).toEqual(atOnce);
+
+    const cutShort = structuredClone(many);
+    expect(prepareFiltering(cutShort, 0)).toBe(false);
+    expect(queries.map((query) => names(query, cutShort))).toEqual(atOnce);
   });
 });

@@ -1,13 +1,48 @@
+import { workFor } from '../platform/idleWork';
 import { textForm, type JsonObject, type JsonValue } from '../platform/json';
 
-interface IndexedMaterial {
+interface LowerCasedMaterial {
   object: JsonObject;
   instructor: string | null;
   tags: string[];
 }
 
-// Lower-cased forms are made once per list, not on every key press.
-const indexes = new WeakMap<readonly JsonValue[], IndexedMaterial[]>();
+/**
+ * The materials of one list, lower-cased once, not on every key press, and a
+ * slice at a time, so that opening the search page on a large list never
+ * pays for all of it in one go.
+ */
+class MaterialIndex {
+  readonly objects: JsonObject[];
+  private readonly lowerCased: LowerCasedMaterial[] = [];
+
+  constructor(records: readonly JsonValue[]) {
+    this.objects = records.filter((record) => record instanceof Map);
+  }
+
+  /** Lower-cases materials for about `budgetMs`; true once all are done. */
+  extend(budgetMs: number): boolean {
+    const { objects, lowerCased } = this;
+    return workFor(
+      budgetMs,
+      () => lowerCased.length === objects.length,
+      () => lowerCased.push(lowerCase(objects[lowerCased.length])),
+    );
+  }
+
+  materials(): LowerCasedMaterial[] {
+    this.extend(Infinity);
+    return this.lowerCased;
+  }
+}
+
+const indexes = new WeakMap<readonly JsonValue[], MaterialIndex>();
+
+function indexOf(records: readonly JsonValue[]): MaterialIndex {
+  let index = indexes.get(records);
+  if (!index) indexes.set(records, (index = new MaterialIndex(records)));
+  return index;
+}
 
 /**
  * The materials whose instructor contains the query, then those whose tags
@@ -15,29 +50,28 @@ const indexes = new WeakMap<readonly JsonValue[], IndexedMaterial[]>();
  * query lists every material. Elements that are not objects are left out.
  */
 export function filterMaterials(records: readonly JsonValue[], query: string): JsonObject[] {
-  const materials = indexOf(records);
+  const index = indexOf(records);
   const needle = query.trim().toLowerCase();
-  if (needle === '') return materials.map((material) => material.object);
+  if (needle === '') return index.objects.slice();
   const byInstructor: JsonObject[] = [];
   const byTag: JsonObject[] = [];
-  for (const material of materials) {
+  for (const material of index.materials()) {
     if (material.instructor?.includes(needle)) byInstructor.push(material.object);
     else if (material.tags.some((tag) => tag.includes(needle))) byTag.push(material.object);
   }
   return byInstructor.concat(byTag);
 }
 
-function indexOf(records: readonly JsonValue[]): IndexedMaterial[] {
-  let index = indexes.get(records);
-  if (!index) {
-    index = records.filter((record) => record instanceof Map).map(indexMaterial);
-    indexes.set(records, index);
-  }
-  return index;
+/**
+ * Does a slice of the lower-casing that filtering `records` needs, ahead of
+ * the first query; true once nothing is left to do.
+ */
+export function prepareFiltering(records: readonly JsonValue[], budgetMs: number): boolean {
+  return indexOf(records).extend(budgetMs);
 }
 
 // An absent instructor or tag matches nothing: "null" is not a name.
-function indexMaterial(object: JsonObject): IndexedMaterial {
+function lowerCase(object: JsonObject): LowerCasedMaterial {
   const instructor = object.get('instructor') ?? null;
   const tags = object.get('tags');
   return {

@@ -1,9 +1,10 @@
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { launchUntypedUrl } from '../links/launchUrl';
+import { workWhenIdle } from '../platform/idleWork';
 import { textForm, type JsonObject, type JsonValue } from '../platform/json';
-import { filterMaterials } from '../search/filterMaterials';
+import { filterMaterials, prepareFiltering } from '../search/filterMaterials';
 import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../searchPage/SearchDelegate';
 import { Announcer, cardProps } from '../ui/accessibility';
@@ -76,6 +77,8 @@ interface ResultsProps {
 
 function SearchResults({ search, records, query, screenWidth }: ResultsProps) {
   const shown = useMemo(() => filterMaterials(records, query), [records, query]);
+  // The page may show a list that the store no longer prepares.
+  useEffect(() => workWhenIdle((budgetMs) => prepareFiltering(records, budgetMs)), [records]);
   const showMessage = useShowMessage();
   const renderItem: ListRenderItem<JsonObject> = ({ item }) => (
     <ResultCard
