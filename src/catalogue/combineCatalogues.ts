@@ -1,4 +1,4 @@
-import { workFor } from '../platform/idleWork';
+import { unitsPerBatch, workFor } from '../platform/idleWork';
 import type { JsonObject, JsonValue } from '../platform/json';
 
 /**
@@ -22,11 +22,7 @@ export class Combination<T extends JsonValue> {
 
   /** Works on it for about `budgetMs`; true once it is complete. */
   advance(budgetMs: number): boolean {
-    return workFor(
-      budgetMs,
-      () => this.taken === this.general.length + this.webdev.length,
-      () => this.takeNext(),
-    );
+    return workFor(budgetMs, () => this.takeSome());
   }
 
   /** The whole combination, finishing what is left of it now. */
@@ -35,15 +31,21 @@ export class Combination<T extends JsonValue> {
     return this.combined;
   }
 
-  private takeNext(): void {
-    const index = this.taken++;
-    if (index < this.general.length) {
-      this.known.add(this.general[index]);
-      this.combined.push(this.general[index]);
-    } else {
-      const value = this.webdev[index - this.general.length];
-      if (!this.known.has(value)) this.combined.push(value);
+  private takeSome(): boolean {
+    const { general, webdev, known, combined } = this;
+    const total = general.length + webdev.length;
+    const end = Math.min(this.taken + unitsPerBatch, total);
+    for (let index = this.taken; index < end; index++) {
+      if (index < general.length) {
+        known.add(general[index]);
+        combined.push(general[index]);
+      } else {
+        const value = webdev[index - general.length];
+        if (!known.has(value)) combined.push(value);
+      }
     }
+    this.taken = end;
+    return end === total;
   }
 }
 

@@ -25,36 +25,26 @@ describe('workWhenIdle', () => {
 });
 
 describe('workFor', () => {
-  test('does every unit when the budget allows, and nothing when there is none to do', () => {
-    const done: number[] = [];
-    expect(
-      workFor(
-        Infinity,
-        () => done.length === 200,
-        () => done.push(done.length),
-      ),
-    ).toBe(true);
-    expect(done).toHaveLength(200);
-    expect(
-      workFor(
-        0,
-        () => true,
-        () => done.push(-1),
-      ),
-    ).toBe(true);
-    expect(done).toHaveLength(200);
+  // A job of `units` units, done a batch of ten at a time.
+  function job(units: number) {
+    const state = { done: 0, batches: 0 };
+    const doSome = () => {
+      state.batches++;
+      state.done = Math.min(state.done + 10, units);
+      return state.done === units;
+    };
+    return { state, doSome };
+  }
+
+  test('does the whole job when the budget allows', () => {
+    const { state, doSome } = job(200);
+    expect(workFor(Infinity, doSome)).toBe(true);
+    expect(state).toEqual({ done: 200, batches: 20 });
   });
 
   test('stops once the budget has passed and tells that work is left', () => {
-    let units = 0;
-    expect(
-      workFor(
-        0,
-        () => units === 1000,
-        () => units++,
-      ),
-    ).toBe(false);
-    expect(units).toBeGreaterThan(0);
-    expect(units).toBeLessThan(1000);
+    const { state, doSome } = job(200);
+    expect(workFor(0, doSome)).toBe(false);
+    expect(state.batches).toBe(1);
   });
 });

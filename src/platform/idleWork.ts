@@ -22,15 +22,17 @@ export function workWhenIdle(step: (budgetMs: number) => boolean): () => void {
 }
 
 /**
- * Does units of work until `isDone` or until `budgetMs` has passed, and
- * tells whether it is done. The clock is read every few units only: reading
- * it costs more than a unit.
+ * Calls `doSome` (a few units of work, true once nothing is left) until it
+ * is done or `budgetMs` has passed, and tells whether it is done. Units come
+ * in batches because reading the clock costs more than one unit.
  */
-export function workFor(budgetMs: number, isDone: () => boolean, doOne: () => void): boolean {
+export function workFor(budgetMs: number, doSome: () => boolean): boolean {
   const stopAt = Date.now() + budgetMs;
-  for (let units = 1; !isDone(); units++) {
-    doOne();
-    if (units % 64 === 0 && Date.now() >= stopAt) return isDone();
+  while (!doSome()) {
+    if (Date.now() >= stopAt) return false;
   }
   return true;
 }
+
+/** How many units `doSome` does between looks at the clock. */
+export const unitsPerBatch = 64;

@@ -1,4 +1,4 @@
-import { workFor } from '../platform/idleWork';
+import { unitsPerBatch, workFor } from '../platform/idleWork';
 import { textForm, type JsonObject, type JsonValue } from '../platform/json';
 
 interface LowerCasedMaterial {
@@ -22,12 +22,14 @@ class MaterialIndex {
 
   /** Lower-cases materials for about `budgetMs`; true once all are done. */
   extend(budgetMs: number): boolean {
+    return workFor(budgetMs, () => this.lowerCaseSome());
+  }
+
+  private lowerCaseSome(): boolean {
     const { objects, lowerCased } = this;
-    return workFor(
-      budgetMs,
-      () => lowerCased.length === objects.length,
-      () => lowerCased.push(lowerCase(objects[lowerCased.length])),
-    );
+    const end = Math.min(lowerCased.length + unitsPerBatch, objects.length);
+    while (lowerCased.length < end) lowerCased.push(lowerCase(objects[lowerCased.length]));
+    return end === objects.length;
   }
 
   materials(): LowerCasedMaterial[] {

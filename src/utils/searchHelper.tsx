@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { launchUntypedUrl } from '../links/launchUrl';
@@ -75,8 +75,13 @@ interface ResultsProps {
   screenWidth: number;
 }
 
+const noRecords: readonly JsonValue[] = [];
+
 function SearchResults({ search, records, query, screenWidth }: ResultsProps) {
-  const shown = useMemo(() => filterMaterials(records, query), [records, query]);
+  // The tap draws the page's bar; the first cards follow in a render that
+  // React splits into short tasks, so the tap itself stays short.
+  const listed = useDeferredValue(records, noRecords);
+  const shown = useMemo(() => filterMaterials(listed, query), [listed, query]);
   // The page may show a list that the store no longer prepares.
   useEffect(() => workWhenIdle((budgetMs) => prepareFiltering(records, budgetMs)), [records]);
   const showMessage = useShowMessage();
