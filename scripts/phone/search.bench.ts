@@ -7,16 +7,16 @@
 import { combineWithoutRepeats } from '../../src/catalogue/combineCatalogues';
 import { readJson, type JsonObject } from '../../src/platform/json';
 import { filterMaterials, prepareFiltering } from '../../src/search/filterMaterials';
-import { median, sampleMaterial } from '../benchCatalogue';
-
-declare function print(...values: unknown[]): void;
+import { sampleMaterial } from '../benchCatalogue';
+import { median, ms, print } from './timing';
 
 const materialCount = 10_000;
 const warmUpRuns = 3;
 const measuredRuns = 15;
 const targetMs = 100;
 
-// The engine's CLI has no performance.now().
+// Each run needs a fresh list, made by the step before it; Date.now()
+// steps of a millisecond are small next to these times.
 function milliseconds(run: () => unknown): number {
   const start = Date.now();
   run();
@@ -59,7 +59,7 @@ const cases = { 'the same materials': decodedCatalogue(0), 'no material in commo
 for (const [name, webdev] of Object.entries(cases)) {
   const { combine, firstPass, total, lowerCase } = measure(general, webdev);
   print(`2 x ${materialCount} materials, ${name} (medians of ${measuredRuns}):`);
-  print(`  search list: ${combine} ms; first filtering pass: ${firstPass} ms`);
-  print(`  together: ${total} ms (target at most ${targetMs} ms) ${total <= targetMs ? 'PASS' : 'FAIL'}`);
-  print(`  lower-casing for the first query, done in idle moments: ${lowerCase} ms in all`);
+  print(`  search list: ${ms(combine)}; first filtering pass: ${ms(firstPass)}`);
+  print(`  together: ${ms(total)} (target at most ${targetMs} ms) ${total <= targetMs ? 'PASS' : 'FAIL'}`);
+  print(`  lower-casing for the first query, done in idle moments: ${ms(lowerCase)} in all`);
 }
