@@ -37,7 +37,8 @@ export class Combination<T extends JsonValue> {
     const end = Math.min(this.taken + unitsPerBatch, total);
     for (let index = this.taken; index < end; index++) {
       if (index < general.length) {
-        known.add(general[index]);
+        // Until the web catalogue arrives there is nothing to compare with.
+        if (webdev.length > 0) known.add(general[index]);
         combined.push(general[index]);
       } else {
         const value = webdev[index - general.length];
