@@ -1,0 +1,70 @@
+// Lighthouse's mobile profile (simulated slow 4G, CPU four times slower) on
+// the exported web build and, in the same run, on a plain page that does the
+// home screen's job. Both are served gzipped with the sample catalogue.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { findChromium, serveApp } from '../e2e/harness.mjs';
+import { plainHomePage, plainHomePath } from './plainHome.ts';
+
+const targets = { score: 95, fcpMs: 1000, lcpRatio: 1.5, cls: 0.02 };
+
+interface Figures {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  cls: number;
+}
+
+async function servePlainPageBesideApp() {
+  return serveApp({
+    handle: (request, response) => {
+      if (new URL(request.url ?? '/', 'http://x').pathname !== plainHomePath) return false;
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(plainHomePage);
+      return true;
+    },
+  });
+}
+
+async function audit(url: string, port: number): Promise<Figures> {
+  const result = await lighthouse(url, { port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+  if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+  const { categories, audits } = result.lhr;
+  return {
+    score: Math.round((categories.performance.score ?? 0) * 100),
+    fcpMs: audits['first-contentful-paint'].numericValue ?? NaN,
+    lcpMs: audits['largest-contentful-paint'].numericValue ?? NaN,
+    cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
+  };
+}
+
+function line(name: string, { score, fcpMs, lcpMs, cls }: Figures): string {
+  return `${name.padEnd(11)} score ${String(score).padStart(3)}   FCP ${(fcpMs / 1000).toFixed(2)} s   LCP ${(lcpMs / 1000).toFixed(2)} s   CLS ${cls.toFixed(3)}`;
+}
+
+const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+
+const server = await servePlainPageBesideApp();
+process.env.CHROME_PATH ??= findChromium();
+const chrome = await chromeLauncher.launch({
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+try {
+  const app = await audit(`${server.url}/`, chrome.port);
+  const plain = await audit(`${server.url}${plainHomePath}`, chrome.port);
+  const ratio = app.lcpMs / plain.lcpMs;
+  console.log(line('app', app));
+  console.log(line('plain page', plain));
+  console.log(`LCP ratio, app to plain page: ${ratio.toFixed(2)}`);
+  console.log(
+    [
+      `score >= ${targets.score}: ${verdict(app.score >= targets.score)}`,
+      `FCP <= ${targets.fcpMs / 1000} s: ${verdict(app.fcpMs <= targets.fcpMs)}`,
+      `LCP ratio <= ${targets.lcpRatio}: ${verdict(ratio <= targets.lcpRatio)}`,
+      `CLS <= ${targets.cls}: ${verdict(app.cls <= targets.cls)}`,
+    ].join('   '),
+  );
+} finally {
+  chrome.kill();
+  await server.close();
+}
