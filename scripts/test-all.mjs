@@ -27,10 +27,7 @@ function runJest() {
 function runBrowserTests() {
   // The export is built without a catalogue address: it then reads the
   // catalogue from the server that serves the page, as the tests arrange.
-  const build = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    CI: '1',
-    EXPO_PUBLIC_CATALOGUE_BASE_URL: '',
-  });
+  const build = run(process.execPath, ['scripts/export-web.mjs'], { EXPO_PUBLIC_CATALOGUE_BASE_URL: '' });
   if (build.status !== 0) {
     totals.failed += 1;
     return;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, Dimensions, Linking } from 'react-native';
 
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
-import { AppFrame } from './main';
+import { AppFrame } from './AppFrame';
 import { MaterialData } from './Models/Materials_Data';
 
 const go = record({ name: 'A Tour of Go', description: 'Learn Go', url: 'https://go.dev/tour', tags: ['go'] });

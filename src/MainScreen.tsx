@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, type RefObject } from 'react';
@@ -14,6 +13,7 @@ import type { RootRoutes } from './navigation';
 import { openSearch } from './searchRoute';
 import { headingProps, moveFocus } from './ui/accessibility';
 import { useShowMessage } from './ui/MessageBar';
+import { Icon } from './ui/Icon';
 import { TagStrip } from './ui/TagStrip';
 import { colors } from './ui/theme';
 
@@ -77,7 +77,7 @@ export function MainScreen() {
                 style={styles.searchBar}
               >
                 <Text style={styles.searchLabel}>Search</Text>
-                <MaterialIcons name="search" size={24} color={colors.hintGrey} />
+                <Icon name="search" size={24} colour={colors.hintGrey} />
               </Pressable>
             </View>
             <View role="main">

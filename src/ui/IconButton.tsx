@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon } from './Icon';
+import type { IconName } from './iconNames';
 
 export function IconButton({
   icon,
@@ -17,7 +16,7 @@ export function IconButton({
 }) {
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={styles.button}>
-      <MaterialIcons name={icon} size={24} color={colour} />
+      <Icon name={icon} size={24} colour={colour} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 /**
@@ -23,7 +23,7 @@ export function Picture({
   const loaded = uri !== null && loadedUri === uri;
   return (
     <View style={[style, !loaded && styles.placeholder]} aria-hidden importantForAccessibility="no-hide-descendants">
-      {!loaded && <MaterialIcons name="image" size={40} color={colors.hintGrey} />}
+      {!loaded && <Icon name="image" size={40} colour={colors.hintGrey} />}
       {uri !== null && (
         <Image
           source={{ uri }}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
-import { AppFrame } from '../main';
+import { AppFrame } from '../AppFrame';
 import type { JsonValue } from '../platform/json';
 
 const catalogue = [

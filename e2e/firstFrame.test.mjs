@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { generalPath, launchBrowser, phonePage, screenshot, serveApp, webdevPath } from './harness.mjs';
+
+const isAppScript = (url) => new URL(url).pathname.startsWith('/_expo/static/js/');
+const appHasTakenOver = () => document.querySelector('#root > [inert]') === null;
+
+describe('the first frame in the page', () => {
+  let server, browser;
+  const catalogueGets = [];
+  before(async () => {
+    server = await serveApp({
+      handle: (request) => {
+        const path = new URL(request.url, 'http://x').pathname;
+        if ([generalPath, webdevPath].includes(path)) catalogueGets.push(path);
+        // The catalogues stay on their way, so the app keeps its loading frame.
+        return [generalPath, webdevPath].includes(path) ? new Promise(() => {}) : false;
+      },
+    });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function frame({ holdScript }) {
+    const { page, context } = await phonePage(browser);
+    if (holdScript) await page.route((url) => isAppScript(url.href), () => {});
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.getByText('Zentrova', { exact: true }).waitFor();
+    if (!holdScript) await page.waitForFunction(appHasTakenOver);
+    const shot = await page.screenshot({ animations: 'disabled' });
+    return { page, context, shot };
+  }
+
+  test('is the frame the app draws when it takes over, and starts both downloads once', async () => {
+    catalogueGets.length = 0;
+    const fromHtml = await frame({ holdScript: true });
+    assert.equal(await fromHtml.page.evaluate(appHasTakenOver), false);
+    assert.equal(await fromHtml.page.getByLabel('Loading materials').count(), 2);
+    await screenshot(fromHtml.page, 'first-frame-from-html');
+    assert.deepEqual(catalogueGets.sort(), [generalPath, webdevPath]);
+    await fromHtml.context.close();
+
+    catalogueGets.length = 0;
+    const fromApp = await frame({ holdScript: false });
+    await screenshot(fromApp.page, 'first-frame-from-app');
+    assert.ok(fromHtml.shot.equals(fromApp.shot), 'the two frames differ: see e2e/screenshots/first-frame-*.png');
+    assert.deepEqual(catalogueGets.sort(), [generalPath, webdevPath]);
+    await fromApp.context.close();
+  });
+
+  test('does not answer taps: the search bar opens the search page only once the app runs', async () => {
+    const { page, context } = await frame({ holdScript: true });
+    await page.getByText('Search', { exact: true }).tap({ force: true });
+    assert.equal(new URL(page.url()).pathname, '/');
+    await context.close();
+  });
+});

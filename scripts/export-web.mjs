@@ -1,0 +1,96 @@
+// Exports the web build into dist/ and writes the app's first frame into its
+// page, so the home screen shows before the script has loaded, and the two
+// catalogue downloads start from the page's head. The frame is rendered from
+// the app's own components (scripts/firstFrame.tsx), never copied by hand.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { build } from 'esbuild';
+
+import { frameForAnyWindow } from './frameSizes.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const pagePath = join(root, 'dist', 'index.html');
+
+function exportWithExpo() {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// Only a server render has no page address: there the catalogues are on the
+// page's own server, which relative addresses say.
+const noPageAddress = {
+  name: 'no-page-address',
+  setup(bundler) {
+    bundler.onResolve({ filter: /\/platform\/catalogueHost$/ }, () => ({ path: 'catalogueHost', namespace: 'server' }));
+    bundler.onLoad({ filter: /.*/, namespace: 'server' }, () => ({
+      contents: "export const defaultCatalogueBaseUrl = () => '';",
+      loader: 'js',
+    }));
+  },
+};
+
+/** The server-side renderer, bundled the way Metro bundles the app for the web. */
+async function loadRenderer() {
+  const folder = mkdtempSync(join(tmpdir(), 'zentrova-first-frame-'));
+  const outfile = join(folder, 'firstFrame.mjs');
+  try {
+    await build({
+      entryPoints: [join(root, 'scripts', 'firstFrame.tsx')],
+      outfile,
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      jsx: 'automatic',
+      logLevel: 'error',
+      alias: { 'react-native': 'react-native-web' },
+      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
+      loader: { '.png': 'empty', '.ttf': 'empty' },
+      define: {
+        __DEV__: 'false',
+        'process.env.NODE_ENV': '"production"',
+        'process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL': JSON.stringify(process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL ?? ''),
+      },
+      banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
+      plugins: [noPageAddress],
+    });
+    return await import(pathToFileURL(outfile).href);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The page with the frame in its root and the catalogue downloads in its
+ * head. The frame is inert: nothing in it answers a tap until the app,
+ * which replaces it on its first render, has taken over.
+ */
+export function pageWithFirstFrame(page, { html, css }, catalogueUrls) {
+  const preloads = catalogueUrls
+    .map((url) => `<link rel="preload" as="fetch" crossorigin href="${escapeAttribute(url)}" />`)
+    .join('\n');
+  const withHead = page.replace('</head>', `${preloads}\n${css}\n</head>`);
+  const withFrame = withHead.replace(
+    '<div id="root"></div>',
+    `<div id="root"><div inert style="display:contents">${html}</div></div>`,
+  );
+  if (withFrame === withHead || withHead === page) throw new Error('dist/index.html has no head or empty root');
+  return withFrame;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  exportWithExpo();
+  const { renderFirstFrame, catalogueUrls } = await loadRenderer();
+  const frame = frameForAnyWindow(renderFirstFrame);
+  writeFileSync(pagePath, pageWithFirstFrame(readFileSync(pagePath, 'utf8'), frame, catalogueUrls));
+  console.log('First frame written into dist/index.html');
+}

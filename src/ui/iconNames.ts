@@ -1,0 +1,8 @@
+/** The glyphs the app draws; each platform file maps them to its own drawing. */
+export type IconName = 'search' | 'arrow-back-ios' | 'clear' | 'link' | 'image';
+
+export interface IconProps {
+  name: IconName;
+  size: number;
+  colour: string;
+}
