@@ -4,6 +4,7 @@
 // web app. Plain Node on purpose: it runs from `npm start`, from tests and on a
 // bare checkout without any extra install.
 
+const crypto = require('crypto');
 const http = require('http');
 const fs = require('fs');
 const os = require('os');
@@ -12,6 +13,7 @@ const { promisify } = require('util');
 const zlib = require('zlib');
 
 const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
 
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
@@ -44,6 +46,10 @@ const CONTENT_TYPES = {
 // a DNS name or IPv4 address, or a bracketed IPv6 address, each with an optional port.
 const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST_HEADER_PATTERN = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9a-f:.]+\\])(?::\\d{1,5})?$`, 'i');
+
+// Exported files whose names carry a hash of their content never change.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
@@ -184,15 +190,39 @@ function isInside(root, file) {
 async function sendFile(req, res, file) {
   const body = await fs.promises.readFile(file);
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  await sendBody(req, res, 200, body, { 'content-type': type });
+  // Anything without a hash in its name is checked again on every use (a 304 when unchanged).
+  const cacheControl = HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
+  const { mtimeMs } = await fs.promises.stat(file);
+  await sendBody(req, res, 200, body, { 'content-type': type, 'cache-control': cacheControl }, {
+    encodings: ['br', 'gzip'],
+    compress: (encoding) => compressedFile(`${file}:${mtimeMs}`, body, encoding),
+  });
 }
+
+// Files are compressed once, as tightly as the format allows, and kept.
+const compressedFiles = new Map();
+
+function compressedFile(key, body, encoding) {
+  const cacheKey = `${key}:${encoding}`;
+  if (!compressedFiles.has(cacheKey)) {
+    const made =
+      encoding === 'br'
+        ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzip(body, { level: 9 });
+    compressedFiles.set(cacheKey, made);
+  }
+  return compressedFiles.get(cacheKey);
+}
+
+// Catalogues are made per request and run to megabytes: compressed quickly.
+const fastGzip = { encodings: ['gzip'], compress: (encoding, body) => gzip(body, { level: 1 }) };
 
 async function sendCatalogue(req, res, file, origin) {
   const catalogue = JSON.parse(await fs.promises.readFile(file, 'utf8'));
   const body = Buffer.from(JSON.stringify(withAbsoluteImages(catalogue, origin)), 'utf8');
   await sendBody(req, res, 200, body, {
     'content-type': CONTENT_TYPES['.json'],
-    'cache-control': 'no-store',
+    'cache-control': 'no-cache',
   });
 }
 
@@ -229,18 +259,41 @@ function sendJson(req, res, status, text, headers = {}) {
   return sendBody(req, res, status, Buffer.from(text, 'utf8'), { 'content-type': CONTENT_TYPES['.json'], ...headers });
 }
 
-async function sendBody(req, res, status, body, headers) {
-  // Catalogues run to megabytes of repetitive text; compressed they travel
+async function sendBody(req, res, status, body, headers, compression = fastGzip) {
+  const etag = status === 200 ? entityTag(body) : null;
+  const sharedHeaders = { ...headers, vary: 'accept-encoding', ...(etag && { etag }) };
+  if (etag && isCurrent(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, sharedHeaders).end();
+    return;
+  }
+  // Scripts and catalogues are large and repetitive; compressed they travel
   // several times faster to a phone.
-  const compress = isCompressible(headers['content-type']) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-  const sent = compress ? await gzip(body, { level: 1 }) : body;
-  const encoding = compress ? { 'content-encoding': 'gzip' } : {};
-  res.writeHead(status, { ...headers, ...encoding, vary: 'accept-encoding', 'content-length': sent.length });
+  const encoding = isCompressible(headers['content-type']) ? acceptedEncoding(req, compression.encodings) : null;
+  const sent = encoding ? await compression.compress(encoding, body) : body;
+  const encodingHeader = encoding ? { 'content-encoding': encoding } : {};
+  res.writeHead(status, { ...sharedHeaders, ...encodingHeader, 'content-length': sent.length });
   res.end(req.method === 'HEAD' ? undefined : sent);
 }
 
 function isCompressible(contentType = '') {
   return /^(text\/|application\/(json|javascript)|image\/svg)/.test(contentType);
+}
+
+/** The first of the encodings, in our order, that the client takes; null for none. */
+function acceptedEncoding(req, encodings) {
+  const accepted = req.headers['accept-encoding'] ?? '';
+  return encodings.find((encoding) => new RegExp(`\\b${encoding}\\b`).test(accepted)) ?? null;
+}
+
+// Weak: the compressed forms of one body share it.
+function entityTag(body) {
+  return `W/"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+function isCurrent(ifNoneMatch, etag) {
+  if (!ifNoneMatch) return false;
+  const opaque = (tag) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
 }
 
 function sendServerError(res, error) {

@@ -48,12 +48,13 @@ describe('catalogue server', () => {
   describe.each(CATALOGUES)('/resources/%s', (name) => {
     const stored = readCatalogue(name);
 
-    test('is served as uncached UTF-8 JSON that any origin may read', async () => {
+    test('is served as UTF-8 JSON, checked again on every use, that any origin may read', async () => {
       const response = await request(running.url, `/resources/${name}`);
 
       expect(response.status).toBe(200);
       expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(response.headers['cache-control']).toBe('no-store');
+      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.headers.etag).toMatch(/^W\/".+"$/);
       expect(response.headers['access-control-allow-origin']).toBe('*');
       expect(Number(response.headers['content-length'])).toBe(response.body.length);
     });
@@ -90,6 +91,29 @@ describe('catalogue server', () => {
       expect(await firstImage(host)).toBe(`${running.url}${readCatalogue('data.json')[0].image}`);
     },
   );
+
+  test.each([
+    ['its own tag', (etag) => etag, 304],
+    ['a list holding its tag', (etag) => `W/"other", ${etag.slice(2)}`, 304],
+    ['another tag', () => 'W/"other"', 200],
+  ])('answers If-None-Match with %s by status %s', async (_case, ifNoneMatch, status) => {
+    const first = await request(running.url, '/resources/data.json');
+
+    const again = await request(running.url, '/resources/data.json', {
+      headers: { 'if-none-match': ifNoneMatch(first.headers.etag) },
+    });
+
+    expect(again.status).toBe(status);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(again.body.length).toBe(status === 304 ? 0 : first.body.length);
+  });
+
+  test('gives catalogues of other content other tags', async () => {
+    const here = await request(running.url, '/resources/data.json');
+    const elsewhere = await request(running.url, '/resources/data.json', { headers: { host: 'catalogue.local' } });
+
+    expect(elsewhere.headers.etag).not.toBe(here.headers.etag);
+  });
 
   test('compresses a catalogue for a client that accepts gzip, and only then', async () => {
     const plain = await request(running.url, '/resources/data.json');
@@ -221,6 +245,8 @@ describe('catalogue server confined to its folder', () => {
 describe('catalogue server with a web app', () => {
   let tempDir;
   let running;
+  const script = `${'console.log("a line of the app");\n'.repeat(200)}`;
+  const hashedScript = '/assets/index-0123456789abcdef0123.js';
 
   beforeAll(async () => {
     tempDir = makeTempDir();
@@ -229,6 +255,7 @@ describe('catalogue server with a web app', () => {
     fs.writeFileSync(path.join(tempDir, 'assets', 'app.js'), 'console.log("app");');
     fs.writeFileSync(path.join(tempDir, 'assets', 'icon.svg'), '<svg/>');
     fs.writeFileSync(path.join(tempDir, 'assets', 'font.woff2'), 'wOF2');
+    fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js'), script);
     running = await createCatalogueServer({ port: 0, distDir: tempDir });
   });
   afterAll(async () => {
@@ -258,6 +285,38 @@ describe('catalogue server with a web app', () => {
       expect(response.text).toContain('<title>Zentrova</title>');
     },
   );
+
+  test.each([
+    [hashedScript, 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/search', 'no-cache'],
+  ])('lets browsers keep %s by %s', async (requestPath, cacheControl) => {
+    const response = await request(running.url, requestPath);
+
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('answers a page it has sent unchanged with 304', async () => {
+    const page = await request(running.url, '/');
+
+    const again = await request(running.url, '/', { headers: { 'if-none-match': page.headers.etag } });
+
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'br', (body) => zlib.brotliDecompressSync(body)],
+    ['gzip', 'gzip', (body) => zlib.gunzipSync(body)],
+    ['', undefined, (body) => body],
+  ])('sends a script to a client that accepts "%s" as %s', async (acceptEncoding, encoding, decode) => {
+    const response = await request(running.url, hashedScript, { headers: { 'accept-encoding': acceptEncoding } });
+
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('accept-encoding');
+    expect(decode(response.body).toString('utf8')).toBe(script);
+  });
 
   test('still answers 404 for a missing file under /resources/', async () => {
     const response = await request(running.url, '/resources/missing.json');
