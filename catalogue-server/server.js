@@ -13,7 +13,6 @@ const { promisify } = require('util');
 const zlib = require('zlib');
 
 const gzip = promisify(zlib.gzip);
-const brotli = promisify(zlib.brotliCompress);
 
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
@@ -192,26 +191,26 @@ async function sendFile(req, res, file) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   // Anything without a hash in its name is checked again on every use (a 304 when unchanged).
   const cacheControl = HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
-  const { mtimeMs } = await fs.promises.stat(file);
-  await sendBody(req, res, 200, body, { 'content-type': type, 'cache-control': cacheControl }, {
-    encodings: ['br', 'gzip'],
-    compress: (encoding) => compressedFile(`${file}:${mtimeMs}`, body, encoding),
-  });
+  const headers = { 'content-type': type, 'cache-control': cacheControl };
+  await sendBody(req, res, 200, body, headers, await precompressed(file));
 }
 
-// Files are compressed once, as tightly as the format allows, and kept.
-const compressedFiles = new Map();
+const PRECOMPRESSED_SUFFIXES = { br: '.br', gzip: '.gz' };
 
-function compressedFile(key, body, encoding) {
-  const cacheKey = `${key}:${encoding}`;
-  if (!compressedFiles.has(cacheKey)) {
-    const made =
-      encoding === 'br'
-        ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })
-        : gzip(body, { level: 9 });
-    compressedFiles.set(cacheKey, made);
+/**
+ * The compressed copies that the web export leaves beside its files (as for
+ * a static host's brotli_static and gzip_static); others are gzipped here.
+ */
+async function precompressed(file) {
+  const copies = {};
+  for (const [encoding, suffix] of Object.entries(PRECOMPRESSED_SUFFIXES)) {
+    if ((await fs.promises.stat(file + suffix).catch(() => null))?.isFile()) copies[encoding] = file + suffix;
   }
-  return compressedFiles.get(cacheKey);
+  return {
+    encodings: [...new Set([...Object.keys(copies), ...fastGzip.encodings])],
+    compress: (encoding, body) =>
+      copies[encoding] ? fs.promises.readFile(copies[encoding]) : fastGzip.compress(encoding, body),
+  };
 }
 
 // Catalogues are made per request and run to megabytes: compressed quickly.

@@ -256,6 +256,7 @@ describe('catalogue server with a web app', () => {
     fs.writeFileSync(path.join(tempDir, 'assets', 'icon.svg'), '<svg/>');
     fs.writeFileSync(path.join(tempDir, 'assets', 'font.woff2'), 'wOF2');
     fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js'), script);
+    fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js.br'), zlib.brotliCompressSync(script));
     running = await createCatalogueServer({ port: 0, distDir: tempDir });
   });
   afterAll(async () => {
@@ -310,13 +311,16 @@ describe('catalogue server with a web app', () => {
     ['gzip, deflate, br', 'br', (body) => zlib.brotliDecompressSync(body)],
     ['gzip', 'gzip', (body) => zlib.gunzipSync(body)],
     ['', undefined, (body) => body],
-  ])('sends a script to a client that accepts "%s" as %s', async (acceptEncoding, encoding, decode) => {
-    const response = await request(running.url, hashedScript, { headers: { 'accept-encoding': acceptEncoding } });
+  ])(
+    'sends a script with a brotli copy beside it to a client that accepts "%s" as %s',
+    async (acceptEncoding, encoding, decode) => {
+      const response = await request(running.url, hashedScript, { headers: { 'accept-encoding': acceptEncoding } });
 
-    expect(response.headers['content-encoding']).toBe(encoding);
-    expect(response.headers.vary).toBe('accept-encoding');
-    expect(decode(response.body).toString('utf8')).toBe(script);
-  });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toBe('accept-encoding');
+      expect(decode(response.body).toString('utf8')).toBe(script);
+    },
+  );
 
   test('still answers 404 for a missing file under /resources/', async () => {
     const response = await request(running.url, '/resources/missing.json');

@@ -27,7 +27,11 @@ describe('the first frame in the page', () => {
 
   async function frame({ holdScript }) {
     const { page, context } = await phonePage(browser);
-    if (holdScript) await page.route((url) => isAppScript(url.href), () => {});
+    if (holdScript)
+      await page.route(
+        (url) => isAppScript(url.href),
+        () => {},
+      );
     await page.goto(server.url, { waitUntil: 'commit' });
     await page.getByText('Zentrova', { exact: true }).waitFor();
     if (!holdScript) await page.waitForFunction(appHasTakenOver);

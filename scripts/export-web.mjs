@@ -3,23 +3,27 @@
 // catalogue downloads start from the page's head. The frame is rendered from
 // the app's own components (scripts/firstFrame.tsx), never copied by hand.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { build } from 'esbuild';
 
 import { frameForAnyWindow } from './frameSizes.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const pagePath = join(root, 'dist', 'index.html');
+const distDir = join(root, 'dist');
+const pagePath = join(distDir, 'index.html');
 
 function exportWithExpo() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    // Expo's tree shaking drops the unused parts of the libraries from the script.
+    env: { ...process.env, CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
@@ -87,10 +91,29 @@ export function pageWithFirstFrame(page, { html, css }, catalogueUrls) {
   return withFrame;
 }
 
+const compressible = /\.(js|html|json|css|svg)$/;
+const compressors = {
+  '.br': (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  '.gz': (body) => promisify(gzip)(body, { level: 9 }),
+};
+
+/** Compressed copies beside the text files, made once here at the tightest settings, for the server to send. */
+async function writeCompressedCopies() {
+  const files = readdirSync(distDir, { recursive: true }).filter((name) => compressible.test(name));
+  const copies = files.flatMap((name) =>
+    Object.entries(compressors).map(async ([suffix, compress]) => {
+      const path = join(distDir, name);
+      writeFileSync(path + suffix, await compress(readFileSync(path)));
+    }),
+  );
+  await Promise.all(copies);
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   exportWithExpo();
   const { renderFirstFrame, catalogueUrls } = await loadRenderer();
   const frame = frameForAnyWindow(renderFirstFrame);
   writeFileSync(pagePath, pageWithFirstFrame(readFileSync(pagePath, 'utf8'), frame, catalogueUrls));
-  console.log('First frame written into dist/index.html');
+  await writeCompressedCopies();
+  console.log('First frame written into dist/index.html, compressed copies beside the files');
 }

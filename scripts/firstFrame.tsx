@@ -3,6 +3,7 @@
 // exported page shows it before any script has run. Bundled and run by
 // scripts/export-web.mjs.
 import { ServerContainer } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
@@ -23,13 +24,18 @@ function FirstFrame() {
   );
 }
 
-AppRegistry.registerComponent('first-frame', () => FirstFrame);
+// react-native-web's server rendering, which React Native's own types do not know.
+const webAppRegistry = AppRegistry as typeof AppRegistry & {
+  getApplication(key: string, parameters: object): { element: ReactElement; getStyleElement(): ReactElement };
+};
+
+webAppRegistry.registerComponent('first-frame', () => FirstFrame);
 
 /** The frame as the app draws it in a window of the given size. */
 export function renderFirstFrame(width: number, height: number): RenderedFrame {
   const window = { width, height, scale: 1, fontScale: 1 };
   Dimensions.set({ window, screen: window });
-  const { element, getStyleElement } = AppRegistry.getApplication('first-frame', {});
+  const { element, getStyleElement } = webAppRegistry.getApplication('first-frame', {});
   const html = renderToString(element);
   return { html, css: renderToStaticMarkup(getStyleElement()) };
 }

@@ -1,13 +1,14 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CoverImage } from './CoverImage';
+import type { CoverImageProps } from './coverImageTypes';
 import { Icon } from './Icon';
 import { colors } from './theme';
 
 /**
  * A catalogue picture over a neutral placeholder, which shows while it loads
- * and stays when it cannot load. Pictures are cached in memory only.
+ * and stays when it cannot load.
  */
 export function Picture({
   uri,
@@ -15,7 +16,7 @@ export function Picture({
   style,
 }: {
   uri: string | null;
-  fit: ImageContentFit;
+  fit: CoverImageProps['fit'];
   style: StyleProp<ViewStyle>;
 }) {
   // Tied to the address, so a reused card shows the placeholder for its new picture.
@@ -24,16 +25,7 @@ export function Picture({
   return (
     <View style={[style, !loaded && styles.placeholder]} aria-hidden importantForAccessibility="no-hide-descendants">
       {!loaded && <Icon name="image" size={40} colour={colors.hintGrey} />}
-      {uri !== null && (
-        <Image
-          source={{ uri }}
-          contentFit={fit}
-          cachePolicy="memory"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setLoadedUri(uri)}
-          accessible={false}
-        />
-      )}
+      {uri !== null && <CoverImage uri={uri} fit={fit} onLoad={() => setLoadedUri(uri)} />}
     </View>
   );
 }
