@@ -5,7 +5,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { findChromium, serveApp } from '../e2e/harness.mjs';
-import { plainHomePage, plainHomePath } from './plainHome.ts';
+import { plainHomePath, servePlainHome } from './plainHome.ts';
 
 const targets = { score: 95, fcpMs: 1000, lcpRatio: 1.5, cls: 0.02 };
 
@@ -14,16 +14,6 @@ interface Figures {
   fcpMs: number;
   lcpMs: number;
   cls: number;
-}
-
-async function servePlainPageBesideApp() {
-  return serveApp({
-    handle: (request, response) => {
-      if (new URL(request.url ?? '/', 'http://x').pathname !== plainHomePath) return false;
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(plainHomePage);
-      return true;
-    },
-  });
 }
 
 async function audit(url: string, port: number): Promise<Figures> {
@@ -44,7 +34,7 @@ function line(name: string, { score, fcpMs, lcpMs, cls }: Figures): string {
 
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
 
-const server = await servePlainPageBesideApp();
+const server = await serveApp({ handle: servePlainHome() });
 process.env.CHROME_PATH ??= findChromium();
 const chrome = await chromeLauncher.launch({
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],

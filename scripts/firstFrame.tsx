@@ -1,7 +1,7 @@
 // Renders the app's first frame (the home screen while both catalogues load)
 // with react-native-web on the server, from the app's own components, so the
 // exported page shows it before any script has run. Bundled and run by
-// scripts/export-web.mjs.
+// scripts/export-web.mts.
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';

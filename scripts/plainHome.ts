@@ -1,7 +1,20 @@
 // The yardstick for the web build's first load: a plain page that does the
 // home screen's job (header, search bar, both catalogues fetched and their
 // first cards drawn) with a few lines of script and no framework.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 export const plainHomePath = '/plain-home.html';
+
+type Handle = (request: IncomingMessage, response: ServerResponse) => boolean | Promise<boolean>;
+
+/** A server hook that answers the plain page's address, and hands every other request to `next`. */
+export function servePlainHome(next: Handle = () => false): Handle {
+  return (request, response) => {
+    if (new URL(request.url ?? '/', 'http://x').pathname !== plainHomePath) return next(request, response);
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(plainHomePage);
+    return true;
+  };
+}
 
 export const plainHomePage = `<!doctype html>
 <html lang="en-US">
@@ -28,7 +41,7 @@ export const plainHomePage = `<!doctype html>
 </head>
 <body>
 <header><div class="greeting">Welcome to</div><h1>Zentrova</h1><div class="search">Search</div></header>
-<h2>All : </h2><div class="row" id="general"></div>
+<h2>All : </h2><div class="row" id="general" data-testid="general-materials"></div>
 <h2 style="padding-top: 10px">Web development : </h2><div class="row" id="webdev"></div>
 <script>
   function card(m) {

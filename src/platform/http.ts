@@ -1,3 +1,4 @@
+import { pageFetch } from './pageFetch';
 import { readBody } from './readBody';
 import { redirectMode } from './redirectMode';
 
@@ -21,7 +22,10 @@ const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 /** One GET with no headers of our own; fails when no complete response arrives in time. */
-export async function httpGet(url: string, { timeoutMs, fetchImpl = fetch }: HttpGetOptions): Promise<HttpResponse> {
+export async function httpGet(
+  url: string,
+  { timeoutMs, fetchImpl = pageFetch }: HttpGetOptions,
+): Promise<HttpResponse> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {

@@ -12,17 +12,34 @@ const sizes = [
   { width: 360, height: 740 },
 ];
 
+export interface Frame {
+  html: string;
+  css: string;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** A length as a constant in px plus shares of the window's width and height. */
+interface LengthRule {
+  constant: number;
+  perWidth: number;
+  perHeight: number;
+}
+
 const number = /-?\d+(?:\.\d+)?(?:e-?\d+)?/g;
 
 /** Splits markup into the text between numbers and the numbers as written. */
-function pieces(markup) {
+function pieces(markup: string) {
   return { text: markup.split(number), numbers: markup.match(number) ?? [] };
 }
 
-const round = (value) => Math.round(value * 1e4) / 1e4;
+const round = (value: number) => Math.round(value * 1e4) / 1e4;
 
 /** `calc()` of a length that is `constant` px plus `perWidth` × W plus `perHeight` × H. */
-function cssLength({ constant, perWidth, perHeight }) {
+function cssLength({ constant, perWidth, perHeight }: LengthRule): string {
   const terms = [
     round(constant) && `${round(constant)}px`,
     round(perWidth) && `${round(perWidth * 100)}vw`,
@@ -31,20 +48,21 @@ function cssLength({ constant, perWidth, perHeight }) {
   return `calc(${terms.join(' + ')})`.replace(/\+ -/g, '- ');
 }
 
-function fitLength([base, wider, taller], [baseSize, widerSize, tallerSize]) {
+function fitLength([base, wider, taller]: number[], [baseSize, widerSize, tallerSize]: Size[]): LengthRule {
   const perWidth = (wider - base) / (widerSize.width - baseSize.width);
   const perHeight = (taller - base) / (tallerSize.height - baseSize.height);
   return { constant: base - perWidth * baseSize.width - perHeight * baseSize.height, perWidth, perHeight };
 }
 
-const lengthAt = (rule, { width, height }) => rule.constant + rule.perWidth * width + rule.perHeight * height;
+const lengthAt = (rule: LengthRule, { width, height }: Size) =>
+  rule.constant + rule.perWidth * width + rule.perHeight * height;
 
 /**
  * One frame for every window size, from `render(width, height)`, which gives
  * `{ html, css }`. Fails when the frames differ in more than lengths in px,
  * or a length does not follow from the size as a straight line.
  */
-export function frameForAnyWindow(render) {
+export function frameForAnyWindow(render: (width: number, height: number) => Frame): Frame {
   const frames = sizes.map(({ width, height }) => render(width, height));
   if (frames.some((frame) => frame.css !== frames[0].css)) throw new Error('The styles change with the window');
   const renders = frames.map((frame) => pieces(frame.html));

@@ -1,6 +1,6 @@
 // Exports the web build into dist/ and writes the app's first frame into its
-// page, so the home screen shows before the script has loaded, and the two
-// catalogue downloads start from the page's head. The frame is rendered from
+// page, so the home screen shows before the script has loaded, and starts the
+// two catalogue downloads from the page's head. The frame is rendered from
 // the app's own components (scripts/firstFrame.tsx), never copied by hand.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,9 +10,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
-import { frameForAnyWindow } from './frameSizes.mjs';
+import { frameForAnyWindow, type Frame } from './frameSizes.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(root, 'dist');
@@ -30,7 +30,7 @@ function exportWithExpo() {
 
 // Only a server render has no page address: there the catalogues are on the
 // page's own server, which relative addresses say.
-const noPageAddress = {
+const noPageAddress: Plugin = {
   name: 'no-page-address',
   setup(bundler) {
     bundler.onResolve({ filter: /\/platform\/catalogueHost$/ }, () => ({ path: 'catalogueHost', namespace: 'server' }));
@@ -71,18 +71,29 @@ async function loadRenderer() {
   }
 }
 
-const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+/**
+ * The page's one inline script: it starts both catalogue downloads at once,
+ * and the app takes them over (src/platform/pageFetch.web.ts) instead of
+ * asking again. A deploy's Content-Security-Policy allows it by its hash.
+ */
+function starterScript(catalogueUrls: string[]): string {
+  const script = `(function (d) {
+  ${JSON.stringify(catalogueUrls)}.forEach(function (u) {
+    var c = new AbortController();
+    d[u] = { abort: function () { c.abort(); }, response: fetch(u, { signal: c.signal }) };
+    d[u].response.catch(function () {});
+  });
+})((window.startedDownloads = {}));`;
+  return `<script id="started-downloads">${script.replace(/</g, '\\u003c')}</script>`;
+}
 
 /**
- * The page with the frame in its root and the catalogue downloads in its
- * head. The frame is inert: nothing in it answers a tap until the app,
- * which replaces it on its first render, has taken over.
+ * The page with the frame in its root and the catalogue downloads started
+ * from its head. The frame is inert: nothing in it answers a tap until the
+ * app, which replaces it on its first render, has taken over.
  */
-export function pageWithFirstFrame(page, { html, css }, catalogueUrls) {
-  const preloads = catalogueUrls
-    .map((url) => `<link rel="preload" as="fetch" crossorigin href="${escapeAttribute(url)}" />`)
-    .join('\n');
-  const withHead = page.replace('</head>', `${preloads}\n${css}\n</head>`);
+function pageWithFirstFrame(page: string, { html, css }: Frame, catalogueUrls: string[]): string {
+  const withHead = page.replace('</head>', `${starterScript(catalogueUrls)}\n${css}\n</head>`);
   const withFrame = withHead.replace(
     '<div id="root"></div>',
     `<div id="root"><div inert style="display:contents">${html}</div></div>`,
@@ -92,14 +103,14 @@ export function pageWithFirstFrame(page, { html, css }, catalogueUrls) {
 }
 
 const compressible = /\.(js|html|json|css|svg)$/;
-const compressors = {
+const compressors: Record<string, (body: Buffer) => Promise<Buffer>> = {
   '.br': (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
   '.gz': (body) => promisify(gzip)(body, { level: 9 }),
 };
 
 /** Compressed copies beside the text files, made once here at the tightest settings, for the server to send. */
 async function writeCompressedCopies() {
-  const files = readdirSync(distDir, { recursive: true }).filter((name) => compressible.test(name));
+  const files = readdirSync(distDir, { recursive: true, encoding: 'utf8' }).filter((name) => compressible.test(name));
   const copies = files.flatMap((name) =>
     Object.entries(compressors).map(async ([suffix, compress]) => {
       const path = join(distDir, name);
@@ -109,11 +120,9 @@ async function writeCompressedCopies() {
   await Promise.all(copies);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  exportWithExpo();
-  const { renderFirstFrame, catalogueUrls } = await loadRenderer();
-  const frame = frameForAnyWindow(renderFirstFrame);
-  writeFileSync(pagePath, pageWithFirstFrame(readFileSync(pagePath, 'utf8'), frame, catalogueUrls));
-  await writeCompressedCopies();
-  console.log('First frame written into dist/index.html, compressed copies beside the files');
-}
+exportWithExpo();
+const { renderFirstFrame, catalogueUrls } = await loadRenderer();
+const frame = frameForAnyWindow(renderFirstFrame);
+writeFileSync(pagePath, pageWithFirstFrame(readFileSync(pagePath, 'utf8'), frame, catalogueUrls));
+await writeCompressedCopies();
+console.log('First frame written into dist/index.html, compressed copies beside the files');
