@@ -56,6 +56,18 @@ describe('the first frame in the page', () => {
     await fromApp.context.close();
   });
 
+  test("stays hidden at the search page's address, where the app draws another screen", async () => {
+    const { page, context } = await phonePage(browser);
+    await page.route(
+      (url) => isAppScript(url.href),
+      () => {},
+    );
+    await page.goto(`${server.url}/search`, { waitUntil: 'commit' });
+    await page.locator('#root > [inert]').waitFor({ state: 'attached' });
+    assert.equal(await page.getByText('Zentrova', { exact: true }).isVisible(), false);
+    await context.close();
+  });
+
   test('does not answer taps: the search bar opens the search page only once the app runs', async () => {
     const { page, context } = await frame({ holdScript: true });
     await page.getByText('Search', { exact: true }).tap({ force: true });

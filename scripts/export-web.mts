@@ -74,7 +74,9 @@ async function loadRenderer() {
 /**
  * The page's one inline script: it starts both catalogue downloads at once,
  * and the app takes them over (src/platform/pageFetch.web.ts) instead of
- * asking again. A deploy's Content-Security-Policy allows it by its hash.
+ * asking again. At any address but the home screen's it hides the frame,
+ * which is the home screen's. A deploy's Content-Security-Policy allows it
+ * by its hash.
  */
 function starterScript(catalogueUrls: string[]): string {
   const script = `(function (d) {
@@ -83,8 +85,10 @@ function starterScript(catalogueUrls: string[]): string {
     d[u] = { abort: function () { c.abort(); }, response: fetch(u, { signal: c.signal }) };
     d[u].response.catch(function () {});
   });
+  if (location.pathname !== '/') document.documentElement.setAttribute('data-not-home', '');
 })((window.startedDownloads = {}));`;
-  return `<script id="started-downloads">${script.replace(/</g, '\\u003c')}</script>`;
+  return `<script id="started-downloads">${script.replace(/</g, '\\u003c')}</script>
+<style>[data-not-home] #root > [inert] { display: none !important; }</style>`;
 }
 
 /**
