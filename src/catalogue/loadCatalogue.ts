@@ -13,10 +13,16 @@ export interface LoadedCatalogue {
   objects: JsonObject[];
 }
 
+// Decoding a large catalogue holds the page. Decodes take turns, each after
+// a paint, so the cards of one catalogue reach the screen before the next is
+// decoded, even when both downloads finish at once.
+let decodeTurn: Promise<unknown> = Promise.resolve();
+
 export async function loadCatalogue(url: string, options: HttpGetOptions): Promise<LoadedCatalogue> {
   const response = await httpGet(url, options);
-  await afterPaint();
-  return decodeCatalogue(response);
+  const decoded = decodeTurn.then(afterPaint).then(() => decodeCatalogue(response));
+  decodeTurn = decoded.catch(() => {});
+  return decoded;
 }
 
 /** Reads a catalogue response; any status but 200, or any body that is not a catalogue, fails. */
