@@ -46,8 +46,9 @@ const CONTENT_TYPES = {
 const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST_HEADER_PATTERN = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9a-f:.]+\\])(?::\\d{1,5})?$`, 'i');
 
-// Exported files whose names carry a hash of their content never change.
-const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+// Exported files whose names carry a hash of their content never change
+// (`index-<hash>.js`, `icon.<hash>@2x.png`).
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const CORS_HEADERS = {

@@ -257,6 +257,7 @@ describe('catalogue server with a web app', () => {
     fs.writeFileSync(path.join(tempDir, 'assets', 'font.woff2'), 'wOF2');
     fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js'), script);
     fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js.br'), zlib.brotliCompressSync(script));
+    fs.writeFileSync(path.join(tempDir, 'assets', 'back.0123456789abcdef0123@2x.png'), 'PNG');
     running = await createCatalogueServer({ port: 0, distDir: tempDir });
   });
   afterAll(async () => {
@@ -289,6 +290,7 @@ describe('catalogue server with a web app', () => {
 
   test.each([
     [hashedScript, 'public, max-age=31536000, immutable'],
+    ['/assets/back.0123456789abcdef0123@2x.png', 'public, max-age=31536000, immutable'],
     ['/assets/app.js', 'no-cache'],
     ['/', 'no-cache'],
     ['/search', 'no-cache'],
