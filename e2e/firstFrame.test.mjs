@@ -25,8 +25,9 @@ describe('the first frame in the page', () => {
     await server?.close();
   });
 
-  async function frame({ holdScript }) {
+  async function frame({ holdScript, viewport }) {
     const { page, context } = await phonePage(browser);
+    await page.setViewportSize(viewport);
     if (holdScript)
       await page.route(
         (url) => isAppScript(url.href),
@@ -39,22 +40,31 @@ describe('the first frame in the page', () => {
     return { page, context, shot };
   }
 
-  test('is the frame the app draws when it takes over, and starts both downloads once', async () => {
-    catalogueGets.length = 0;
-    const fromHtml = await frame({ holdScript: true });
-    assert.equal(await fromHtml.page.evaluate(appHasTakenOver), false);
-    assert.equal(await fromHtml.page.getByLabel('Loading materials').count(), 2);
-    await screenshot(fromHtml.page, 'first-frame-from-html');
-    assert.deepEqual(catalogueGets.sort(), [generalPath, webdevPath]);
-    await fromHtml.context.close();
+  // The frame is rendered ahead of time for no size in particular.
+  for (const [name, viewport] of [
+    ['', { width: 390, height: 844 }],
+    ['-small', { width: 320, height: 568 }],
+  ]) {
+    test(`is the frame the app draws when it takes over at ${viewport.width}×${viewport.height}, and starts both downloads once`, async () => {
+      catalogueGets.length = 0;
+      const fromHtml = await frame({ holdScript: true, viewport });
+      assert.equal(await fromHtml.page.evaluate(appHasTakenOver), false);
+      assert.equal(await fromHtml.page.getByLabel('Loading materials').count(), 2);
+      await screenshot(fromHtml.page, `first-frame-from-html${name}`);
+      assert.deepEqual(catalogueGets.sort(), [generalPath, webdevPath]);
+      await fromHtml.context.close();
 
-    catalogueGets.length = 0;
-    const fromApp = await frame({ holdScript: false });
-    await screenshot(fromApp.page, 'first-frame-from-app');
-    assert.ok(fromHtml.shot.equals(fromApp.shot), 'the two frames differ: see e2e/screenshots/first-frame-*.png');
-    assert.deepEqual(catalogueGets.sort(), [generalPath, webdevPath]);
-    await fromApp.context.close();
-  });
+      catalogueGets.length = 0;
+      const fromApp = await frame({ holdScript: false, viewport });
+      await screenshot(fromApp.page, `first-frame-from-app${name}`);
+      assert.ok(
+        fromHtml.shot.equals(fromApp.shot),
+        `the two frames differ: see e2e/screenshots/first-frame-*${name}.png`,
+      );
+      assert.deepEqual(catalogueGets.sort(), [generalPath, webdevPath]);
+      await fromApp.context.close();
+    });
+  }
 
   test("stays hidden at the search page's address, where the app draws another screen", async () => {
     const { page, context } = await phonePage(browser);
@@ -69,7 +79,7 @@ describe('the first frame in the page', () => {
   });
 
   test('does not answer taps: the search bar opens the search page only once the app runs', async () => {
-    const { page, context } = await frame({ holdScript: true });
+    const { page, context } = await frame({ holdScript: true, viewport: { width: 390, height: 844 } });
     await page.getByText('Search', { exact: true }).tap({ force: true });
     assert.equal(new URL(page.url()).pathname, '/');
     await context.close();
