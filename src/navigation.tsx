@@ -2,12 +2,13 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainScreen } from './MainScreen';
+import type { SearchParams } from './search/searchAddress';
 import { SearchRoute } from './searchRoute';
 import { useReducedMotion } from './ui/useReducedMotion';
 
 export type RootRoutes = {
   MainScreen: undefined;
-  Search: undefined;
+  Search: SearchParams | undefined;
 };
 
 const Stack = createNativeStackNavigator<RootRoutes>();
@@ -25,10 +26,11 @@ export function AppNavigator() {
   );
 }
 
-// Gives the browser's back button and a directly loaded /search a place in
-// the stack, with the home screen beneath.
+// Gives the browser's back button and a directly loaded /search?q=… a place
+// in the stack, with the home screen beneath. On phones the same paths open
+// from zentrova:// links.
 export const linking: LinkingOptions<RootRoutes> = {
-  prefixes: [],
+  prefixes: ['zentrova://'],
   config: {
     initialRouteName: 'MainScreen',
     screens: { MainScreen: '', Search: 'search' },

@@ -1,9 +1,10 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
 import type { RootRoutes } from './navigation';
 import type { JsonValue } from './platform/json';
+import { queryOf, searchParamsFor } from './search/searchAddress';
 import { SearchPage } from './searchPage/SearchPage';
 import { Search } from './utils/searchHelper';
 
@@ -11,32 +12,76 @@ import { Search } from './utils/searchHelper';
 // web), so the search opened by a tap waits here for its route.
 let openedSearch: Search | null = null;
 
-/** Opens the search page over the current screen for the list as it is now. */
+/** Opens the search page over the current screen for the list as it is now, with a first query. */
 export function openSearch(
   navigation: NativeStackNavigationProp<RootRoutes>,
   records: readonly JsonValue[] | undefined,
+  query = '',
 ) {
   openedSearch = new Search(records);
-  navigation.navigate('Search');
+  navigation.navigate('Search', searchParamsFor(query));
 }
 
-export function SearchRoute({ navigation }: NativeStackScreenProps<RootRoutes, 'Search'>) {
+export function SearchRoute({ navigation, route }: NativeStackScreenProps<RootRoutes, 'Search'>) {
   const catalogues = useCatalogues();
-  const [search, setSearch] = useState(() => takeOpenedSearch() ?? new Search(catalogues.searchRecords));
+  const [tapped] = useState(takeOpenedSearch);
+  const [latest, setLatest] = useState(() => new Search(catalogues.searchRecords));
+  // A page opened with a list keeps it. One opened with none (by its
+  // address, or before any catalogue arrived) lists each catalogue as it
+  // arrives, so a query for the second one finds it too.
+  const search = tapped?.records ? tapped : latest;
+  const followsCatalogues = search === latest;
 
-  // Opened before any catalogue arrived: list the first one that does.
   useEffect(() => {
-    if (search.records) return;
-    return catalogues.subscribe(() => {
-      if (catalogues.searchRecords) setSearch(new Search(catalogues.searchRecords));
-    });
-  }, [catalogues, search]);
+    if (!followsCatalogues) return;
+    return catalogues.subscribe(() => setLatest(new Search(catalogues.searchRecords)));
+  }, [catalogues, followsCatalogues]);
 
+  // Changing a param replaces the history entry rather than adding one.
+  const writeToRoute = useCallback((query: string) => navigation.setParams(searchParamsFor(query)), [navigation]);
+  const [query, setQuery] = useQueryInRoute(queryOf(route.params), writeToRoute);
   const close = useCallback(
     () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('MainScreen')),
     [navigation],
   );
-  return <SearchPage delegate={search} close={close} />;
+  return <SearchPage delegate={search} query={query} setQuery={setQuery} close={close} />;
+}
+
+// Long enough to cover the gap between key presses of someone typing.
+const routeWriteDelayMs = 300;
+
+/**
+ * The query lives in the route, so the address follows it. What is typed
+ * shows at once and reaches the route once typing pauses: a route change
+ * re-renders the navigator, which would cost every key press a frame. A
+ * query that comes in by the route (a link, a new address) replaces it; the
+ * route's echo of what was typed does not.
+ */
+function useQueryInRoute(routeQuery: string, writeToRoute: (query: string) => void) {
+  const [query, setQuery] = useState(routeQuery);
+  const written = useRef(routeQuery);
+  const pendingWrite = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(pendingWrite.current), []);
+  useEffect(() => {
+    if (routeQuery === written.current) return;
+    clearTimeout(pendingWrite.current);
+    written.current = routeQuery;
+    setQuery(routeQuery);
+  }, [routeQuery]);
+
+  const change = useCallback(
+    (next: string) => {
+      setQuery(next);
+      clearTimeout(pendingWrite.current);
+      pendingWrite.current = setTimeout(() => {
+        written.current = next;
+        writeToRoute(next);
+      }, routeWriteDelayMs);
+    },
+    [writeToRoute],
+  );
+  return [query, change] as const;
 }
 
 function takeOpenedSearch(): Search | null {

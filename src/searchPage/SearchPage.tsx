@@ -7,12 +7,13 @@ import type { SearchDelegate, SearchPageContext } from './SearchDelegate';
 
 interface Props {
   delegate: SearchDelegate;
+  query: string;
+  setQuery: (query: string) => void;
   close: () => void;
 }
 
-/** A top bar with the query field over a body, both built by the delegate. */
-export function SearchPage({ delegate, close }: Props) {
-  const [query, setQuery] = useState('');
+/** A top bar with the query field over a body, both built by the delegate; the owner keeps the query. */
+export function SearchPage({ delegate, query, setQuery, close }: Props) {
   const [phase, setPhase] = useState<'suggestions' | 'results'>('suggestions');
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
