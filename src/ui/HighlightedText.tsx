@@ -1,0 +1,34 @@
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { highlightMatches } from '../search/matchHighlight';
+
+/** A text whose parts that match the query are bold. */
+export function HighlightedText({
+  text,
+  query,
+  style,
+  testID,
+}: {
+  text: string;
+  query: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return (
+    <Text testID={testID} style={style}>
+      {highlightMatches(text, query).map((piece, index) =>
+        piece.matched ? (
+          <Text key={index} style={styles.match}>
+            {piece.text}
+          </Text>
+        ) : (
+          piece.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  match: { fontWeight: '800' },
+});
