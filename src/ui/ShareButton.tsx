@@ -1,0 +1,22 @@
+import { shareContent } from '../links/shareContent';
+import { shareLink } from '../platform/share';
+import { IconButton } from './IconButton';
+import { useShowMessage } from './MessageBar';
+import { colors } from './theme';
+
+/** Shares a material's name and address, or null for a material without a web address. */
+export function useShare(name: unknown, url: unknown): (() => void) | null {
+  const showMessage = useShowMessage();
+  const content = shareContent(name, url);
+  if (!content) return null;
+  return () =>
+    void shareLink(content).then(
+      (outcome) => outcome === 'copied' && showMessage('Link copied'),
+      () => showMessage("Couldn't share the link"),
+    );
+}
+
+/** The share button of a card; a material without a web address gets none. */
+export function ShareButton({ share }: { share: (() => void) | null }) {
+  return share && <IconButton icon="share" label="Share" colour={colors.text} onPress={share} />;
+}
