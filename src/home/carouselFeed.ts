@@ -26,23 +26,30 @@ export function carouselReducer(state: CarouselState, event: CarouselEvent): Car
 
 /**
  * Follows one catalogue: fetches it whenever `buildKey` changes and on
- * `retry`. Only the latest fetch reaches the carousel.
+ * `retry`. Only the latest fetch reaches the carousel; `retry` tells whether
+ * its own fetch succeeded.
  */
 export function useCarouselFeed(fetchCatalogue: () => Promise<MaterialData[]>, buildKey: string) {
   const [state, dispatch] = useReducer(carouselReducer, initialCarouselState);
   const latestFetch = useRef(0);
 
-  const start = useCallback(() => {
+  const start = useCallback((): Promise<boolean> => {
     const fetchNumber = ++latestFetch.current;
     const isLatest = () => fetchNumber === latestFetch.current;
     dispatch({ type: 'started' });
-    fetchCatalogue().then(
-      (records) => isLatest() && renderNow(() => dispatch({ type: 'loaded', records })),
-      () => isLatest() && dispatch({ type: 'failed' }),
+    return fetchCatalogue().then(
+      (records) => {
+        if (isLatest()) renderNow(() => dispatch({ type: 'loaded', records }));
+        return true;
+      },
+      () => {
+        if (isLatest()) dispatch({ type: 'failed' });
+        return false;
+      },
     );
   }, [fetchCatalogue]);
 
-  useEffect(start, [start, buildKey]);
+  useEffect(() => void start(), [start, buildKey]);
 
   return { state, retry: start };
 }
