@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Linking } from 'react-native';
+import { AccessibilityInfo, Dimensions, Linking, RefreshControl, ScrollView, Share } from 'react-native';
 
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
 import { AppFrame } from './AppFrame';
@@ -107,10 +107,29 @@ describe('material card', () => {
     expect(card.props.accessibilityActions.map((action: { label: string }) => action.label)).toEqual([
       'Explore',
       'Explore',
+      'Share',
+      'Search for git',
+      'Search for vcs',
     ]);
     await act(async () => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'cardAction' } }));
     expect(await screen.findByText('Could not launch https://git-scm.com/book')).toBeOnTheScreen();
     expect(within(card).getByRole('button', { name: 'Explore' })).toBeOnTheScreen();
+  });
+
+  test("the card's actions also share it and search its tags, since a screen reader stops on the card alone", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const catalogues = await renderHome();
+    catalogues.searchRecords = [materialObject('{"name": "Pro Git", "instructor": "Scott Chacon", "tags": ["vcs"]}')];
+    const taught = record({ name: 'Pro Git', url: 'https://git-scm.com/book', tags: ['git', 'vcs'] });
+    await act(async () => catalogues.general[0].resolve([taught]));
+    const card = general().getByLabelText('Pro Git, git, vcs');
+    const run = (actionName: string) =>
+      act(async () => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName } }));
+
+    await run('cardAction1');
+    expect(share).toHaveBeenCalledWith({ message: 'Pro Git', url: 'https://git-scm.com/book' });
+    await run('cardAction3');
+    expect((await screen.findByLabelText('Search query')).props.value).toBe('vcs');
   });
 });
 
@@ -131,5 +150,100 @@ describe('search bar', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     await act(async () => {});
     expect(focus.mock.calls).toEqual([[expect.anything(), 'focus']]);
+  });
+});
+
+describe('tag chips', () => {
+  test('a tap on a card tag opens the search page with that tag as the query', async () => {
+    const catalogues = await renderHome();
+    catalogues.searchRecords = [
+      materialObject('{"name": "A Tour of Go", "instructor": "Go team", "tags": ["go"]}'),
+      materialObject('{"name": "Learn CSS", "instructor": "Una Kravets", "tags": ["css"]}'),
+    ];
+    await act(async () => catalogues.general[0].resolve([go]));
+    fireEvent.press(general().getByRole('button', { name: 'go' }));
+    expect((await screen.findByLabelText('Search query')).props.value).toBe('go');
+    expect(screen.getAllByTestId('result-name').map((name) => name.props.children)).toEqual(['A Tour of Go']);
+  });
+});
+
+describe('share button', () => {
+  test('shares the name and the address through the share sheet; no address, no button', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const catalogues = await renderHome();
+    const noAddress = record({ name: 'Lost notes', url: null });
+    await act(async () => catalogues.general[0].resolve([go]));
+    await act(async () => catalogues.webdev[0].resolve([noAddress]));
+
+    await act(async () => fireEvent.press(general().getByRole('button', { name: 'Share' })));
+    expect(share).toHaveBeenCalledWith({ message: 'A Tour of Go', url: 'https://go.dev/tour' });
+    expect(webdev().getByText('Lost notes')).toBeOnTheScreen();
+    expect(webdev().queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
+  test('a share sheet that fails says so', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    const catalogues = await renderHome();
+    await act(async () => catalogues.general[0].resolve([go]));
+    await act(async () => fireEvent.press(general().getByRole('button', { name: 'Share' })));
+    expect(await screen.findByText("Couldn't share the link")).toBeOnTheScreen();
+  });
+});
+
+describe('pull to refresh', () => {
+  const pullControl = () => screen.UNSAFE_getByType(RefreshControl);
+  // The refresh's own promise waits for the downloads, which the test finishes later.
+  const pull = () => act(async () => void pullControl().props.onRefresh());
+
+  async function homeWithCards() {
+    const catalogues = await renderHome();
+    await act(async () => catalogues.general[0].resolve([go]));
+    await act(async () => catalogues.webdev[0].resolve([css]));
+    return catalogues;
+  }
+
+  test('fetches both catalogues again with the cards on screen, then shows what arrived', async () => {
+    const catalogues = await homeWithCards();
+    await pull();
+    expect(catalogues.general).toHaveLength(2);
+    expect(catalogues.webdev).toHaveLength(2);
+    expect(pullControl().props.refreshing).toBe(true);
+    expect(general().getByText('A Tour of Go')).toBeOnTheScreen();
+
+    await act(async () => catalogues.general[1].resolve([css]));
+    await act(async () => catalogues.webdev[1].resolve([go]));
+    expect(pullControl().props.refreshing).toBe(false);
+    expect(general().getByText('Learn CSS')).toBeOnTheScreen();
+    expect(webdev().getByText('A Tour of Go')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't refresh the materials.")).toBeNull();
+  });
+
+  test('a failed refresh keeps the cards and says so', async () => {
+    const catalogues = await homeWithCards();
+    await pull();
+    await act(async () => catalogues.general[1].reject(new Error('offline')));
+    await act(async () => catalogues.webdev[1].resolve([css]));
+    expect(general().getByText('A Tour of Go')).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't refresh the materials.")).toBeOnTheScreen();
+    expect(pullControl().props.refreshing).toBe(false);
+  });
+
+  test('a second pull while one runs starts no more downloads', async () => {
+    const catalogues = await homeWithCards();
+    await pull();
+    await pull();
+    expect(catalogues.general).toHaveLength(2);
+  });
+
+  test('screen reader users refresh through the scroll view action', async () => {
+    const catalogues = await homeWithCards();
+    const scrollView = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) =>
+        view.props.accessibilityActions?.some((action: { label: string }) => action.label === 'Refresh materials'),
+      )!;
+    await act(async () => fireEvent(scrollView, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } }));
+    expect(catalogues.general).toHaveLength(2);
+    expect(catalogues.webdev).toHaveLength(2);
   });
 });

@@ -6,7 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, useWindowDimen
 import { useCatalogues } from './catalogue/CatalogueContext';
 import { useCarouselFeed, type CarouselState } from './home/carouselFeed';
 import { MaterialCard } from './home/MaterialCard';
+import { refreshTriggers } from './home/refreshTriggers';
 import { SectionCarousel } from './home/SectionCarousel';
+import { useRefresh } from './home/useRefresh';
 import { launchUrl as launchWithPlatform } from './links/launchUrl';
 import type { MaterialData } from './Models/Materials_Data';
 import type { RootRoutes } from './navigation';
@@ -28,12 +30,25 @@ export function MainScreen() {
   const fetchWebdevRecord = useCallback(() => catalogues.fetchWebdevRecord(), [catalogues]);
   const general = useCarouselFeed(fetchRecord, buildKey);
   const webdev = useCarouselFeed(fetchWebdevRecord, buildKey);
+  const { retry: refetchGeneral } = general;
+  const { retry: refetchWebdev } = webdev;
+  const fetchBoth = useCallback(
+    () => Promise.all([refetchGeneral(), refetchWebdev()]),
+    [refetchGeneral, refetchWebdev],
+  );
+  const { refreshing, refresh } = useRefresh(fetchBoth);
+  const triggers = refreshTriggers(refreshing, refresh);
 
   const launchUrl = useLaunchUrl();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
   const searchBar = useRef<View>(null);
   const onSearchTap = () => openSearch(navigation, catalogues.searchRecords);
   useFocusReturn(searchBar);
+  const searchTag = useCallback(
+    (tag: string) => openSearch(navigation, catalogues.searchRecords, tag),
+    [navigation, catalogues],
+  );
+  const cardTags = useCallback((tags: MaterialData['tags']) => getTags(tags, searchTag), [searchTag]);
 
   const renderCard = useCallback(
     (record: MaterialData) => (
@@ -42,11 +57,12 @@ export function MainScreen() {
         width={W}
         height={0.6 * H - 30}
         screenHeight={H}
-        getTags={getTags}
+        getTags={cardTags}
+        searchTag={searchTag}
         onExplore={launchUrl}
       />
     ),
-    [W, H, launchUrl],
+    [W, H, cardTags, searchTag, launchUrl],
   );
   const carousel = (testID: string, feed: { state: CarouselState; retry: () => void }) => (
     <SectionCarousel
@@ -63,12 +79,15 @@ export function MainScreen() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={{ height: H }}>
         <View style={{ height: H }}>
-          <ScrollView>
+          <ScrollView {...triggers.scrollProps}>
             <View role="banner" style={[styles.header, { minHeight: 0.4 * H }]}>
               <Text style={styles.greeting}>Welcome to</Text>
-              <Text {...headingProps(1)} style={styles.title}>
-                Zentrova
-              </Text>
+              <View style={styles.titleRow}>
+                <Text {...headingProps(1)} style={styles.title}>
+                  Zentrova
+                </Text>
+                {triggers.titleButton}
+              </View>
               <Pressable
                 ref={searchBar}
                 role="button"
@@ -98,8 +117,9 @@ export function MainScreen() {
   );
 }
 
-export function getTags(tags: MaterialData['tags']) {
-  return <TagStrip tags={tags} colour={colors.blueAccent} />;
+/** A card's tags; a tap on one opens the search page with that tag as the query. */
+export function getTags(tags: MaterialData['tags'], onTagPress: (tag: string) => void) {
+  return <TagStrip tags={tags} colour={colors.blueAccent} onTagPress={onTagPress} />;
 }
 
 /** Focus goes back to `target` when this screen shows again after another one. */
@@ -126,6 +146,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingLeft: 18, paddingTop: 40, paddingRight: 18, justifyContent: 'center', alignItems: 'flex-start' },
   greeting: { fontSize: 18, fontWeight: '500', color: colors.secondaryText },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   title: { fontSize: 38, fontWeight: '900', color: colors.text },
   searchBar: {
     marginTop: 25,

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
 import { cardProps } from '../ui/accessibility';
-import { cardLabel } from '../ui/cardLabel';
+import { cardActions, cardLabel } from '../ui/cardLabel';
 import { Picture } from '../ui/Picture';
+import { ShareButton, useShare } from '../ui/ShareButton';
 import { colors, raisedCard } from '../ui/theme';
 
 interface Props {
@@ -13,6 +14,7 @@ interface Props {
   height: number;
   screenHeight: number;
   getTags: (tags: MaterialData['tags']) => ReactNode;
+  searchTag: (tag: string) => void;
   onExplore: (url: string | null) => void;
 }
 
@@ -22,17 +24,20 @@ export const MaterialCard = memo(function MaterialCard({
   height,
   screenHeight,
   getTags,
+  searchTag,
   onExplore,
 }: Props) {
   const name = String(record.name);
   const explore = () => onExplore(record.url);
+  const share = useShare(record.name, record.url);
+  const actions = cardActions({ label: 'Explore', run: explore }, share, record.tags, searchTag);
   return (
     // The design's height is a floor: the picture gives way first, down to a
     // third of its height, and past that the card grows rather than cut.
     <View style={[styles.item, { width, minHeight: height }]}>
       <View
         testID="material-card"
-        {...cardProps(cardLabel(name, record.instructor, record.tags), { label: 'Explore', run: explore })}
+        {...cardProps(cardLabel(name, record.instructor, record.tags), actions)}
         style={[raisedCard, styles.card]}
       >
         <Text testID="material-name" style={styles.name}>
@@ -43,9 +48,12 @@ export const MaterialCard = memo(function MaterialCard({
           {String(record.description)}
         </Text>
         {getTags(record.tags)}
-        <Pressable role="button" accessibilityHint={`Opens ${name}`} onPress={explore} style={styles.explore}>
-          <Text>Explore</Text>
-        </Pressable>
+        <View style={styles.actions}>
+          <Pressable role="button" accessibilityHint={`Opens ${name}`} onPress={explore} style={styles.explore}>
+            <Text>Explore</Text>
+          </Pressable>
+          <ShareButton share={share} />
+        </View>
         <View style={styles.spacer} />
       </View>
     </View>
@@ -79,6 +87,15 @@ const styles = StyleSheet.create({
   // Takes the card's free space before the gaps between the parts do.
   picture: { alignSelf: 'stretch', margin: 15, flexGrow: 1 },
   description: { marginHorizontal: 20, marginVertical: 10, alignSelf: 'stretch' },
+  // The share button stands beside Explore, or below it on a narrow card.
+  actions: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+  },
   explore: {
     width: 120,
     maxWidth: '100%',

@@ -1,22 +1,42 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { textForm, type JsonValue } from '../platform/json';
+import { HighlightedText } from './HighlightedText';
 import { colors } from './theme';
 
 /**
  * The chips of one material, centred, wrapping onto more rows rather than
- * hiding any on a narrow card or with large text. Tags come from the
- * catalogue unchecked: a value that is not a string shows its text form, and
- * an absent one gets no chip.
+ * hiding any on a narrow card or with large text; a tap on a chip searches
+ * its tag. Tags come from the catalogue unchecked: a value that is not a
+ * string shows its text form, and an absent one gets no chip.
  */
-export function TagStrip({ tags, colour }: { tags: readonly JsonValue[]; colour: string }) {
+export function TagStrip({
+  tags,
+  colour,
+  onTagPress,
+  query,
+}: {
+  tags: readonly JsonValue[];
+  colour: string;
+  onTagPress: (tag: string) => void;
+  /** Given on the search page: the parts of a tag that match it are bold, the rest regular. */
+  query?: string;
+}) {
+  const labelStyle = query === undefined ? styles.label : [styles.label, styles.searchedLabel];
   return (
     <View testID="tag-strip" style={styles.strip}>
       {tags.map((tag, index) =>
         tag === null ? null : (
-          <View key={index} style={[styles.chip, { backgroundColor: colour }]}>
-            <Text style={styles.label}>{textForm(tag)}</Text>
-          </View>
+          <Pressable
+            key={index}
+            testID="tag-chip"
+            role="button"
+            accessibilityHint="Searches for this tag"
+            onPress={() => onTagPress(textForm(tag))}
+            style={[styles.chip, { backgroundColor: colour }]}
+          >
+            <HighlightedText text={textForm(tag)} query={query ?? ''} style={labelStyle} />
+          </Pressable>
         ),
       )}
     </View>
@@ -35,4 +55,6 @@ const styles = StyleSheet.create({
   chip: { maxWidth: '100%', margin: 2, padding: 3, borderRadius: 16, minHeight: 32, justifyContent: 'center' },
   // Large text (bold, 14 pt) needs 3:1, which white reaches on both accent colours.
   label: { color: colors.white, fontSize: 19, fontWeight: '700', paddingHorizontal: 15 },
+  // Regular weight leaves bold to the matches; white on deep-purple accent is 4.8:1, enough for any text.
+  searchedLabel: { fontWeight: '400' },
 });

@@ -11,18 +11,21 @@ export function headingProps(_level: 1 | 2): TextProps {
 }
 
 /**
- * One card, one stop: the reader hears the label, and a double tap or the
- * actions menu runs the card's action (its button stays for touch).
+ * One card, one stop: the reader hears the label, a double tap runs the
+ * card's first action, and the actions menu offers every one (the card's
+ * buttons and chips stay for touch, but the reader does not stop on them).
  */
-export function cardProps(label: string, action: CardAction): ViewProps {
+export function cardProps(label: string, [primary, ...others]: readonly CardAction[]): ViewProps {
+  const named: [string, CardAction][] = [
+    ['activate', primary],
+    ['cardAction', primary],
+    ...others.map((action, index): [string, CardAction] => [`cardAction${index + 1}`, action]),
+  ];
   return {
     accessible: true,
     accessibilityLabel: label,
-    accessibilityActions: [
-      { name: 'activate', label: action.label },
-      { name: 'cardAction', label: action.label },
-    ],
-    onAccessibilityAction: action.run,
+    accessibilityActions: named.map(([name, action]) => ({ name, label: action.label })),
+    onAccessibilityAction: ({ nativeEvent }) => named.find(([name]) => name === nativeEvent.actionName)?.[1].run(),
   };
 }
 

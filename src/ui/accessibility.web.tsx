@@ -10,7 +10,7 @@ export function headingProps(level: 1 | 2): TextProps {
 }
 
 /** A card is a group named by its label; its button keeps its own text. */
-export function cardProps(label: string, _action: CardAction): ViewProps {
+export function cardProps(label: string, _actions: readonly CardAction[]): ViewProps {
   return { role: 'group', 'aria-label': label };
 }
 

@@ -1,4 +1,4 @@
-import { cardLabel } from './cardLabel';
+import { cardActions, cardLabel } from './cardLabel';
 
 describe('cardLabel', () => {
   test.each([
@@ -21,5 +21,23 @@ describe('cardLabel', () => {
     ],
   ])('%s', (_case, name, instructor, tags, label) => {
     expect(cardLabel(name, instructor, tags)).toBe(label);
+  });
+});
+
+describe('cardActions', () => {
+  const explore = { label: 'Explore', run: () => {} };
+
+  test.each([
+    ['with an address and tags', () => {}, ['git', null, 5n], ['Explore', 'Share', 'Search for git', 'Search for 5']],
+    ['without an address', null, ['git'], ['Explore', 'Search for git']],
+    ['without tags', null, [], ['Explore']],
+  ])('a card %s', (_case, share, tags, labels) => {
+    expect(cardActions(explore, share, tags, () => {}).map((action) => action.label)).toEqual(labels);
+  });
+
+  test('a tag action searches its tag as shown', () => {
+    const searchTag = jest.fn();
+    cardActions(explore, null, [5n], searchTag)[1].run();
+    expect(searchTag).toHaveBeenCalledWith('5');
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking } from 'react-native';
+import { AccessibilityInfo, Linking, Share, StyleSheet } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
 import { AppFrame } from '../AppFrame';
@@ -81,12 +81,15 @@ describe('search page', () => {
     expect(shownNames()).toEqual(['Rust Book', 'Sprint']);
   });
 
-  test('opened before any catalogue, it waits for the first one', async () => {
+  test('opened before any catalogue, it lists each one as it arrives', async () => {
     const catalogues = await openSearch(undefined);
     expect(screen.getAllByLabelText('Loading materials').length).toBeGreaterThan(0);
     expect(shownNames()).toEqual([]);
     await act(async () => catalogues.deliverSearchRecords(catalogue));
     expect(shownNames()).toEqual(['Rust Book', 'Sprint']);
+    const both = [...catalogue, materialObject('{"name": "Learn CSS", "tags": ["css"]}')];
+    await act(async () => catalogues.deliverSearchRecords(both));
+    expect(shownNames()).toEqual(['Rust Book', 'Sprint', 'Learn CSS']);
   });
 });
 
@@ -104,5 +107,79 @@ describe('search result card', () => {
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Open link' })[1]));
     expect(await screen.findByText('Could not launch 5')).toBeOnTheScreen();
     expect(canOpenURL).not.toHaveBeenCalled();
+  });
+});
+
+type Shown = ReturnType<typeof screen.getByTestId>;
+
+/** A shown text with its bold runs in brackets. */
+function withBoldMarked(element: Shown): string {
+  return element.children
+    .map((child: Shown | string) =>
+      typeof child === 'string'
+        ? child
+        : typeof child.type === 'string' && StyleSheet.flatten(child.props.style)?.fontWeight === '800'
+          ? `[${withBoldMarked(child)}]`
+          : withBoldMarked(child),
+    )
+    .join('');
+}
+
+const query = () => screen.getByLabelText('Search query');
+
+describe('why a result matched', () => {
+  const teachers = [
+    materialObject('{"name": "Think Python", "instructor": "Allen Downey", "tags": ["python", "Python 3"]}'),
+    materialObject('{"name": "Sprint", "instructor": "Ann Rustad", "tags": ["agile"]}'),
+    materialObject('{"name": "Anonymous", "tags": ["unknown"]}'),
+  ];
+
+  test('cards show the instructor, bolding every occurrence of the query and nothing else', async () => {
+    await openSearch(teachers);
+    const instructors = () => screen.getAllByTestId('result-instructor').map(withBoldMarked);
+    expect(instructors()).toEqual(['Allen Downey', 'Ann Rustad']);
+
+    fireEvent.changeText(query(), 'n');
+    expect(instructors()).toEqual(['Alle[n] Dow[n]ey', 'A[nn] Rustad']);
+    expect(screen.getAllByTestId('tag-chip').map(withBoldMarked)).toEqual([
+      'pytho[n]',
+      'Pytho[n] 3',
+      'agile',
+      'u[n]k[n]ow[n]',
+    ]);
+  });
+
+  test('the parts of tags that match are bold, ignoring case', async () => {
+    await openSearch(teachers);
+    fireEvent.changeText(query(), 'PYTH');
+    expect(screen.getAllByTestId('tag-chip').map(withBoldMarked)).toEqual(['[pyth]on', '[Pyth]on 3']);
+  });
+
+  test('a line above the results counts them', async () => {
+    await openSearch(teachers);
+    expect(screen.getByTestId('result-count')).toHaveTextContent('3 materials');
+    fireEvent.changeText(query(), 'downey');
+    expect(screen.getByTestId('result-count')).toHaveTextContent('1 material');
+    fireEvent.changeText(query(), 'cobol');
+    expect(screen.queryByTestId('result-count')).toBeNull();
+  });
+});
+
+describe('tapping a tag on a result', () => {
+  test('makes the tag the query', async () => {
+    await openSearch(catalogue);
+    fireEvent.press(screen.getByRole('button', { name: 'rust' }));
+    expect(query().props.value).toBe('rust');
+    expect(shownNames()).toEqual(['Sprint', 'Rust Book']);
+  });
+});
+
+describe('sharing a result', () => {
+  test('only results with a web address have a share button, and it shares that address', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await openSearch(catalogue);
+    expect(screen.getAllByRole('button', { name: 'Share' })).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(share).toHaveBeenCalledWith({ message: 'Rust Book', url: 'https://doc.rust-lang.org/book/' });
   });
 });

@@ -5,13 +5,16 @@ import { launchUntypedUrl } from '../links/launchUrl';
 import { workWhenIdle } from '../platform/idleWork';
 import { textForm, type JsonObject, type JsonValue } from '../platform/json';
 import { filterMaterials, prepareFiltering } from '../search/filterMaterials';
+import { resultCountText } from '../search/resultCount';
 import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../searchPage/SearchDelegate';
 import { Announcer, cardProps } from '../ui/accessibility';
-import { cardLabel } from '../ui/cardLabel';
+import { cardActions, cardLabel } from '../ui/cardLabel';
+import { HighlightedText } from '../ui/HighlightedText';
 import { IconButton } from '../ui/IconButton';
 import { useShowMessage } from '../ui/MessageBar';
 import { Picture } from '../ui/Picture';
+import { ShareButton, useShare } from '../ui/ShareButton';
 import { TagStrip } from '../ui/TagStrip';
 import { colors, raisedCard } from '../ui/theme';
 import { useSettled } from '../ui/useSettled';
@@ -51,7 +54,13 @@ export class Search extends SearchDelegate {
       );
     }
     return (
-      <SearchResults search={this} records={this.records} query={context.query} screenWidth={context.screenWidth} />
+      <SearchResults
+        search={this}
+        records={this.records}
+        query={context.query}
+        setQuery={context.setQuery}
+        screenWidth={context.screenWidth}
+      />
     );
   }
 
@@ -59,8 +68,16 @@ export class Search extends SearchDelegate {
     return this.buildSuggestions(context);
   }
 
-  getTags(tags: JsonValue | undefined) {
-    return <TagStrip tags={Array.isArray(tags) ? tags : []} colour={colors.deepPurpleAccent} />;
+  /** A tap on a tag makes it the query; the parts of tags that match the query are bold. */
+  getTags(tags: JsonValue | undefined, onTagPress: (tag: string) => void, query: string) {
+    return (
+      <TagStrip
+        tags={Array.isArray(tags) ? tags : []}
+        colour={colors.deepPurpleAccent}
+        onTagPress={onTagPress}
+        query={query}
+      />
+    );
   }
 
   launchUrl(url: JsonValue | undefined): Promise<void> {
@@ -72,12 +89,14 @@ interface ResultsProps {
   search: Search;
   records: readonly JsonValue[];
   query: string;
+  setQuery: (query: string) => void;
   screenWidth: number;
 }
 
 const noRecords: readonly JsonValue[] = [];
 
-function SearchResults({ search, records, query, screenWidth }: ResultsProps) {
+// Memoised: the route's echo of a typed query re-renders the page with the same props.
+const SearchResults = memo(function SearchResults({ search, records, query, setQuery, screenWidth }: ResultsProps) {
   // The tap draws the page's bar; the first cards follow in a render that
   // React splits into short tasks, so the tap itself stays short.
   const listed = useDeferredValue(records, noRecords);
@@ -89,6 +108,8 @@ function SearchResults({ search, records, query, screenWidth }: ResultsProps) {
     <ResultCard
       material={item}
       search={search}
+      query={query}
+      onTagPress={setQuery}
       screenWidth={screenWidth}
       onLaunchFailed={() => showMessage(`Could not launch ${textForm(item.get('url'))}`)}
     />
@@ -114,11 +135,20 @@ function SearchResults({ search, records, query, screenWidth }: ResultsProps) {
           windowSize={5}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
+          // Screen readers hear the count from the announcement once typing pauses.
+          // No count while the first cards are still on their way.
+          ListHeaderComponent={
+            listed === records ? (
+              <Text testID="result-count" style={styles.count}>
+                {resultCountText(shown.length)}
+              </Text>
+            ) : null
+          }
         />
       )}
     </>
   );
-}
+});
 
 function indexKey(_material: JsonObject, index: number): string {
   return String(index);
@@ -127,33 +157,50 @@ function indexKey(_material: JsonObject, index: number): string {
 interface CardProps {
   material: JsonObject;
   search: Search;
+  query: string;
+  onTagPress: (tag: string) => void;
   screenWidth: number;
   onLaunchFailed: () => void;
 }
 
-const ResultCard = memo(function ResultCard({ material, search, screenWidth, onLaunchFailed }: CardProps) {
+const ResultCard = memo(function ResultCard({
+  material,
+  search,
+  query,
+  onTagPress,
+  screenWidth,
+  onLaunchFailed,
+}: CardProps) {
   const image = material.get('image');
   const name = textForm(material.get('name'));
   const tags = material.get('tags');
   const openLink = () => search.launchUrl(material.get('url')).catch(onLaunchFailed);
-  const label = cardLabel(name, material.get('instructor'), Array.isArray(tags) ? tags : []);
+  const tagList = Array.isArray(tags) ? tags : [];
+  const label = cardLabel(name, material.get('instructor'), tagList);
+  const share = useShare(material.get('name'), material.get('url'));
+  const actions = cardActions({ label: 'Open link', run: openLink }, share, tagList, onTagPress);
+  // Search matches on the instructor, so the card shows it; an absent one matches nothing.
+  const instructor = material.get('instructor') ?? null;
   return (
-    <View
-      testID="result-card"
-      {...cardProps(label, { label: 'Open link', run: openLink })}
-      style={[raisedCard, styles.card]}
-    >
+    <View testID="result-card" {...cardProps(label, actions)} style={[raisedCard, styles.card]}>
       <View style={{ width: (screenWidth - 20) * 0.8 }}>
         <Text testID="result-name" style={styles.name}>
           {name}
         </Text>
       </View>
+      {instructor !== null && (
+        <Text style={styles.instructor}>
+          {'by '}
+          <HighlightedText testID="result-instructor" text={textForm(instructor)} query={query} />
+        </Text>
+      )}
       <Picture uri={typeof image === 'string' ? image : null} fit="cover" style={styles.picture} />
       <Text testID="result-description" style={styles.description}>
         {textForm(material.get('description'))}
       </Text>
-      {search.getTags(tags)}
+      {search.getTags(tags, onTagPress, query)}
       <View style={styles.linkRow}>
+        <ShareButton share={share} />
         <View style={styles.linkBox}>
           <IconButton icon="link" label="Open link" colour={colors.text} onPress={openLink} />
         </View>
@@ -165,12 +212,23 @@ const ResultCard = memo(function ResultCard({ material, search, screenWidth, onL
 const styles = StyleSheet.create({
   loading: { marginTop: 48 },
   list: { paddingVertical: 6 },
+  count: { marginHorizontal: 20, marginTop: 8, fontSize: 14, color: colors.text },
   noMatch: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
   card: { margin: 10, borderRadius: 25, overflow: 'hidden', alignItems: 'center' },
   name: { color: colors.primary, fontSize: 20, fontWeight: '700', marginVertical: 12, overflow: 'hidden' },
+  instructor: { alignSelf: 'stretch', marginHorizontal: 20, marginBottom: 10, color: colors.secondaryText },
   picture: { alignSelf: 'stretch', aspectRatio: 16 / 10 },
   description: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 12 },
-  linkRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
+  // Wraps on a narrow card so that the share button stays inside it.
+  linkRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 6,
+  },
   linkBox: {
     width: 120,
     alignItems: 'center',
