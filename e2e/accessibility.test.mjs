@@ -55,7 +55,7 @@ describe('accessibility in the browser', () => {
 
   async function openSearchPage(t) {
     const session = await openHomeWithCards(t);
-    await session.page.getByRole('button', { name: 'Search' }).tap();
+    await session.page.getByRole('button', { name: 'Search', exact: true }).tap();
     await session.page.getByTestId('result-name').first().waitFor();
     return session;
   }
@@ -114,7 +114,10 @@ describe('accessibility in the browser', () => {
 
   test('landmarks and headings, and each card read as one unit in reading order', async (t) => {
     const { page } = await openHomeWithCards(t);
-    assert.match(await page.getByRole('banner').ariaSnapshot(), /heading "Zentrova" \[level=1\]\n.*button "Search"/);
+    assert.match(
+      await page.getByRole('banner').ariaSnapshot(),
+      /heading "Zentrova" \[level=1\]\n.*button "Refresh materials".*\n.*button "Search"/,
+    );
     const main = await page.getByRole('main').ariaSnapshot();
     const outline = main.match(/^ {2}- (heading|group) .*$/gm).map((line) => line.trim().replace(/:$/, ''));
     assert.deepEqual(outline, [
@@ -129,20 +132,20 @@ describe('accessibility in the browser', () => {
       assert.equal(await cards.nth(index).getByRole('button', { name: 'Explore', exact: true }).count(), 1);
     }
 
-    await page.getByRole('button', { name: 'Search' }).tap();
+    await page.getByRole('button', { name: 'Search', exact: true }).tap();
     await page.getByTestId('result-name').first().waitFor();
     assert.match(
       await page.getByRole('search').ariaSnapshot(),
       /button "Back".*\n.*searchbox "Search query".*\n.*button "Clear"/,
     );
     const results = await page.getByRole('main').ariaSnapshot();
-    assert.match(results, /group "Rust Book, Steve Klabnik, rust, systems":\n.*\n\s+- button "Open link"/);
+    assert.match(results, /group "Rust Book, Steve Klabnik, rust, systems":\n(.*\n)*?\s+- button "Open link"/);
   });
 
   test('focus moves to the query field on opening, and back to the search bar on Escape or Back', async (t) => {
     const { page } = await openHomeWithCards(t, { hasTouch: false, isMobile: false });
     for (const closeWith of ['Escape', 'Back']) {
-      await page.getByRole('button', { name: 'Search' }).focus();
+      await page.getByRole('button', { name: 'Search', exact: true }).focus();
       await page.keyboard.press('Enter');
       await page.getByLabel('Search query').waitFor();
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search query');
@@ -156,29 +159,53 @@ describe('accessibility in the browser', () => {
   test('Tab reaches every control in reading order, each with a visible focus ring, and Space activates', async (t) => {
     const { page } = await openHomeWithCards(t, { hasTouch: false, isMobile: false });
     const visits = [];
-    for (let press = 0; press < 4; press++) {
+    for (let press = 0; press < 11; press++) {
       await page.keyboard.press('Tab');
       visits.push(await focusedName(page));
       // The browser's own focus ring: nothing may turn it off.
       assert.notEqual(await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle), 'none');
     }
-    assert.deepEqual(visits, ['Search', 'Explore', 'Explore', 'Explore']);
+    // Each card: its tags, Explore, and Share where it has a web address.
+    assert.deepEqual(visits, [
+      'Refresh materials',
+      'Search',
+      'rust',
+      'systems',
+      'Explore',
+      'Share',
+      'git',
+      'Explore',
+      'css',
+      'Explore',
+      'Share',
+    ]);
     await screenshot(page, 'keyboard-focus');
 
-    await page.keyboard.press('Shift+Tab');
+    for (let press = 0; press < 3; press++) await page.keyboard.press('Shift+Tab');
     await page.keyboard.press(' ');
     await page.getByText('Could not launch javascript:alert(1)').waitFor();
 
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
+    for (let press = 0; press < 6; press++) await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(page), 'Search');
     await page.keyboard.press(' ');
     await page.getByLabel('Search query').waitFor();
     const searchVisits = [];
-    for (let press = 0; press < 4; press++) {
+    for (let press = 0; press < 10; press++) {
       await page.keyboard.press('Tab');
       searchVisits.push(await focusedName(page));
     }
-    assert.deepEqual(searchVisits, ['Clear', 'Open link', 'Open link', 'Open link']);
+    assert.deepEqual(searchVisits, [
+      'Clear',
+      'rust',
+      'systems',
+      'Share',
+      'Open link',
+      'git',
+      'Open link',
+      'css',
+      'Share',
+      'Open link',
+    ]);
     await page.getByLabel('Search query').focus();
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focusedName(page), 'Back');

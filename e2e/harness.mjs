@@ -5,6 +5,7 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } 
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -73,6 +74,23 @@ export const appServers = [
   ['the sample server', (answers) => serveApp(answers ? { handle: catalogueAnswers(answers) } : {}), ''],
   ['nginx', serveAnswersWithNginx, '-nginx'],
 ];
+
+/**
+ * The served app and a browser for the enclosing suite, started before its
+ * tests and closed after them; `serveOptions` are those of serveApp.
+ */
+export function appForSuite(serveOptions) {
+  const app = {};
+  before(async () => {
+    app.server = await serveApp(serveOptions);
+    app.browser = await launchBrowser();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.server?.close();
+  });
+  return app;
+}
 
 export async function launchBrowser() {
   return chromium.launch({
@@ -153,10 +171,19 @@ export function material(name, fields = {}) {
 
 const axeScript = require.resolve('axe-core/axe.min.js');
 
-/** Runs axe-core over the page; returns each violation's rule with the offending elements. */
-export async function accessibilityViolations(page) {
+/**
+ * Runs axe-core over the page, or over the elements that `selectors` pick;
+ * returns each violation's rule with the offending elements.
+ */
+export async function accessibilityViolations(page, selectors = null) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
-  const { violations } = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }));
+  const { violations } = await page.evaluate(
+    (include) =>
+      window.axe.run(include ? { include: include.map((selector) => [selector]) } : document, {
+        resultTypes: ['violations'],
+      }),
+    selectors,
+  );
   return violations.map(({ id, impact, nodes }) => ({
     id,
     impact,
@@ -176,4 +203,10 @@ export function scaleText(context, factor) {
       return insertRule.call(this, scaled, index);
     };
   }, factor);
+}
+
+/** The accessible name of the focused element, after a press of Tab. */
+export async function tabToNext(page) {
+  await page.keyboard.press('Tab');
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
 }

@@ -20,7 +20,7 @@ const cases = sizes.flatMap((size) => [
 
 /**
  * Measures one card in the page: the rectangles of its name, description,
- * chips and button, and whether the name's text runs past its box.
+ * chips and buttons, and whether the name's text runs past its box.
  */
 function measureCard(card) {
   const rect = (element) => {
@@ -34,7 +34,7 @@ function measureCard(card) {
     nameOverflows: name.scrollHeight > name.clientHeight + 1 || name.scrollWidth > name.clientWidth + 1,
     description: rect(card.querySelector('[data-testid$="-description"]')),
     chips: [...card.querySelector('[data-testid="tag-strip"]').children].map(rect),
-    button: rect(card.querySelector('button')),
+    buttons: [...card.querySelectorAll('button:not([data-testid="tag-chip"])')].map(rect),
   };
 }
 
@@ -51,8 +51,12 @@ function assertWhole(parts, where) {
   assert.ok(!parts.nameOverflows, `${where}: the name is cut`);
   assert.ok(inside(parts.name, parts.card), `${where}: the name lies outside the card`);
   assert.ok(parts.chips.length > 0, `${where}: no chips`);
-  const boxes = [parts.description, ...parts.chips, parts.button];
-  const labels = ['description', ...parts.chips.map((_chip, index) => `chip ${index + 1}`), 'button'];
+  const boxes = [parts.description, ...parts.chips, ...parts.buttons];
+  const labels = [
+    'description',
+    ...parts.chips.map((_chip, index) => `chip ${index + 1}`),
+    ...parts.buttons.map((_button, index) => `button ${index + 1}`),
+  ];
   boxes.forEach((box, index) => assert.ok(inside(box, parts.card), `${where}: the ${labels[index]} leaves the card`));
   for (let a = 0; a < boxes.length; a++) {
     for (let b = a + 1; b < boxes.length; b++) {
@@ -63,7 +67,7 @@ function assertWhole(parts, where) {
 
 /** Scrolls the card into view and measures it. */
 async function cardParts(card) {
-  await card.locator('button').scrollIntoViewIfNeeded();
+  await card.locator('button').last().scrollIntoViewIfNeeded();
   return card.evaluate(measureCard);
 }
 
@@ -108,7 +112,7 @@ describe('cards at phone sizes, also at 200% zoom, with the sample catalogue', (
           }
           if (section === 'general-materials') await screenshot(page, `${shotName}-home`);
         }
-        await page.getByRole('button', { name: 'Search' }).tap();
+        await page.getByRole('button', { name: 'Search', exact: true }).tap();
         const result = page.getByTestId('result-card').first();
         await result.getByTestId('result-name').waitFor();
         assertWhole(await cardParts(result), `${label} search`);

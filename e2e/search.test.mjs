@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { appServers, generalPath, launchBrowser, material, phonePage, screenshot, webdevPath } from './harness.mjs';
+import {
+  accessibilityViolations,
+  appServers,
+  generalPath,
+  launchBrowser,
+  material,
+  phonePage,
+  screenshot,
+  webdevPath,
+} from './harness.mjs';
 
 const catalogue = {
   [generalPath]: {
@@ -41,7 +50,7 @@ for (const [serverName, serve, shot] of appServers) {
       await page.goto(server.url);
       await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
       await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
-      await page.getByRole('button', { name: 'Search' }).tap();
+      await page.getByRole('button', { name: 'Search', exact: true }).tap();
       await page.getByLabel('Search query').waitFor();
       return session;
     }
@@ -64,6 +73,46 @@ for (const [serverName, serve, shot] of appServers) {
       assert.deepEqual(blockedByPolicy, []);
     });
 
+    test('result cards show why they matched: the instructor, bold matches, and the count above', async () => {
+      const { page } = await openSearchPage();
+      await page.getByTestId('result-count').getByText('4 materials').waitFor();
+      await page.getByLabel('Search query').pressSequentially('rust');
+      await page.getByTestId('result-count').getByText('2 materials').waitFor();
+      await screenshot(page, `search-why-matched${shot}`);
+
+      // Each shown text with its bold runs in brackets (the home screen stays beneath, hidden).
+      const marked = (selector) =>
+        page.evaluate(
+          (texts) =>
+            [...document.querySelectorAll(texts)]
+              .filter((element) => element.checkVisibility())
+              .map((element) =>
+                [...element.childNodes]
+                  .map((node) =>
+                    node.nodeType === Node.ELEMENT_NODE && Number(getComputedStyle(node).fontWeight) >= 700
+                      ? `[${node.textContent}]`
+                      : node.textContent,
+                  )
+                  .join(''),
+              ),
+          selector,
+        );
+      assert.deepEqual(await marked('[data-testid="result-instructor"]'), ['Ann [Rust]ad', 'Steve Klabnik']);
+      assert.deepEqual(await marked('[data-testid="tag-chip"] > [dir]'), ['agile', '[rust]', 'systems']);
+      assert.deepEqual(
+        await accessibilityViolations(page, [
+          '[data-testid="result-count"]',
+          '[data-testid="result-instructor"]',
+          '[data-testid="tag-chip"]',
+          '[aria-label="Share"]',
+        ]),
+        [],
+      );
+
+      await page.getByLabel('Search query').fill('klabnik');
+      await page.getByTestId('result-count').getByText('1 material', { exact: true }).waitFor();
+    });
+
     test('says so when nothing matches', async () => {
       const { page } = await openSearchPage();
       await page.getByLabel('Search query').fill('Cobol');
@@ -77,7 +126,7 @@ for (const [serverName, serve, shot] of appServers) {
       await page.getByLabel('Search query').waitFor({ state: 'detached' });
       assert.ok(await page.getByTestId('general-materials').getByTestId('material-name').first().isVisible());
 
-      await page.getByRole('button', { name: 'Search' }).tap();
+      await page.getByRole('button', { name: 'Search', exact: true }).tap();
       await page.getByLabel('Search query').waitFor();
       await page.goBack();
       await page.getByLabel('Search query').waitFor({ state: 'detached' });

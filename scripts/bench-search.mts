@@ -42,7 +42,7 @@ async function timeKeyPresses(records: readonly JsonValue[], body: string) {
     await page.goto(server.url);
     await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
     await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
-    await page.getByRole('button', { name: 'Search' }).tap();
+    await page.getByRole('button', { name: 'Search', exact: true }).tap();
     const field = page.getByLabel('Search query');
     await page.getByTestId('result-name').first().waitFor();
     await field.evaluate((input) =>
