@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../test/fakeCatalogues';
-import { AppFrame } from './main';
+import { AppFrame } from './AppFrame';
 import { linking } from './navigation';
 import { searchParamsFor } from './search/searchAddress';
 

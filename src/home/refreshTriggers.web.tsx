@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type ScrollViewProps } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 
 // Pulling is no gesture in a browser (react-native-web's RefreshControl does
@@ -19,7 +19,7 @@ export function refreshTriggers(refreshing: boolean, refresh: () => void) {
       {refreshing ? (
         <ActivityIndicator size={18} color={colors.text} />
       ) : (
-        <MaterialIcons name="refresh" size={18} color={colors.text} />
+        <Icon name="refresh" size={18} colour={colors.text} />
       )}
       <Text style={styles.label}>Refresh</Text>
     </Pressable>

@@ -1,5 +1,5 @@
 /** The glyphs the app draws; each platform file maps them to its own drawing. */
-export type IconName = 'search' | 'arrow-back-ios' | 'clear' | 'link' | 'image';
+export type IconName = 'search' | 'arrow-back-ios' | 'clear' | 'link' | 'image' | 'share' | 'refresh';
 
 export interface IconProps {
   name: IconName;
