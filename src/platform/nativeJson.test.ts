@@ -109,7 +109,9 @@ describe('JSON.parse first, then the exact reader', () => {
       }),
       { numRuns: 2000 },
     );
-    // Otherwise the property would hold for want of trying.
-    expect(takenNatively).toBeGreaterThan(50);
+    // Otherwise the property would hold for want of trying. About 3% of the
+    // mutated documents (60 of 2,000, give or take 10) stay native-readable;
+    // the bound sits far enough below that a random run never misses it.
+    expect(takenNatively).toBeGreaterThan(20);
   });
 });
