@@ -14,6 +14,7 @@ interface Figures {
   fcpMs: number;
   lcpMs: number;
   cls: number;
+  tbtMs: number;
 }
 
 async function audit(url: string, port: number): Promise<Figures> {
@@ -25,11 +26,12 @@ async function audit(url: string, port: number): Promise<Figures> {
     fcpMs: audits['first-contentful-paint'].numericValue ?? NaN,
     lcpMs: audits['largest-contentful-paint'].numericValue ?? NaN,
     cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
+    tbtMs: audits['total-blocking-time'].numericValue ?? NaN,
   };
 }
 
-function line(name: string, { score, fcpMs, lcpMs, cls }: Figures): string {
-  return `${name.padEnd(11)} score ${String(score).padStart(3)}   FCP ${(fcpMs / 1000).toFixed(2)} s   LCP ${(lcpMs / 1000).toFixed(2)} s   CLS ${cls.toFixed(3)}`;
+function line(name: string, { score, fcpMs, lcpMs, cls, tbtMs }: Figures): string {
+  return `${name.padEnd(11)} score ${String(score).padStart(3)}   FCP ${(fcpMs / 1000).toFixed(2)} s   LCP ${(lcpMs / 1000).toFixed(2)} s   CLS ${cls.toFixed(3)}   TBT ${Math.round(tbtMs)} ms`;
 }
 
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
