@@ -1,4 +1,4 @@
 import './src/catalogue/earlyDownloads';
-import { main } from './src/main';
+import { startApp } from './src/startApp';
 
-main();
+startApp();
