@@ -24,6 +24,7 @@ export function MainScreen() {
   const colorScheme = useColorScheme();
   // Any change of the screen metrics builds the screen again, with fresh downloads.
   const buildKey = [W, H, scale, fontScale, colorScheme].join();
+  const carouselHeight = 0.6 * H - 30;
 
   const catalogues = useCatalogues();
   const fetchRecord = useCallback(() => catalogues.fetchRecord(), [catalogues]);
@@ -55,14 +56,14 @@ export function MainScreen() {
       <MaterialCard
         record={record}
         width={W}
-        height={0.6 * H - 30}
+        height={carouselHeight}
         screenHeight={H}
         getTags={cardTags}
         searchTag={searchTag}
         onExplore={launchUrl}
       />
     ),
-    [W, H, cardTags, searchTag, launchUrl],
+    [W, H, carouselHeight, cardTags, searchTag, launchUrl],
   );
   const carousel = (testID: string, feed: { state: CarouselState; retry: () => void }) => (
     <SectionCarousel
@@ -70,7 +71,7 @@ export function MainScreen() {
       state={feed.state}
       retry={feed.retry}
       width={W}
-      height={0.6 * H - 30}
+      height={carouselHeight}
       renderCard={renderCard}
     />
   );

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { textForm, type JsonValue } from '../platform/json';
+import type { JsonValue } from '../platform/json';
+import { chipTexts } from './cardLabel';
 import { HighlightedText } from './HighlightedText';
 import { colors } from './theme';
 
@@ -25,20 +26,18 @@ export function TagStrip({
   const labelStyle = query === undefined ? styles.label : [styles.label, styles.searchedLabel];
   return (
     <View testID="tag-strip" style={styles.strip}>
-      {tags.map((tag, index) =>
-        tag === null ? null : (
-          <Pressable
-            key={index}
-            testID="tag-chip"
-            role="button"
-            accessibilityHint="Searches for this tag"
-            onPress={() => onTagPress(textForm(tag))}
-            style={[styles.chip, { backgroundColor: colour }]}
-          >
-            <HighlightedText text={textForm(tag)} query={query ?? ''} style={labelStyle} />
-          </Pressable>
-        ),
-      )}
+      {chipTexts(tags).map((tag, index) => (
+        <Pressable
+          key={index}
+          testID="tag-chip"
+          role="button"
+          accessibilityHint="Searches for this tag"
+          onPress={() => onTagPress(tag)}
+          style={[styles.chip, { backgroundColor: colour }]}
+        >
+          <HighlightedText text={tag} query={query ?? ''} style={labelStyle} />
+        </Pressable>
+      ))}
     </View>
   );
 }

@@ -5,6 +5,11 @@ export interface CardAction {
   run: () => void;
 }
 
+/** The text of each tag that gets a chip: every one but an absent one. */
+export function chipTexts(tags: readonly JsonValue[]): string[] {
+  return tags.filter((tag) => tag !== null).map((tag) => textForm(tag));
+}
+
 /**
  * What a screen reader says for a card: the name, then the instructor when
  * there is one, then the tags, as the chips show them.
@@ -12,8 +17,7 @@ export interface CardAction {
 export function cardLabel(name: string, instructor: JsonValue | undefined, tags: readonly JsonValue[]): string {
   const parts = [name];
   if (instructor !== null && instructor !== undefined && textForm(instructor) !== '') parts.push(textForm(instructor));
-  for (const tag of tags) if (tag !== null) parts.push(textForm(tag));
-  return parts.join(', ');
+  return [...parts, ...chipTexts(tags)].join(', ');
 }
 
 /**
@@ -28,8 +32,6 @@ export function cardActions(
 ): CardAction[] {
   const actions = [primary];
   if (share) actions.push({ label: 'Share', run: share });
-  for (const tag of tags) {
-    if (tag !== null) actions.push({ label: `Search for ${textForm(tag)}`, run: () => searchTag(textForm(tag)) });
-  }
+  for (const tag of chipTexts(tags)) actions.push({ label: `Search for ${tag}`, run: () => searchTag(tag) });
   return actions;
 }
