@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   accessibilityViolations,
+  appHasTakenOver,
   catalogueAnswers,
   generalPath,
   launchBrowser,
@@ -43,6 +44,8 @@ describe('accessibility in the browser', () => {
       await server.close();
     });
     await session.page.goto(server.url);
+    // Until then the page is the first frame from its HTML, inert and so outside the accessibility tree.
+    await session.page.waitForFunction(appHasTakenOver);
     return session;
   }
 

@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { generalPath, launchBrowser, phonePage, screenshot, serveApp, webdevPath } from './harness.mjs';
+import {
+  appHasTakenOver,
+  generalPath,
+  launchBrowser,
+  phonePage,
+  screenshot,
+  serveApp,
+  webdevPath,
+} from './harness.mjs';
 
 const isAppScript = (url) => new URL(url).pathname.startsWith('/_expo/static/js/');
-const appHasTakenOver = () => document.querySelector('#root > [inert]') === null;
 
 describe('the first frame in the page', () => {
   let server, browser;

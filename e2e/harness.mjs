@@ -36,6 +36,9 @@ function requireExport() {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('No web export in dist/: run npm run build:web');
 }
 
+/** True once the app has replaced the inert first frame drawn in the page's HTML. */
+export const appHasTakenOver = () => document.querySelector('#root > [inert]') === null;
+
 /** Serves dist/ and a catalogue folder; `handle` may answer a request itself. */
 export async function serveApp({ resourcesDir = sampleResources, handle } = {}) {
   requireExport();

@@ -5,6 +5,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { findChromium, serveApp } from '../e2e/harness.mjs';
+import { median } from './benchCatalogue.ts';
 import { plainHomePath, servePlainHome } from './plainHome.ts';
 
 const targets = { score: 95, fcpMs: 1000, lcpRatio: 1.5, cls: 0.02 };
@@ -36,18 +37,42 @@ function line(name: string, { score, fcpMs, lcpMs, cls, tbtMs }: Figures): strin
 
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
 
+// One run swings by a third on a shared machine (Total Blocking Time most),
+// so the pages take turns and each figure is the median of its runs, as
+// Lighthouse's own guidance on variability suggests.
+const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+
+function medianFigures(samples: Figures[]): Figures {
+  const middle = (pick: (figures: Figures) => number) => median(samples.map(pick));
+  return {
+    score: middle((f) => f.score),
+    fcpMs: middle((f) => f.fcpMs),
+    lcpMs: middle((f) => f.lcpMs),
+    cls: middle((f) => f.cls),
+    tbtMs: middle((f) => f.tbtMs),
+  };
+}
+
 const server = await serveApp({ handle: servePlainHome() });
 process.env.CHROME_PATH ??= findChromium();
 const chrome = await chromeLauncher.launch({
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 try {
-  const app = await audit(`${server.url}/`, chrome.port);
-  const plain = await audit(`${server.url}${plainHomePath}`, chrome.port);
-  const ratio = app.lcpMs / plain.lcpMs;
+  const appRuns: Figures[] = [];
+  const plainRuns: Figures[] = [];
+  for (let run = 0; run < runs; run++) {
+    appRuns.push(await audit(`${server.url}/`, chrome.port));
+    plainRuns.push(await audit(`${server.url}${plainHomePath}`, chrome.port));
+  }
+  const app = medianFigures(appRuns);
+  const plain = medianFigures(plainRuns);
+  const ratio = median(appRuns.map((figures, run) => figures.lcpMs / plainRuns[run].lcpMs));
+  console.log(`medians of ${runs} runs each, taken in turns:`);
   console.log(line('app', app));
   console.log(line('plain page', plain));
-  console.log(`LCP ratio, app to plain page: ${ratio.toFixed(2)}`);
+  console.log(`LCP ratio, app to plain page (median of the runs' ratios): ${ratio.toFixed(2)}`);
+  console.log(`app scores, run by run: ${appRuns.map((figures) => figures.score).join(' ')}`);
   console.log(
     [
       `score >= ${targets.score}: ${verdict(app.score >= targets.score)}`,

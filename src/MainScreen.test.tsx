@@ -99,11 +99,12 @@ describe('material card', () => {
       url: 'https://git-scm.com/book',
       tags: ['git', 'vcs'],
     });
-    await act(async () => catalogues.general[0].resolve([taught, go]));
+    await act(async () => catalogues.general[0].resolve([taught]));
+    await act(async () => catalogues.webdev[0].resolve([go]));
 
     const card = general().getByLabelText('Pro Git, Scott Chacon, git, vcs');
     expect(card.props.accessible).toBe(true);
-    expect(general().getByLabelText('A Tour of Go, go')).toBeOnTheScreen();
+    expect(webdev().getByLabelText('A Tour of Go, go')).toBeOnTheScreen();
     expect(card.props.accessibilityActions.map((action: { label: string }) => action.label)).toEqual([
       'Explore',
       'Explore',

@@ -1,16 +1,37 @@
-/**
- * Evaluates the script's modules in two tasks rather than one long one:
- * React DOM, the largest, first, then the app. Between them the browser may
- * paint and answer input; the page's first frame is on screen meanwhile.
- * `require` rather than `import()`, which would load them as another file.
- */
+/* eslint-disable @typescript-eslint/no-require-imports -- each stage is evaluated in its own task, see below */
+import { startTransition } from 'react';
+
+// The script's modules, evaluated a few at a time in separate tasks rather
+// than in one long one: the page's first frame is already on screen, and
+// between stages the browser may paint and answer input. Each stage is one
+// of the larger packages, in the order the app would reach them, so that
+// later stages find most of their imports already evaluated. `require`
+// rather than `import()`, which would load them as separate files.
+const stages: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('./home/MaterialCard'),
+  () => require('./searchRoute'),
+  () => require('./MainScreen'),
+  () => require('./navigation'),
+  () => require('./AppFrame'),
+  () => startTransition((require('./main') as typeof import('./main')).main),
+];
+
+/** Runs the stages one per task; a message, unlike a nested timer, is not held back by the browser's 4 ms clamp. */
 export function startApp(): void {
-  setTimeout(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated in this task, see above
-    require('react-dom/client');
-    setTimeout(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated in this task, see above
-      (require('./main') as typeof import('./main')).main();
-    }, 0);
-  }, 0);
+  const channel = new MessageChannel();
+  let next = 0;
+  channel.port1.onmessage = () => {
+    stages[next++]();
+    if (next < stages.length) channel.port2.postMessage(null);
+    else channel.port1.close();
+  };
+  channel.port2.postMessage(null);
 }

@@ -37,7 +37,7 @@ export function SectionCarousel({ testID, state, retry, width, height, renderCar
         renderItem={renderItem}
         keyExtractor={indexKey}
         getItemLayout={getItemLayout}
-        initialNumToRender={2}
+        initialNumToRender={1}
         maxToRenderPerBatch={2}
         windowSize={3}
         showsHorizontalScrollIndicator={false}
