@@ -16,6 +16,7 @@ const stages: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/Pressable'),
+  () => require('./ui/MessageBar'),
   () => require('./home/MaterialCard'),
   () => require('./searchRoute'),
   () => require('./MainScreen'),

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { MaterialData } from '../Models/Materials_Data';
-import { renderNow } from '../ui/renderNow';
 
 export interface CarouselState {
   records: MaterialData[] | null;
@@ -39,7 +38,8 @@ export function useCarouselFeed(fetchCatalogue: () => Promise<MaterialData[]>, b
     dispatch({ type: 'started' });
     return fetchCatalogue().then(
       (records) => {
-        if (isLatest()) renderNow(() => dispatch({ type: 'loaded', records }));
+        // Cards are built in slices, so the screen keeps answering taps meanwhile.
+        if (isLatest()) startTransition(() => dispatch({ type: 'loaded', records }));
         return true;
       },
       () => {

@@ -1,7 +1,10 @@
 // Phones and most browsers say when they are idle; where one does not
-// (Safari), a zero delay still lets taps and key presses go first.
-const whenIdle: (run: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 0);
+// (Safari), a zero delay still lets taps and key presses go first. Past
+// `timeoutMs`, `run` goes ahead even if the page never falls idle.
+export const whenIdle: (run: () => void, timeoutMs?: number) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run, timeoutMs) => requestIdleCallback(run, timeoutMs === undefined ? undefined : { timeout: timeoutMs })
+    : (run) => setTimeout(run, 0);
 
 // Short enough that a tap or key press waits at most this long behind one.
 const idleSliceMs = 8;

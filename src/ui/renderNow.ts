@@ -1,4 +1,0 @@
-/** Applies a state update; see the web version for why that matters there. */
-export function renderNow(update: () => void): void {
-  update();
-}
