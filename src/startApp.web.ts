@@ -4,9 +4,11 @@ import { startTransition } from 'react';
 // The script's modules, evaluated a few at a time in separate tasks rather
 // than in one long one: the page's first frame is already on screen, and
 // between stages the browser may paint and answer input. Each stage is one
-// of the larger packages, in the order the app would reach them, so that
-// later stages find most of their imports already evaluated. `require`
-// rather than `import()`, which would load them as separate files.
+// of the larger packages or app modules, in the order the app would reach
+// them, so that later stages find most of their imports already evaluated.
+// Packages whose index exports more than the app uses come in through bare
+// imports (startStages/): a require would keep every export in the bundle.
+// `require` rather than `import()`, which would load them as separate files.
 const stages: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
@@ -16,10 +18,12 @@ const stages: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/Pressable'),
+  () => require('./startStages/navigationCore'),
   () => require('./ui/MessageBar'),
   () => require('./home/MaterialCard'),
   () => require('./searchRoute'),
   () => require('./MainScreen'),
+  () => require('./startStages/navigationElements'),
   () => require('./navigation'),
   () => require('./AppFrame'),
   () => startTransition((require('./main') as typeof import('./main')).main),
