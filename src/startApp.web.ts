@@ -25,7 +25,6 @@ const stages: (() => unknown)[] = [
   () => require('./MainScreen'),
   () => require('./startStages/navigationElements'),
   () => require('./navigation'),
-  () => require('./AppFrame'),
   () => startTransition((require('./main') as typeof import('./main')).main),
 ];
 

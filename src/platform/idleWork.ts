@@ -3,7 +3,7 @@
 // `timeoutMs`, `run` goes ahead even if the page never falls idle.
 export const whenIdle: (run: () => void, timeoutMs?: number) => void =
   typeof requestIdleCallback === 'function'
-    ? (run, timeoutMs) => requestIdleCallback(run, timeoutMs === undefined ? undefined : { timeout: timeoutMs })
+    ? (run, timeoutMs) => requestIdleCallback(run, { timeout: timeoutMs })
     : (run) => setTimeout(run, 0);
 
 // Short enough that a tap or key press waits at most this long behind one.
