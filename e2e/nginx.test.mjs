@@ -48,7 +48,6 @@ describe('nginx with the deploy configuration', () => {
     ['/resources/webdevdata.json', 200, 'application/json; charset=utf-8', 'no-cache'],
     ['/resources/catalogue.schema.json', 200, 'application/json; charset=utf-8', 'no-cache'],
     [exportedFile('_expo/static/js', '.js'), 200, 'application/javascript; charset=utf-8', immutable],
-    [exportedFile('assets', '.png'), 200, 'image/png', immutable],
     ['/resources/images/sicp.png', 200, 'image/png', 'no-cache'],
     ['/about', 404, 'text/html; charset=utf-8', 'no-cache'],
     ['/search/deeper', 404, 'text/html; charset=utf-8', 'no-cache'],

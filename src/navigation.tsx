@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainScreen } from './MainScreen';
+import { createRouteStack } from './routeStack';
 import type { SearchParams } from './search/searchAddress';
 import { SearchRoute } from './searchRoute';
 import { useReducedMotion } from './ui/useReducedMotion';
@@ -11,7 +11,7 @@ export type RootRoutes = {
   Search: SearchParams | undefined;
 };
 
-const Stack = createNativeStackNavigator<RootRoutes>();
+const Stack = createRouteStack<RootRoutes>();
 
 export function AppNavigator() {
   const reducedMotion = useReducedMotion();

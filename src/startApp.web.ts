@@ -23,7 +23,6 @@ const stages: (() => unknown)[] = [
   () => require('./home/MaterialCard'),
   () => require('./searchRoute'),
   () => require('./MainScreen'),
-  () => require('./startStages/navigationElements'),
   () => require('./navigation'),
   () => startTransition((require('./main') as typeof import('./main')).main),
 ];
