@@ -116,8 +116,13 @@ for (const [serverName, serve, shot] of appServers) {
       await screenshot(page, `search-no-match${shot}`);
     });
 
-    test('the back button and the browser back both return to the home screen', async () => {
+    test('the back button and the browser back both return to the home screen, as it was', async () => {
       const { page } = await openSearchPage();
+      // The home screen stays mounted beneath the search page: coming back does not download its catalogues again.
+      const catalogueGets = [];
+      page.on('request', (request) => {
+        if ([generalPath, webdevPath].includes(new URL(request.url()).pathname)) catalogueGets.push(request.url());
+      });
       await page.getByRole('button', { name: 'Back' }).tap();
       await page.getByLabel('Search query').waitFor({ state: 'detached' });
       assert.ok(await page.getByTestId('general-materials').getByTestId('material-name').first().isVisible());
@@ -127,6 +132,7 @@ for (const [serverName, serve, shot] of appServers) {
       await page.goBack();
       await page.getByLabel('Search query').waitFor({ state: 'detached' });
       assert.ok(await page.getByTestId('general-materials').getByTestId('material-name').first().isVisible());
+      assert.deepEqual(catalogueGets, []);
     });
 
     test('a result link opens the material in a new page', async () => {
