@@ -18,8 +18,8 @@ import { StyleSheet, View } from 'react-native';
 
 /**
  * The route stack in the browser. The native stack's web view carries its
- * header, animation and colour code even when no header is shown, about a
- * seventh of the script the first screen waits for. The browser shows the
+ * header, animation and colour code even when no header is shown, a fifth
+ * of the script the first screen waits for. The browser shows the
  * top screen at once, with no header; the screens below stay mounted and
  * hidden, as in the native stack, so going back finds them as they were.
  */
