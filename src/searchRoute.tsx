@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
 import type { RootRoutes } from './navigation';
-import type { JsonValue } from './platform/json';
+import type { JsonValue } from './json/json';
 import { queryOf, searchParamsFor } from './search/searchAddress';
 import { SearchPage } from './searchPage/SearchPage';
 import { Search } from './utils/searchHelper';

@@ -1,6 +1,6 @@
 import type { CatalogueStore } from '../src/catalogue/CatalogueStore';
 import { MaterialData } from '../src/Models/Materials_Data';
-import { readJson, type JsonObject, type JsonValue } from '../src/platform/json';
+import { readJson, type JsonObject, type JsonValue } from '../src/json/json';
 
 interface Pending {
   resolve(records: MaterialData[]): void;

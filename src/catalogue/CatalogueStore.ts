@@ -1,8 +1,8 @@
 import { generalCataloguePath, webdevCataloguePath } from '../config';
 import type { MaterialData } from '../Models/Materials_Data';
-import type { HttpGetOptions } from '../platform/http';
-import { workWhenIdle } from '../platform/idleWork';
-import type { JsonObject } from '../platform/json';
+import type { HttpGetOptions } from '../http/http';
+import { workWhenIdle } from '../scheduling/idleWork';
+import type { JsonObject } from '../json/json';
 import { prepareFiltering } from '../search/filterMaterials';
 import { Combination } from './combineCatalogues';
 import { loadCatalogue, type LoadedCatalogue } from './loadCatalogue';
