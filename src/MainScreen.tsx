@@ -14,6 +14,7 @@ import { openSearch } from './openSearch';
 import type { RootNavigation } from './routes';
 import { headingProps, moveFocus } from './ui/accessibility';
 import { useShowMessage } from './ui/MessageBar';
+import { PillButton } from './ui/PillButton';
 import { Icon } from './ui/Icon';
 import { TagStrip } from './ui/TagStrip';
 import { colors } from './ui/theme';
@@ -83,7 +84,15 @@ export function MainScreen() {
                 <Text {...headingProps(1)} style={styles.title}>
                   Zentrova
                 </Text>
-                {triggers.titleButton}
+                <View style={styles.titleButtons}>
+                  {triggers.titleButton}
+                  <PillButton
+                    label="Saved"
+                    name="Saved materials"
+                    icon={<Icon name="bookmark-border" size={18} colour={colors.text} />}
+                    onPress={() => navigation.navigate('Saved')}
+                  />
+                </View>
               </View>
               <Pressable
                 ref={searchBar}
@@ -145,6 +154,7 @@ const styles = StyleSheet.create({
   greeting: { fontSize: 18, fontWeight: '500', color: colors.secondaryText },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   title: { fontSize: 38, fontWeight: '900', color: colors.text },
+  titleButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginLeft: 12 },
   searchBar: {
     marginTop: 25,
     height: 50,

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type ScrollViewProps } from 'react-native';
+import { ActivityIndicator, type ScrollViewProps } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { PillButton } from '../ui/PillButton';
 import { colors } from '../ui/theme';
 
 // Pulling is no gesture in a browser (react-native-web's RefreshControl does
@@ -8,36 +9,20 @@ import { colors } from '../ui/theme';
 export function refreshTriggers(refreshing: boolean, refresh: () => void) {
   const scrollProps: ScrollViewProps = {};
   const titleButton = (
-    <Pressable
+    <PillButton
       testID="refresh-button"
-      role="button"
-      accessibilityLabel="Refresh materials"
-      aria-busy={refreshing}
+      label="Refresh"
+      name="Refresh materials"
+      busy={refreshing}
       onPress={refresh}
-      style={styles.button}
-    >
-      {refreshing ? (
-        <ActivityIndicator size={18} color={colors.text} />
-      ) : (
-        <Icon name="refresh" size={18} colour={colors.text} />
-      )}
-      <Text style={styles.label}>Refresh</Text>
-    </Pressable>
+      icon={
+        refreshing ? (
+          <ActivityIndicator size={18} color={colors.text} />
+        ) : (
+          <Icon name="refresh" size={18} colour={colors.text} />
+        )
+      }
+    />
   );
   return { scrollProps, titleButton };
 }
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.text,
-    marginLeft: 12,
-  },
-  label: { fontSize: 14, fontWeight: '700', color: colors.text },
-});

@@ -37,9 +37,7 @@ export class SavedStore {
   constructor(
     private readonly store: DocumentStore,
     private readonly tabs: OtherTabs,
-  ) {
-    tabs.onChange(() => void this.reload());
-  }
+  ) {}
 
   getState = (): SavedState => this.state;
 
@@ -53,9 +51,12 @@ export class SavedStore {
     return () => this.listeners.delete(listener);
   };
 
-  /** Reads the stored list, once; later changes keep it current. */
+  /** Reads the stored list, once; later changes, here and in other tabs, keep it current. */
   loaded(): Promise<void> {
-    this.loading ??= this.reload();
+    if (!this.loading) {
+      this.tabs.onChange(() => void this.reload());
+      this.loading = this.reload();
+    }
     return this.loading;
   }
 

@@ -1,0 +1,23 @@
+import { File, Paths } from 'expo-file-system';
+import { shareAsync } from 'expo-sharing';
+
+import type { SavedFiles } from './savedFileTypes';
+
+export const savedFiles: SavedFiles = {
+  // The cache folder: the file is only needed while the share sheet hands it on.
+  async exportFile(name, text) {
+    const file = new File(Paths.cache, name);
+    if (file.exists) file.delete();
+    file.create();
+    file.write(text);
+    await shareAsync(file.uri, {
+      mimeType: 'application/json',
+      UTI: 'public.json',
+      dialogTitle: 'Export saved materials',
+    });
+  },
+  async pickFile() {
+    const picked = await File.pickFileAsync({ mimeTypes: ['application/json', 'text/plain', '*/*'] });
+    return picked.canceled ? undefined : picked.result.bytes();
+  },
+};

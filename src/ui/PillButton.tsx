@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from './theme';
+
+/**
+ * An outlined button with a short label, and an icon before it. The name a
+ * screen reader hears begins with the label, so that a voice command of what
+ * is seen finds it.
+ */
+export function PillButton({
+  label,
+  name = label,
+  icon,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  name?: string;
+  icon?: ReactNode;
+  busy?: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityLabel={name}
+      aria-busy={busy}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {icon}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.text,
+  },
+  label: { fontSize: 14, fontWeight: '700', color: colors.text },
+});
