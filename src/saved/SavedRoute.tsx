@@ -35,7 +35,7 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
         <IconButton icon="arrow-back-ios" label="Back" colour={colors.white} onPress={close} />
         <Text {...headingProps(1)} style={styles.title}>
           Saved materials

@@ -8,13 +8,16 @@ const name = 'zentrova-saved-materials';
  * tabs saving at once both find their material in the list.
  */
 export function otherTabs(): OtherTabs {
-  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : undefined;
+  // Opened on first use: an open channel would also keep the server-side
+  // render of the first frame from ever finishing.
+  let channel: BroadcastChannel | undefined;
+  const open = () => (channel ??= new BroadcastChannel(name));
   return {
     exclusive: async (work) => (navigator.locks ? await navigator.locks.request(name, work) : work()),
-    announceChange: () => channel?.postMessage('changed'),
+    announceChange: () => open().postMessage('changed'),
     onChange: (listener) => {
-      channel?.addEventListener('message', listener);
-      return () => channel?.removeEventListener('message', listener);
+      open().addEventListener('message', listener);
+      return () => open().removeEventListener('message', listener);
     },
   };
 }
