@@ -185,6 +185,8 @@ describe('saved materials in the browser', () => {
       await screenshot(page, `home-saved-${width}x${height}`);
       const header = await page.getByRole('banner').boundingBox();
       const savedButton = await page.getByRole('button', { name: 'Saved materials' }).boundingBox();
+      // The header keeps its height: the button fits in it without a row of its own.
+      assert.equal(Math.round(header.height), Math.round(0.4 * height));
       assert.ok(
         savedButton.x + savedButton.width <= width && savedButton.y + savedButton.height <= header.y + header.height,
       );

@@ -87,9 +87,8 @@ export function MainScreen() {
                 <View style={styles.titleButtons}>
                   {triggers.titleButton}
                   <PillButton
-                    label="Saved"
                     name="Saved materials"
-                    icon={<Icon name="bookmark-border" size={18} colour={colors.text} />}
+                    icon={<Icon name="bookmark-border" size={20} colour={colors.text} />}
                     onPress={() => navigation.navigate('Saved')}
                   />
                 </View>

@@ -11,8 +11,8 @@ export function refreshTriggers(refreshing: boolean, refresh: () => void) {
   const titleButton = (
     <PillButton
       testID="refresh-button"
-      label="Refresh"
       name="Refresh materials"
+      label="Refresh"
       busy={refreshing}
       onPress={refresh}
       icon={

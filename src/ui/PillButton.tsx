@@ -4,21 +4,21 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from './theme';
 
 /**
- * An outlined button with a short label, and an icon before it. The name a
- * screen reader hears begins with the label, so that a voice command of what
- * is seen finds it.
+ * An outlined button: an icon, and a short label or none. The name a screen
+ * reader hears begins with the label, so that a voice command of what is
+ * seen finds it.
  */
 export function PillButton({
+  name,
   label,
-  name = label,
   icon,
   busy,
   onPress,
   testID,
 }: {
-  label: string;
-  name?: string;
-  icon?: ReactNode;
+  name: string;
+  label?: string;
+  icon: ReactNode;
   busy?: boolean;
   onPress: () => void;
   testID?: string;
@@ -30,10 +30,10 @@ export function PillButton({
       accessibilityLabel={name}
       aria-busy={busy}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, !label && styles.iconOnly]}
     >
       {icon}
-      <Text style={styles.label}>{label}</Text>
+      {label && <Text style={styles.label}>{label}</Text>}
     </Pressable>
   );
 }
@@ -42,12 +42,15 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 4,
     minHeight: 36,
+    minWidth: 36,
     paddingHorizontal: 12,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.text,
   },
+  iconOnly: { paddingHorizontal: 0 },
   label: { fontSize: 14, fontWeight: '700', color: colors.text },
 });
