@@ -1,10 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageDurationMs } from '../config';
 import { liveRegion, useAnnouncement } from './accessibility';
-import { colors } from './theme';
+import { themedStyles } from './themedStyles';
 
 type ShowMessage = (text: string) => void;
 
@@ -15,6 +15,7 @@ export function MessageProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<{ text: string } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
 
   const showMessage = useCallback<ShowMessage>((text) => setMessage({ text }), []);
 
@@ -47,7 +48,7 @@ export function useShowMessage(): ShowMessage {
   return useContext(MessageContext);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   overlay: { position: 'absolute', pointerEvents: 'none', left: 0, right: 0, bottom: 0 },
   bar: {
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: colors.messageBackground,
   },
-  text: { color: colors.white, fontSize: 14 },
-});
+  text: { color: colors.messageText, fontSize: 14 },
+}));
