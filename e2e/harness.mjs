@@ -174,6 +174,10 @@ export function material(name, fields = {}) {
 
 const axeScript = require.resolve('axe-core/axe.min.js');
 
+// WCAG 2.2 AA: every rule of these tags runs, those axe leaves off by default
+// (target-size) included, on top of its default rules.
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
 /**
  * Runs axe-core over the page, or over the elements that `selectors` pick;
  * returns each violation's rule with the offending elements.
@@ -181,11 +185,12 @@ const axeScript = require.resolve('axe-core/axe.min.js');
 export async function accessibilityViolations(page, selectors = null) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
   const { violations } = await page.evaluate(
-    (include) =>
+    ({ include, tags }) =>
       window.axe.run(include ? { include: include.map((selector) => [selector]) } : document, {
         resultTypes: ['violations'],
+        rules: Object.fromEntries(window.axe.getRules(tags).map(({ ruleId }) => [ruleId, { enabled: true }])),
       }),
-    selectors,
+    { include: selectors, tags: wcagTags },
   );
   return violations.map(({ id, impact, nodes }) => ({
     id,
