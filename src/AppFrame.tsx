@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { CatalogueContext } from './catalogue/CatalogueContext';
 import type { CatalogueStore } from './catalogue/CatalogueStore';
 import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from './platform/initialSafeArea';
+import { requestRootBackground } from './platform/rootBackground';
 import { MessageProvider } from './ui/MessageBar';
 import { SchemeStyle } from './ui/SchemeStyle';
 import { navigationTheme } from './ui/theme';
@@ -15,6 +16,7 @@ import { useColors } from './ui/useColors';
 export function AppFrame({ catalogues }: { catalogues: CatalogueStore }) {
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
+  useEffect(() => requestRootBackground(colors.background), [colors.background]);
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <SchemeStyle />
