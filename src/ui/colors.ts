@@ -67,7 +67,7 @@ export function cssVariable(name: ColorName): string {
 /**
  * The browser's colours: each a custom property that the scheme style sheet
  * sets, so the page, and the frame drawn before its script, take the
- * reader's scheme and follow a change of it without a new render.
+ * reader's scheme and follow a change of it in CSS alone.
  */
 export const cssVariableColors: Colors = colorsFrom((name) => `var(${cssVariable(name)})`);
 

@@ -2,8 +2,8 @@ import { cssVariableColors, type Colors } from './colors';
 
 /**
  * The browser's colours are custom properties that the scheme style sheet
- * sets for each scheme (SchemeStyle), so nothing renders again when the
- * reader's scheme changes.
+ * sets for each scheme (SchemeStyle): a change of the reader's scheme
+ * recolours the page in CSS alone, with nothing to render for it.
  */
 export function useColors(): Colors {
   return cssVariableColors;
