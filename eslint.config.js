@@ -7,6 +7,10 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    // A circle of imports, type-only ones included, fails the lint.
+    rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }] },
+  },
+  {
     // jest.isolateModules needs require() to load a fresh copy of a module.
     files: ['**/*.test.*'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

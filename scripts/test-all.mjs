@@ -71,7 +71,7 @@ function runBrowserTests() {
   const partsReady = ensureSystemParts();
   // The export is built without a catalogue address: it then reads the
   // catalogue from the server that serves the page, as the tests arrange.
-  const build = run('npx', ['tsx', 'scripts/export-web.mts'], { EXPO_PUBLIC_CATALOGUE_BASE_URL: '' });
+  const build = run('npx', ['tsx', 'scripts/web/export-web.mts'], { EXPO_PUBLIC_CATALOGUE_BASE_URL: '' });
   if (build.status !== 0) add({ passed: 0, failed: 1 });
   if (partsReady && build.status === 0) runNodeTests(files);
   else countNotRun(files);

@@ -1,5 +1,4 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
@@ -11,8 +10,8 @@ import { SectionCarousel } from './home/SectionCarousel';
 import { useRefresh } from './home/useRefresh';
 import { launchUrl as launchWithPlatform } from './links/launchUrl';
 import type { MaterialData } from './Models/Materials_Data';
-import type { RootRoutes } from './navigation';
-import { openSearch } from './searchRoute';
+import { openSearch } from './openSearch';
+import type { RootNavigation } from './routes';
 import { headingProps, moveFocus } from './ui/accessibility';
 import { useShowMessage } from './ui/MessageBar';
 import { Icon } from './ui/Icon';
@@ -41,14 +40,11 @@ export function MainScreen() {
   const triggers = refreshTriggers(refreshing, refresh);
 
   const launchUrl = useLaunchUrl();
-  const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
+  const navigation = useNavigation<RootNavigation>();
   const searchBar = useRef<View>(null);
-  const onSearchTap = () => openSearch(navigation, catalogues.searchRecords);
+  const onSearchTap = () => openSearch(navigation, catalogues);
   useFocusReturn(searchBar);
-  const searchTag = useCallback(
-    (tag: string) => openSearch(navigation, catalogues.searchRecords, tag),
-    [navigation, catalogues],
-  );
+  const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
   const cardTags = useCallback((tags: MaterialData['tags']) => getTags(tags, searchTag), [searchTag]);
 
   const renderCard = useCallback(

@@ -2,14 +2,9 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { MainScreen } from './MainScreen';
 import { createRouteStack } from './routeStack';
-import type { SearchParams } from './search/searchAddress';
+import type { RootRoutes } from './routes';
 import { SearchRoute } from './searchRoute';
 import { useReducedMotion } from './ui/useReducedMotion';
-
-export type RootRoutes = {
-  MainScreen: undefined;
-  Search: SearchParams | undefined;
-};
 
 const Stack = createRouteStack<RootRoutes>();
 

@@ -1,35 +1,20 @@
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
-import type { RootRoutes } from './navigation';
-import type { JsonValue } from './platform/json';
+import type { JsonValue } from './json/json';
+import type { RouteScreenProps } from './routes';
 import { queryOf, searchParamsFor } from './search/searchAddress';
 import { SearchPage } from './searchPage/SearchPage';
 import { Search } from './utils/searchHelper';
 
-// Route params must stay serialisable (they become the page address on the
-// web), so the search opened by a tap waits here for its route.
-let openedSearch: Search | null = null;
-
-/** Opens the search page over the current screen for the list as it is now, with a first query. */
-export function openSearch(
-  navigation: NativeStackNavigationProp<RootRoutes>,
-  records: readonly JsonValue[] | undefined,
-  query = '',
-) {
-  openedSearch = new Search(records);
-  navigation.navigate('Search', searchParamsFor(query));
-}
-
-export function SearchRoute({ navigation, route }: NativeStackScreenProps<RootRoutes, 'Search'>) {
+export function SearchRoute({ navigation, route }: RouteScreenProps<'Search'>) {
   const catalogues = useCatalogues();
-  const [tapped] = useState(takeOpenedSearch);
+  const [tapped] = useState(() => searchOf(catalogues.takeHandedToSearch()));
   const [latest, setLatest] = useState(() => new Search(catalogues.searchRecords));
   // A page opened with a list keeps it. One opened with none (by its
   // address, or before any catalogue arrived) lists each catalogue as it
   // arrives, so a query for the second one finds it too.
-  const search = tapped?.records ? tapped : latest;
+  const search = tapped ?? latest;
   const followsCatalogues = search === latest;
 
   useEffect(() => {
@@ -84,8 +69,6 @@ function useQueryInRoute(routeQuery: string, writeToRoute: (query: string) => vo
   return [query, change] as const;
 }
 
-function takeOpenedSearch(): Search | null {
-  const search = openedSearch;
-  openedSearch = null;
-  return search;
+function searchOf(records: readonly JsonValue[] | undefined): Search | undefined {
+  return records && new Search(records);
 }

@@ -1,6 +1,6 @@
 import type { CatalogueStore } from '../src/catalogue/CatalogueStore';
 import { MaterialData } from '../src/Models/Materials_Data';
-import { readJson, type JsonObject, type JsonValue } from '../src/platform/json';
+import { readJson, type JsonObject, type JsonValue } from '../src/json/json';
 
 interface Pending {
   resolve(records: MaterialData[]): void;
@@ -13,6 +13,7 @@ export class FakeCatalogues {
   readonly webdev: Pending[] = [];
   searchRecords: readonly JsonValue[] | undefined = undefined;
   private readonly listeners = new Set<() => void>();
+  private handedToSearch: readonly JsonValue[] | undefined;
 
   fetchRecord = () => this.pending(this.general);
   fetchWebdevRecord = () => this.pending(this.webdev);
@@ -20,6 +21,16 @@ export class FakeCatalogues {
   subscribe(listener: () => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  handToSearch() {
+    this.handedToSearch = this.searchRecords;
+  }
+
+  takeHandedToSearch() {
+    const records = this.handedToSearch;
+    this.handedToSearch = undefined;
+    return records;
   }
 
   /** A catalogue arriving for search while a page may be open. */

@@ -1,4 +1,4 @@
-import { readJson, type JsonObject } from '../platform/json';
+import { readJson, type JsonObject } from '../json/json';
 import { MaterialData } from './Materials_Data';
 
 const full =

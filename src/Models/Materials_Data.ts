@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../platform/json';
+import type { JsonObject, JsonValue } from '../json/json';
 
 /** What one key of a material object must hold for a record to be made. */
 export abstract class FieldRule<T extends JsonValue> {

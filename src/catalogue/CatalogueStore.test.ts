@@ -1,7 +1,7 @@
 import { answer, redirectTo, silence, startLocalServer, type LocalServer } from '../../test/localServer';
-import { BodyFormatError } from '../platform/bodyText';
-import { HttpError } from '../platform/http';
-import { JsonFormatError } from '../platform/json';
+import { BodyFormatError } from '../http/bodyText';
+import { HttpError } from '../http/http';
+import { JsonFormatError } from '../json/json';
 import { CatalogueStore } from './CatalogueStore';
 
 const python = {

@@ -1,8 +1,8 @@
 import { generalCataloguePath, webdevCataloguePath } from '../config';
 import type { MaterialData } from '../Models/Materials_Data';
-import type { HttpGetOptions } from '../platform/http';
-import { workWhenIdle } from '../platform/idleWork';
-import type { JsonObject } from '../platform/json';
+import type { HttpGetOptions } from '../http/http';
+import { workWhenIdle } from '../scheduling/idleWork';
+import type { JsonObject } from '../json/json';
 import { prepareFiltering } from '../search/filterMaterials';
 import { Combination } from './combineCatalogues';
 import { loadCatalogue, type LoadedCatalogue } from './loadCatalogue';
@@ -22,6 +22,9 @@ export class CatalogueStore {
   private combination: Combination<JsonObject> | undefined;
   private readonly listeners = new Set<Listener>();
   private early: Partial<Record<'general' | 'webdev', Promise<MaterialData[]>>> = {};
+  // Route params must stay serialisable (they become the page address on the
+  // web), so the list a tap hands the search page waits here for its route.
+  private handedToSearch: readonly JsonObject[] | undefined;
 
   constructor(
     private readonly baseUrl: string,
@@ -52,6 +55,18 @@ export class CatalogueStore {
     general.catch(() => {});
     webdev.catch(() => {});
     this.early = { general, webdev };
+  }
+
+  /** Keeps the list as it is now for the search page that is about to open. */
+  handToSearch(): void {
+    this.handedToSearch = this.searchRecords;
+  }
+
+  /** The list handed by the last tap, once; absent when none was handed or the list was absent then. */
+  takeHandedToSearch(): readonly JsonObject[] | undefined {
+    const records = this.handedToSearch;
+    this.handedToSearch = undefined;
+    return records;
   }
 
   subscribe(listener: Listener): () => void {

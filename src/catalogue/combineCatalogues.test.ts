@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { readJson, type JsonObject, type JsonValue } from '../platform/json';
+import { readJson, type JsonObject, type JsonValue } from '../json/json';
 import { Combination, combineWithoutRepeats } from './combineCatalogues';
 
 /** The plain way: every value's full content as text, keys sorted, compared as a whole. */

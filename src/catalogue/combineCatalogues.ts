@@ -1,5 +1,5 @@
-import { unitsPerBatch, workFor } from '../platform/idleWork';
-import type { JsonObject, JsonValue } from '../platform/json';
+import { unitsPerBatch, workFor } from '../scheduling/idleWork';
+import type { JsonObject, JsonValue } from '../json/json';
 
 /**
  * The general values, then the web-development ones whose JSON content

@@ -1,8 +1,8 @@
 import { MaterialData } from '../Models/Materials_Data';
-import { afterPaint } from '../platform/afterPaint';
-import { decodeBodyText } from '../platform/bodyText';
-import { httpGet, type HttpGetOptions, type HttpResponse } from '../platform/http';
-import { readJson, type JsonObject, type JsonValue } from '../platform/json';
+import { afterPaint } from '../scheduling/afterPaint';
+import { decodeBodyText } from '../http/bodyText';
+import { httpGet, type HttpGetOptions, type HttpResponse } from '../http/http';
+import { readJson, type JsonObject, type JsonValue } from '../json/json';
 
 const serverFailureMessage = 'Failed to load data from Server.';
 

@@ -1,4 +1,4 @@
-import * as linkLauncher from '../platform/linkLauncher';
+import * as linkLauncher from './linkLauncher';
 
 export type LinkLauncher = Pick<typeof linkLauncher, 'canLaunch' | 'launch'>;
 

@@ -2,7 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { StatusBar } from 'react-native';
 
-import { sendUnawaited } from './unawaited';
+import { sendUnawaited } from '../scheduling/unawaited';
 
 export function requestTransparentStatusBar(): void {
   sendUnawaited(() => StatusBar.setBackgroundColor('transparent'));

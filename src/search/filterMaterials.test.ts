@@ -1,4 +1,4 @@
-import { readJson, type JsonValue } from '../platform/json';
+import { readJson, type JsonValue } from '../json/json';
 import { filterMaterials, prepareFiltering } from './filterMaterials';
 
 const records = readJson(`[

@@ -1,5 +1,5 @@
-import { unitsPerBatch, workFor } from '../platform/idleWork';
-import { textForm, type JsonObject, type JsonValue } from '../platform/json';
+import { unitsPerBatch, workFor } from '../scheduling/idleWork';
+import { textForm, type JsonObject, type JsonValue } from '../json/json';
 
 interface LowerCasedMaterial {
   object: JsonObject;

@@ -1,5 +1,5 @@
 import { shareContent } from '../links/shareContent';
-import { shareLink } from '../platform/share';
+import { shareLink } from '../links/share';
 import { IconButton } from './IconButton';
 import { useShowMessage } from './MessageBar';
 import { colors } from './theme';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { JsonValue } from '../platform/json';
+import type { JsonValue } from '../json/json';
 import { chipTexts } from './cardLabel';
 import { HighlightedText } from './HighlightedText';
 import { colors } from './theme';

@@ -1,4 +1,4 @@
-import { textForm, type JsonValue } from '../platform/json';
+import { textForm, type JsonValue } from '../json/json';
 
 export interface CardAction {
   label: string;

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Linking, Share, StyleSheet } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
 import { AppFrame } from '../AppFrame';
-import type { JsonValue } from '../platform/json';
+import type { JsonValue } from '../json/json';
 
 const catalogue = [
   materialObject(

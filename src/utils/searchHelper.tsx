@@ -2,8 +2,8 @@ import { memo, useDeferredValue, useEffect, useMemo, type ReactElement } from 'r
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { launchUntypedUrl } from '../links/launchUrl';
-import { workWhenIdle } from '../platform/idleWork';
-import { textForm, type JsonObject, type JsonValue } from '../platform/json';
+import { workWhenIdle } from '../scheduling/idleWork';
+import { textForm, type JsonObject, type JsonValue } from '../json/json';
 import { filterMaterials, prepareFiltering } from '../search/filterMaterials';
 import { resultCountText } from '../search/resultCount';
 import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';

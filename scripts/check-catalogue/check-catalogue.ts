@@ -1,0 +1,43 @@
+// npm run check-catalogue -- <file or http(s) address> [more...]
+// Exit status: 0 when every catalogue loads, 1 when the app refuses one,
+// 2 when an input could not be read at all.
+import { readFile } from 'node:fs/promises';
+
+import { checkCatalogue, formatReport } from './checkCatalogue';
+import { httpGet, type HttpResponse } from '../../src/http/http';
+
+const usage = 'Usage: npm run check-catalogue -- <file or http(s) address> [more...]';
+const requestTimeoutMs = 30_000;
+// A file is read as a catalogue server ought to send it.
+const fileContentType = 'application/json; charset=utf-8';
+
+async function readInput(input: string): Promise<HttpResponse> {
+  if (/^https?:\/\//i.test(input)) return httpGet(input, { timeoutMs: requestTimeoutMs });
+  const body = new Uint8Array(await readFile(input));
+  return { status: 200, header: (name) => (name === 'content-type' ? fileContentType : null), body };
+}
+
+async function checkInput(input: string): Promise<number> {
+  let response: HttpResponse;
+  try {
+    response = await readInput(input);
+  } catch (error) {
+    console.error(`${input}: cannot read: ${error instanceof Error ? error.message : String(error)}`);
+    return 2;
+  }
+  const report = checkCatalogue(response);
+  console.log(formatReport(input, report).join('\n'));
+  return report.materials === null ? 1 : 0;
+}
+
+async function main(inputs: string[]): Promise<number> {
+  if (inputs.length === 0) {
+    console.error(usage);
+    return 2;
+  }
+  let status = 0;
+  for (const input of inputs) status = Math.max(status, await checkInput(input));
+  return status;
+}
+
+main(process.argv.slice(2)).then((status) => (process.exitCode = status));

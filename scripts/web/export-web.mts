@@ -1,0 +1,132 @@
+// Exports the web build into dist/ and writes the app's first frame into its
+// page, so the home screen shows before the script has loaded, and starts the
+// two catalogue downloads from the page's head. The frame is rendered from
+// the app's own components (scripts/web/firstFrame.tsx), never copied by hand.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { build, type Plugin } from 'esbuild';
+
+import { frameForAnyWindow, type Frame } from './frameSizes.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const distDir = join(root, 'dist');
+const pagePath = join(distDir, 'index.html');
+
+function exportWithExpo() {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    // Expo's tree shaking drops the unused parts of the libraries from the script.
+    env: { ...process.env, CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// Only a server render has no page address: there the catalogues are on the
+// page's own server, which relative addresses say.
+const noPageAddress: Plugin = {
+  name: 'no-page-address',
+  setup(bundler) {
+    bundler.onResolve({ filter: /\/platform\/catalogueHost$/ }, () => ({ path: 'catalogueHost', namespace: 'server' }));
+    bundler.onLoad({ filter: /.*/, namespace: 'server' }, () => ({
+      contents: "export const defaultCatalogueBaseUrl = () => '';",
+      loader: 'js',
+    }));
+  },
+};
+
+/** The server-side renderer, bundled the way Metro bundles the app for the web. */
+async function loadRenderer() {
+  const folder = mkdtempSync(join(tmpdir(), 'zentrova-first-frame-'));
+  const outfile = join(folder, 'firstFrame.mjs');
+  try {
+    await build({
+      entryPoints: [join(root, 'scripts', 'web', 'firstFrame.tsx')],
+      outfile,
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      jsx: 'automatic',
+      logLevel: 'error',
+      alias: { 'react-native': 'react-native-web' },
+      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
+      loader: { '.png': 'empty', '.ttf': 'empty' },
+      define: {
+        __DEV__: 'false',
+        'process.env.NODE_ENV': '"production"',
+        'process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL': JSON.stringify(process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL ?? ''),
+      },
+      banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
+      plugins: [noPageAddress],
+    });
+    return await import(pathToFileURL(outfile).href);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The page's one inline script: it starts both catalogue downloads at once,
+ * and the app takes them over (src/http/transport.web.ts) instead of
+ * asking again. At any address but the home screen's it hides the frame,
+ * which is the home screen's. A deploy's Content-Security-Policy allows it
+ * by its hash.
+ */
+function starterScript(catalogueUrls: string[]): string {
+  const script = `(function (d) {
+  ${JSON.stringify(catalogueUrls)}.forEach(function (u) {
+    var c = new AbortController();
+    d[u] = { abort: function () { c.abort(); }, response: fetch(u, { signal: c.signal }) };
+    d[u].response.catch(function () {});
+  });
+  if (location.pathname !== '/') document.documentElement.setAttribute('data-not-home', '');
+})((window.startedDownloads = {}));`;
+  return `<script id="started-downloads">${script.replace(/</g, '\\u003c')}</script>
+<style>[data-not-home] #root > [inert] { display: none !important; }</style>`;
+}
+
+/**
+ * The page with the frame in its root and the catalogue downloads started
+ * from its head. The frame is inert: nothing in it answers a tap until the
+ * app, which replaces it on its first render, has taken over.
+ */
+function pageWithFirstFrame(page: string, { html, css }: Frame, catalogueUrls: string[]): string {
+  const withHead = page.replace('</head>', `${starterScript(catalogueUrls)}\n${css}\n</head>`);
+  const withFrame = withHead.replace(
+    '<div id="root"></div>',
+    `<div id="root"><div inert style="display:contents">${html}</div></div>`,
+  );
+  if (withFrame === withHead || withHead === page) throw new Error('dist/index.html has no head or empty root');
+  return withFrame;
+}
+
+const compressible = /\.(js|html|json|css|svg)$/;
+const compressors: Record<string, (body: Buffer) => Promise<Buffer>> = {
+  '.br': (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  '.gz': (body) => promisify(gzip)(body, { level: 9 }),
+};
+
+/** Compressed copies beside the text files, made once here at the tightest settings, for the server to send. */
+async function writeCompressedCopies() {
+  const files = readdirSync(distDir, { recursive: true, encoding: 'utf8' }).filter((name) => compressible.test(name));
+  const copies = files.flatMap((name) =>
+    Object.entries(compressors).map(async ([suffix, compress]) => {
+      const path = join(distDir, name);
+      writeFileSync(path + suffix, await compress(readFileSync(path)));
+    }),
+  );
+  await Promise.all(copies);
+}
+
+exportWithExpo();
+const { renderFirstFrame, catalogueUrls } = await loadRenderer();
+const frame = frameForAnyWindow(renderFirstFrame);
+writeFileSync(pagePath, pageWithFirstFrame(readFileSync(pagePath, 'utf8'), frame, catalogueUrls));
+await writeCompressedCopies();
+console.log('First frame written into dist/index.html, compressed copies beside the files');

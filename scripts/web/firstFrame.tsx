@@ -1,0 +1,44 @@
+// Renders the app's first frame (the home screen while both catalogues load)
+// with react-native-web on the server, from the app's own components, so the
+// exported page shows it before any script has run. Bundled and run by
+// scripts/web/export-web.mts.
+import { ServerContainer } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+import { AppRegistry, Dimensions } from 'react-native';
+
+import { AppFrame } from '../../src/AppFrame';
+import { appCatalogues } from '../../src/catalogue/appCatalogues';
+import { catalogueBaseUrl, generalCataloguePath, webdevCataloguePath } from '../../src/config';
+
+export interface RenderedFrame {
+  html: string;
+  css: string;
+}
+
+function FirstFrame() {
+  return (
+    <ServerContainer location={{ pathname: '/', search: '' }}>
+      <AppFrame catalogues={appCatalogues} />
+    </ServerContainer>
+  );
+}
+
+// react-native-web's server rendering, which React Native's own types do not know.
+const webAppRegistry = AppRegistry as typeof AppRegistry & {
+  getApplication(key: string, parameters: object): { element: ReactElement; getStyleElement(): ReactElement };
+};
+
+webAppRegistry.registerComponent('first-frame', () => FirstFrame);
+
+/** The frame as the app draws it in a window of the given size. */
+export function renderFirstFrame(width: number, height: number): RenderedFrame {
+  const window = { width, height, scale: 1, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+  const { element, getStyleElement } = webAppRegistry.getApplication('first-frame', {});
+  const html = renderToString(element);
+  return { html, css: renderToStaticMarkup(getStyleElement()) };
+}
+
+/** The addresses the home screen downloads first, as the app builds them. */
+export const catalogueUrls = [catalogueBaseUrl + generalCataloguePath, catalogueBaseUrl + webdevCataloguePath];

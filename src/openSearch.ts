@@ -1,0 +1,9 @@
+import type { CatalogueStore } from './catalogue/CatalogueStore';
+import type { RootNavigation } from './routes';
+import { searchParamsFor } from './search/searchAddress';
+
+/** Opens the search page over the current screen for the list as it is now, with a first query. */
+export function openSearch(navigation: RootNavigation, catalogues: CatalogueStore, query = ''): void {
+  catalogues.handToSearch();
+  navigation.navigate('Search', searchParamsFor(query));
+}

@@ -1,0 +1,19 @@
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { SearchParams } from './search/searchAddress';
+
+export type RootRoutes = {
+  MainScreen: undefined;
+  Search: SearchParams | undefined;
+};
+
+export type RootNavigation = NativeStackNavigationProp<RootRoutes>;
+
+export type RouteScreenProps<Route extends keyof RootRoutes> = NativeStackScreenProps<RootRoutes, Route>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootRoutes {}
+  }
+}
