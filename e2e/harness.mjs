@@ -1,6 +1,5 @@
 // Shared set-up for the browser tests: the exported web build served with a
 // catalogue by the sample server or by nginx, and a phone-sized Chromium page.
-import { execFileSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -11,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startNginx } from './nginx.mjs';
+import { findChromium } from './systemParts.mjs';
 
 const require = createRequire(import.meta.url);
 const { createCatalogueServer, sendJson } = require('../catalogue-server/server.js');
@@ -19,18 +19,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
 export const sampleResources = join(root, 'catalogue-server', 'resources');
 const screenshotDir = join(root, 'e2e', 'screenshots');
-
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 function requireExport() {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('No web export in dist/: run npm run build:web');
