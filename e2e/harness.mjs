@@ -156,6 +156,45 @@ export function catalogueAnswers(answers) {
   };
 }
 
+/**
+ * Answers with a catalogue that never ends, sent as fast as the client takes
+ * it: the start of an array, then blanks without end.
+ */
+export function sendEndlessCatalogue(response) {
+  const blanks = Buffer.alloc(64 * 1024, 0x20);
+  response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  const send = () => {
+    while (!response.destroyed && response.write(blanks));
+  };
+  response.write('[');
+  response.on('drain', send);
+  send();
+}
+
+/**
+ * Samples the page's JS heap until the returned function is called, which
+ * gives the highest sample in bytes: V8's heap plus the array buffers it
+ * holds, where a download's bytes live.
+ */
+export async function watchHeap(page, intervalMs = 25) {
+  const session = await page.context().newCDPSession(page);
+  let highest = 0;
+  let watching = true;
+  const sampling = (async () => {
+    while (watching) {
+      const { usedSize, backingStorageSize = 0 } = await session.send('Runtime.getHeapUsage');
+      highest = Math.max(highest, usedSize + backingStorageSize);
+      await new Promise((resolve) => setTimeout(resolve, intervalMs));
+    }
+  })();
+  let stopped;
+  return () => {
+    watching = false;
+    stopped ??= sampling.then(() => session.detach()).then(() => highest);
+    return stopped;
+  };
+}
+
 export const generalPath = '/resources/data.json';
 export const webdevPath = '/resources/webdevdata.json';
 
