@@ -186,12 +186,14 @@ export async function watchHeap(page, intervalMs = 25) {
       highest = Math.max(highest, usedSize + backingStorageSize);
       await new Promise((resolve) => setTimeout(resolve, intervalMs));
     }
+    await session.detach();
   })();
-  let stopped;
-  return () => {
+  // A page closed while sampling ends the samples; what was seen stands.
+  const ended = sampling.catch(() => {});
+  return async () => {
     watching = false;
-    stopped ??= sampling.then(() => session.detach()).then(() => highest);
-    return stopped;
+    await ended;
+    return highest;
   };
 }
 
