@@ -171,6 +171,14 @@ export function sendEndlessCatalogue(response) {
   send();
 }
 
+/** For `addInitScript`: keeps the longest task the page runs in `window.__longestTaskMs`. */
+export const longestTaskRecorder = `
+  window.__longestTaskMs = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longestTaskMs = Math.max(window.__longestTaskMs, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
 /**
  * Samples the page's JS heap until the returned function is called, which
  * gives the highest sample in bytes: V8's heap plus the array buffers it

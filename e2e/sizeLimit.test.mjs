@@ -5,6 +5,7 @@ import {
   catalogueAnswers,
   generalPath,
   launchBrowser,
+  longestTaskRecorder,
   material,
   phonePage,
   screenshot,
@@ -16,14 +17,6 @@ import {
 
 // The limit of a build without a setting of its own.
 const limitBytes = 64 * 1024 * 1024;
-
-// Set in the page before its own scripts: the longest task the page ran.
-const longestTaskRecorder = `
-  window.__longestTaskMs = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longestTaskMs = Math.max(window.__longestTaskMs, entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-`;
 
 describe('a catalogue server that sends without end', () => {
   let server, browser, connectionsEnded;

@@ -7,6 +7,7 @@ import {
   catalogueAnswers,
   generalPath,
   launchBrowser,
+  longestTaskRecorder,
   phonePage,
   sendEndlessCatalogue,
   serveApp,
@@ -90,15 +91,18 @@ async function timeEndlessToFailure(browser: Browser) {
   });
   const seconds: number[] = [];
   const peaks: number[] = [];
+  const longestTasks: number[] = [];
   try {
     for (let run = 0; run < endlessRuns; run++) {
       const { page, context } = await phonePage(browser);
+      await page.addInitScript({ content: longestTaskRecorder });
       const peak = await watchHeap(page);
       const start = performance.now();
       await page.goto(server.url);
       await page.getByTestId('general-materials').getByText("Couldn't load materials.").waitFor({ timeout: 60_000 });
       seconds.push((performance.now() - start) / 1000);
       peaks.push(await peak());
+      longestTasks.push(await page.evaluate(() => (window as { __longestTaskMs?: number }).__longestTaskMs ?? 0));
       await context.close();
     }
   } finally {
@@ -107,7 +111,7 @@ async function timeEndlessToFailure(browser: Browser) {
   console.log(
     `endless catalogue: navigation to the failed state ${median(seconds).toFixed(2)} s (median of ${endlessRuns}: ` +
       `${seconds.map((s) => s.toFixed(2)).join(', ')}); JS heap peak ${mb(median(peaks))} (median), ` +
-      `${mb(Math.max(...peaks))} at most`,
+      `${mb(Math.max(...peaks))} at most; longest task ${median(longestTasks).toFixed(0)} ms (median)`,
   );
 }
 
