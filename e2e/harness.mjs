@@ -144,6 +144,55 @@ export function catalogueAnswers(answers) {
   };
 }
 
+/**
+ * Answers with a catalogue that never ends, sent as fast as the client takes
+ * it: the start of an array, then blanks without end.
+ */
+export function sendEndlessCatalogue(response) {
+  const blanks = Buffer.alloc(64 * 1024, 0x20);
+  response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  const send = () => {
+    while (!response.destroyed && response.write(blanks));
+  };
+  response.write('[');
+  response.on('drain', send);
+  send();
+}
+
+/** For `addInitScript`: keeps the longest task the page runs in `window.__longestTaskMs`. */
+export const longestTaskRecorder = `
+  window.__longestTaskMs = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longestTaskMs = Math.max(window.__longestTaskMs, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/**
+ * Samples the page's JS heap until the returned function is called, which
+ * gives the highest sample in bytes: V8's heap plus the array buffers it
+ * holds, where a download's bytes live.
+ */
+export async function watchHeap(page, intervalMs = 25) {
+  const session = await page.context().newCDPSession(page);
+  let highest = 0;
+  let watching = true;
+  const sampling = (async () => {
+    while (watching) {
+      const { usedSize, backingStorageSize = 0 } = await session.send('Runtime.getHeapUsage');
+      highest = Math.max(highest, usedSize + backingStorageSize);
+      await new Promise((resolve) => setTimeout(resolve, intervalMs));
+    }
+    await session.detach();
+  })();
+  // A page closed while sampling ends the samples; what was seen stands.
+  const ended = sampling.catch(() => {});
+  return async () => {
+    watching = false;
+    await ended;
+    return highest;
+  };
+}
+
 export const generalPath = '/resources/data.json';
 export const webdevPath = '/resources/webdevdata.json';
 
