@@ -1,8 +1,9 @@
 import { IconButton } from '../ui/IconButton';
-import { colors } from '../ui/theme';
+import { useColors } from '../ui/useColors';
 
 /** The "Save" toggle of a card: pressed while the material is saved. */
 export function SaveToggle({ saved, toggle }: { saved: boolean; toggle: () => void }) {
+  const colors = useColors();
   return (
     <IconButton
       icon={saved ? 'bookmark' : 'bookmark-border'}

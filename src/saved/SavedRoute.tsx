@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
@@ -10,7 +10,8 @@ import type { RootNavigation, RouteScreenProps } from '../routes';
 import { headingProps, liveRegion, useEscapeKey } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { useShowMessage } from '../ui/MessageBar';
-import { colors } from '../ui/theme';
+import { themedStyles } from '../ui/themedStyles';
+import { useColors } from '../ui/useColors';
 import { ResultCard, Search } from '../utils/searchHelper';
 import { useSavedState } from './SavedContext';
 import type { SavedList as Saved } from './savedList';
@@ -23,6 +24,8 @@ const unavailableText = "Your saved list can't be shown here.";
 /** The saved materials, newest first, with export and import. */
 export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
   const close = useCallback(
     () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('MainScreen')),
     [navigation],
@@ -36,7 +39,7 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   return (
     <View style={styles.page}>
       <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
-        <IconButton icon="arrow-back-ios" label="Back" colour={colors.white} onPress={close} />
+        <IconButton icon="arrow-back-ios" label="Back" colour={colors.onTopBar} onPress={close} />
         <Text {...headingProps(1)} style={styles.title}>
           Saved materials
         </Text>
@@ -63,6 +66,7 @@ function useShownSaved(list: Saved | undefined): ShownSaved[] | undefined {
 }
 
 function SavedList({ shown }: { shown: ShownSaved[] }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const navigation = useNavigation<RootNavigation>();
   const catalogues = useCatalogues();
@@ -91,11 +95,14 @@ function SavedList({ shown }: { shown: ShownSaved[] }) {
 }
 
 function SavedPlaceholder({ loading }: { loading: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   if (loading) return <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />;
   return <Text style={styles.empty}>{unavailableText}</Text>;
 }
 
 function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable role="button" onPress={onPress} style={styles.textButton}>
       <Text style={styles.textButtonLabel}>{label}</Text>
@@ -103,16 +110,16 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 4,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.topBar,
   },
-  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.white, marginLeft: 4 },
+  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginLeft: 4 },
   body: { flex: 1 },
   fileActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 20, paddingTop: 14 },
   textButton: {
@@ -130,4 +137,4 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 6 },
   empty: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
   loading: { marginTop: 48 },
-});
+}));

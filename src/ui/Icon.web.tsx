@@ -18,9 +18,11 @@ const outlines: Record<IconName, string> = {
   'bookmark-border': 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2zm0 15l-5-2.18L7 18V5h10v13z',
 };
 
+// The fill is a style, not an attribute: in the browser a colour is a custom
+// property, which only CSS resolves.
 export function Icon({ name, size, colour }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={colour} aria-hidden="true" focusable="false">
+    <svg width={size} height={size} viewBox="0 0 24 24" style={{ fill: colour }} aria-hidden="true" focusable="false">
       <path d={outlines[name]} />
     </svg>
   );

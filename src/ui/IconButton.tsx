@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { toggleProps } from './accessibility';
 import { Icon } from './Icon';
 import type { IconName } from './iconNames';
-import { colors } from './theme';
+import { themedStyles } from './themedStyles';
 
 /** An icon with a name for screen readers; given `pressed`, a toggle that shows its state. */
 export function IconButton({
@@ -19,6 +19,7 @@ export function IconButton({
   onPress: () => void;
   pressed?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -33,7 +34,7 @@ export function IconButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: colors.blueAccentTint },
-});
+  pressed: { backgroundColor: colors.accentTint },
+}));

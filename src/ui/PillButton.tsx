@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors } from './theme';
+import { themedStyles } from './themedStyles';
 
 /**
  * An outlined button: an icon, and a short label or none. The name a screen
@@ -23,6 +23,7 @@ export function PillButton({
   onPress: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -38,7 +39,7 @@ export function PillButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
   },
   iconOnly: { paddingHorizontal: 0 },
   label: { fontSize: 14, fontWeight: '700', color: colors.text },
-});
+}));
