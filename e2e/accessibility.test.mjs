@@ -284,16 +284,16 @@ describe('accessibility in the browser', () => {
     await firstName(page, 'webdev-materials').waitFor();
     const failure = 'Could not launch javascript:alert(1)';
 
-    // Refresh, Search, the first card's tag, its Explore.
-    for (let press = 0; press < 4; press++) await page.keyboard.press('Tab');
+    // Refresh, Saved materials, Search, the first card's tag, its Explore.
+    for (let press = 0; press < 5; press++) await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByText(failure).waitFor();
     await assertFocusInClear(page, failure, 12);
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByTestId('result-name').first().waitFor();
-    // Clear, the first card's tag, its link button.
-    for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
+    // Clear, the first card's tag, its Save, its link button.
+    for (let press = 0; press < 4; press++) await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByText(failure).waitFor();
     await assertFocusInClear(page, failure, 14);

@@ -173,16 +173,18 @@ describe('saved materials in the browser', () => {
     await context.close();
   });
 
-  for (const [width, height] of [
-    [390, 844],
-    [320, 568],
+  for (const [width, height, colorScheme] of [
+    [390, 844, 'light'],
+    [320, 568, 'light'],
+    [390, 844, 'dark'],
   ]) {
-    test(`the saved page and the header's button fit a ${width}×${height} screen`, async () => {
+    test(`the saved page and the header's button fit a ${width}×${height} screen in the ${colorScheme} scheme`, async () => {
       serve(['Alpha'], ['A material with a long name that wraps']);
-      const { page, context } = await phonePage(browser, { viewport: { width, height } });
+      const { page, context } = await phonePage(browser, { viewport: { width, height }, colorScheme });
+      const shot = `${width}x${height}${colorScheme === 'dark' ? '-dark' : ''}`;
       await openHome(page);
       await saveToggle(page, 'Alpha').tap();
-      await screenshot(page, `home-saved-${width}x${height}`);
+      await screenshot(page, `home-saved-${shot}`);
       const header = await page.getByRole('banner').boundingBox();
       const savedButton = await page.getByRole('button', { name: 'Saved materials' }).boundingBox();
       // The header keeps its height: the button fits in it without a row of its own.
@@ -191,7 +193,8 @@ describe('saved materials in the browser', () => {
         savedButton.x + savedButton.width <= width && savedButton.y + savedButton.height <= header.y + header.height,
       );
       await openSaved(page, 1);
-      await screenshot(page, `saved-${width}x${height}`);
+      await screenshot(page, `saved-${shot}`);
+      assert.deepEqual(await accessibilityViolations(page), []);
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
       assert.equal(overflow, false);
       await context.close();
