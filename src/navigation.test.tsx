@@ -46,6 +46,20 @@ describe('a deep link on a phone', () => {
   });
 });
 
+describe('the saved page', () => {
+  test('is at /saved, with the home screen beneath', () => {
+    const routes = getStateFromPath('/saved', linking.config)?.routes.map((route) => route.name);
+    expect(routes).toEqual(['MainScreen', 'Saved']);
+  });
+
+  test('opens on a phone from zentrova://saved', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('zentrova://saved');
+    render(<AppFrame catalogues={new FakeCatalogues().asStore()} saved={memorySaved()} />);
+    expect(await screen.findByText('No saved materials yet.')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Saved materials' })).toBeOnTheScreen();
+  });
+});
+
 describe('a deep link while the search page is open', () => {
   test('replaces the query on the page', async () => {
     const listeners: ((event: { url: string }) => void)[] = [];

@@ -17,7 +17,8 @@ export const savedFiles: SavedFiles = {
     });
   },
   async pickFile() {
-    const picked = await File.pickFileAsync({ mimeTypes: ['application/json', 'text/plain', '*/*'] });
+    // Any type: phones often file a .json download as plain text or bytes.
+    const picked = await File.pickFileAsync({ mimeTypes: '*/*' });
     return picked.canceled ? undefined : picked.result.bytes();
   },
 };

@@ -1,12 +1,20 @@
 import type { SavedFiles } from './savedFileTypes';
 
+/** Clicks an element the page does not show; some browsers answer a click only inside the document. */
+function clickInPage(element: HTMLElement): void {
+  element.hidden = true;
+  document.body.append(element);
+  element.click();
+  element.remove();
+}
+
 export const savedFiles: SavedFiles = {
   async exportFile(name, text) {
     const address = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
     const link = document.createElement('a');
     link.href = address;
     link.download = name;
-    link.click();
+    clickInPage(link);
     // The download has its own copy once it starts.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
   },
@@ -21,7 +29,7 @@ export const savedFiles: SavedFiles = {
         else file.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
       });
       input.addEventListener('cancel', () => resolve(undefined));
-      input.click();
+      clickInPage(input);
     });
   },
 };
