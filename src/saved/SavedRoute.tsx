@@ -7,7 +7,7 @@ import { useCatalogues } from '../catalogue/CatalogueContext';
 import { textForm } from '../json/json';
 import { openSearch } from '../openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes';
-import { headingProps, liveRegion, useEscapeKey } from '../ui/accessibility';
+import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { useShowMessage } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
@@ -35,6 +35,8 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   const shown = useShownSaved(state.status === 'ready' ? state.list : undefined);
   const materials = useMemo(() => (shown ?? []).map((item) => item.material), [shown]);
   const files = useSavedFiles(materials);
+  // Phones hear it through an announcement, browsers through the live region below.
+  useAnnouncement(files.outcome ?? '');
 
   return (
     <View style={styles.page}>

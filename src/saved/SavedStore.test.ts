@@ -81,6 +81,18 @@ describe('the saved list', () => {
   });
 });
 
+describe('a change that cannot be stored', () => {
+  test('fails, and the list shows what storage still holds', async () => {
+    const { store, texts } = memoryStore();
+    const saved = await opened(store);
+    await saved.toggle(material('Go'));
+    const stored = texts.get('saved-materials');
+    store.write = () => Promise.reject(new Error('disk full'));
+    await expect(saved.toggle(material('Rust'))).rejects.toThrow('disk full');
+    expect([names(saved.getState()), texts.get('saved-materials')]).toEqual([['Go'], stored]);
+  });
+});
+
 describe('a stored list that cannot be used', () => {
   test('is set aside when corrupt, said once, and a new list begins', async () => {
     const { store, texts, setAside } = memoryStore(new Map([['saved-materials', 'not a saved list']]));

@@ -1,6 +1,6 @@
 import { materialObject } from '../../test/fakeCatalogues';
+import { memoryStore } from '../../test/memoryStore';
 import { writeJson } from '../json/writeJson';
-import type { DocumentStore } from '../storage/documentStoreTypes';
 import { encodeStored, readStored } from '../storage/storedDocument';
 import { savedFormat } from './savedFormat';
 import { applyChanges, importChanges, savedEntry, savedKey, type SavedEntry } from './savedList';
@@ -78,16 +78,7 @@ describe('merging changes into the list storage holds', () => {
 describe('the stored saved list', () => {
   const list = [entry({ name: 'Go', tags: ['go', 1.0, null] }, Date.UTC(2026, 11, 20)), entry({ name: 'Rust' }, 0)];
 
-  function storeHolding(text: string) {
-    const texts = new Map([['saved', text]]);
-    const setAside: string[] = [];
-    const store: DocumentStore = {
-      read: async (key) => texts.get(key),
-      write: async (key, value) => void texts.set(key, value),
-      setAside: async (key) => void (setAside.push(texts.get(key)!), texts.delete(key)),
-    };
-    return { store, texts, setAside };
-  }
+  const storeHolding = (text: string) => memoryStore(new Map([['saved', text]]));
 
   test('reads back what it wrote, tags of every kind included', async () => {
     const { store } = storeHolding(encodeStored(savedFormat, list, new Date()));
@@ -106,6 +97,6 @@ describe('the stored saved list', () => {
   ])('sets a list %s aside, whole, and says so', async (_case, text) => {
     const { store, texts, setAside } = storeHolding(text);
     expect(await readStored(store, 'saved', savedFormat)).toEqual({ state: 'setAside' });
-    expect([texts.has('saved'), setAside]).toEqual([false, [text]]);
+    expect([texts.has('saved'), setAside.get('saved')]).toEqual([false, text]);
   });
 });
