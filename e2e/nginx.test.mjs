@@ -44,6 +44,7 @@ describe('nginx with the deploy configuration', () => {
   const cases = () => [
     ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/search', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/saved', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/resources/data.json', 200, 'application/json; charset=utf-8', 'no-cache'],
     ['/resources/webdevdata.json', 200, 'application/json; charset=utf-8', 'no-cache'],
     ['/resources/catalogue.schema.json', 200, 'application/json; charset=utf-8', 'no-cache'],

@@ -7,13 +7,16 @@ import type { CatalogueStore } from './catalogue/CatalogueStore';
 import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from './platform/initialSafeArea';
 import { requestRootBackground } from './platform/rootBackground';
+import { SavedContext } from './saved/SavedContext';
+import { SavedNotices } from './saved/SavedNotices';
+import type { SavedStore } from './saved/SavedStore';
 import { MessageProvider } from './ui/MessageBar';
 import { SchemeStyle } from './ui/SchemeStyle';
 import { navigationTheme } from './ui/theme';
 import { useColors } from './ui/useColors';
 
 /** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
-export function AppFrame({ catalogues }: { catalogues: CatalogueStore }) {
+export function AppFrame({ catalogues, saved }: { catalogues: CatalogueStore; saved: SavedStore }) {
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
   useEffect(() => requestRootBackground(colors.background), [colors.background]);
@@ -21,11 +24,14 @@ export function AppFrame({ catalogues }: { catalogues: CatalogueStore }) {
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <SchemeStyle />
       <CatalogueContext.Provider value={catalogues}>
-        <MessageProvider>
-          <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
-            <AppNavigator />
-          </NavigationContainer>
-        </MessageProvider>
+        <SavedContext.Provider value={saved}>
+          <MessageProvider>
+            <SavedNotices />
+            <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
+              <AppNavigator />
+            </NavigationContainer>
+          </MessageProvider>
+        </SavedContext.Provider>
       </CatalogueContext.Provider>
     </SafeAreaProvider>
   );

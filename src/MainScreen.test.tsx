@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, Dimensions, Linking, RefreshControl, ScrollView, Share } from 'react-native';
 
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
+import { memorySaved } from '../test/memoryStore';
 import { AppFrame } from './AppFrame';
 import { BodyTooLargeError } from './http/sizeLimit';
 import { MaterialData } from './Models/Materials_Data';
@@ -11,7 +12,7 @@ const css = record({ name: 'Learn CSS', description: 'Styles', url: 'https://web
 
 async function renderHome() {
   const catalogues = new FakeCatalogues();
-  render(<AppFrame catalogues={catalogues.asStore()} />);
+  render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} />);
   await screen.findByText('Zentrova');
   return catalogues;
 }
@@ -121,6 +122,7 @@ describe('material card', () => {
     expect(card.props.accessibilityActions.map((action: { label: string }) => action.label)).toEqual([
       'Explore',
       'Explore',
+      'Save',
       'Share',
       'Search for git',
       'Search for vcs',
@@ -130,7 +132,7 @@ describe('material card', () => {
     expect(within(card).getByRole('button', { name: 'Explore' })).toBeOnTheScreen();
   });
 
-  test("the card's actions also share it and search its tags, since a screen reader stops on the card alone", async () => {
+  test("the card's actions also save, share and search its tags, since a screen reader stops on the card alone", async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     const catalogues = await renderHome();
     catalogues.searchRecords = [materialObject('{"name": "Pro Git", "instructor": "Scott Chacon", "tags": ["vcs"]}')];
@@ -141,8 +143,11 @@ describe('material card', () => {
       act(async () => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName } }));
 
     await run('cardAction1');
+    expect(within(card).getByRole('button', { name: 'Save' }).props.accessibilityState).toEqual({ selected: true });
+    expect(general().getByLabelText('Pro Git, git, vcs').props.accessibilityActions[2].label).toBe('Remove from saved');
+    await run('cardAction2');
     expect(share).toHaveBeenCalledWith({ message: 'Pro Git', url: 'https://git-scm.com/book' });
-    await run('cardAction3');
+    await run('cardAction4');
     expect((await screen.findByLabelText('Search query')).props.value).toBe('vcs');
   });
 });

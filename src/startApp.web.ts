@@ -22,6 +22,7 @@ const stages: (() => unknown)[] = [
   () => require('./ui/MessageBar'),
   () => require('./home/MaterialCard'),
   () => require('./searchRoute'),
+  () => require('./saved/SavedRoute'),
   () => require('./MainScreen'),
   () => require('./navigation'),
   () => startTransition((require('./main') as typeof import('./main')).main),

@@ -36,6 +36,11 @@ export class CatalogueStore {
     return this.combination?.result();
   }
 
+  /** True once both catalogues have been accepted: only then is a material known to be in neither. */
+  get bothAccepted(): boolean {
+    return this.general !== undefined && this.webdev !== undefined;
+  }
+
   fetchRecord(): Promise<MaterialData[]> {
     return this.takeEarly('general') ?? this.fetch(generalCataloguePath, (objects) => (this.general = objects));
   }

@@ -29,6 +29,11 @@ export function cardProps(label: string, [primary, ...others]: readonly CardActi
   };
 }
 
+/** A button that stays pressed: phones read a toggle's state as selected. */
+export function toggleProps(pressed: boolean): ViewProps {
+  return { accessibilityState: { selected: pressed } };
+}
+
 /** Phones have no landmarks; a search role would make the bar read as a field. */
 export const searchLandmark: ViewProps = {};
 

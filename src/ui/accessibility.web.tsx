@@ -14,6 +14,12 @@ export function cardProps(label: string, _actions: readonly CardAction[]): ViewP
   return { role: 'group', 'aria-label': label };
 }
 
+/** A toggle button: pressed while on. */
+export function toggleProps(pressed: boolean): ViewProps {
+  // react-native-web passes aria-pressed through; React Native's types lack it.
+  return { 'aria-pressed': pressed } as ViewProps;
+}
+
 // React Native's roles lack the search landmark.
 export const searchLandmark = { role: 'search' } as unknown as ViewProps;
 

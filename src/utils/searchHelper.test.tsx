@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking, Share, StyleSheet } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
+import { memorySaved } from '../../test/memoryStore';
 import { AppFrame } from '../AppFrame';
 import type { JsonValue } from '../json/json';
 
@@ -15,7 +16,7 @@ const catalogue = [
 async function openSearch(records: readonly JsonValue[] | undefined) {
   const catalogues = new FakeCatalogues();
   catalogues.searchRecords = records;
-  render(<AppFrame catalogues={catalogues.asStore()} />);
+  render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} />);
   fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
   await screen.findByLabelText('Search query');
   return catalogues;
