@@ -2,10 +2,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type ScrollViewProps } 
 
 import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
+import type { MakeRefreshTriggers } from './refreshTriggersTypes';
 
 // Pulling is no gesture in a browser (react-native-web's RefreshControl does
 // nothing), so the same refresh is a button beside the title.
-export function refreshTriggers(refreshing: boolean, refresh: () => void) {
+export const refreshTriggers: MakeRefreshTriggers = (refreshing, refresh) => {
   const scrollProps: ScrollViewProps = {};
   const titleButton = (
     <Pressable
@@ -25,7 +26,7 @@ export function refreshTriggers(refreshing: boolean, refresh: () => void) {
     </Pressable>
   );
   return { scrollProps, titleButton };
-}
+};
 
 const styles = StyleSheet.create({
   button: {
