@@ -1,4 +1,4 @@
-import { answer, redirectTo, silence, startLocalServer, type LocalServer } from '../../test/localServer';
+import { answer, redirectTo, silence, startLocalServer, type LocalServer, type Route } from '../../test/localServer';
 import { BodyFormatError } from '../http/bodyText';
 import { HttpError } from '../http/http';
 import { JsonFormatError } from '../json/json';
@@ -68,7 +68,13 @@ describe('fetchRecord', () => {
     expect(store.searchRecords).toEqual([]);
   });
 
-  test.each([
+  type FailureCase = [string, Route, RegExp | (new (...args: never[]) => Error)];
+  // Phones follow redirects by hand and cut a chain short; a browser follows
+  // them itself, up to its own limit.
+  const redirectChains: FailureCase[] =
+    process.env.EXPO_OS === 'web' ? [] : [['six redirects in a row', redirectTo('/r1'), HttpError]];
+
+  test.each<FailureCase>([
     ['a 404 HTML page', answer(404, '<html>Not found</html>', 'text/html'), JsonFormatError],
     ['a 500 with a catalogue body', answer(500, JSON.stringify([python])), /^Failed to load data from Server\.$/],
     ['an object', answer(200, JSON.stringify({ materials: [python] })), /array/],
@@ -77,7 +83,7 @@ describe('fetchRecord', () => {
     ['a material without tags', answer(200, JSON.stringify([{ name: 'x' }])), /tags/],
     ['an id written as 7.0', answer(200, '[{"id": 7.0, "tags": []}]'), /id/],
     ['a body that is not UTF-8', answer(200, '[]\u00ff', 'application/json; charset=us-ascii'), BodyFormatError],
-    ['six redirects in a row', redirectTo('/r1'), HttpError],
+    ...redirectChains,
   ])('fails on %s and leaves the search list as it was', async (_case, route, message) => {
     for (let hop = 1; hop <= 6; hop++) server.routes.set(`/r${hop}`, redirectTo(`/r${hop + 1}`));
     server.routes.set(general, route);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, Dimensions, Linking, RefreshControl, ScrollView, Share } from 'react-native';
 
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
+import { sheetShare } from '../test/shareSheet';
 import { AppFrame } from './AppFrame';
 import { MaterialData } from './Models/Materials_Data';
 
@@ -128,7 +129,7 @@ describe('material card', () => {
       act(async () => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName } }));
 
     await run('cardAction1');
-    expect(share).toHaveBeenCalledWith({ message: 'Pro Git', url: 'https://git-scm.com/book' });
+    expect(share).toHaveBeenCalledWith(sheetShare('Pro Git', 'https://git-scm.com/book'));
     await run('cardAction3');
     expect((await screen.findByLabelText('Search query')).props.value).toBe('vcs');
   });
@@ -177,7 +178,7 @@ describe('share button', () => {
     await act(async () => catalogues.webdev[0].resolve([noAddress]));
 
     await act(async () => fireEvent.press(general().getByRole('button', { name: 'Share' })));
-    expect(share).toHaveBeenCalledWith({ message: 'A Tour of Go', url: 'https://go.dev/tour' });
+    expect(share).toHaveBeenCalledWith(sheetShare('A Tour of Go', 'https://go.dev/tour'));
     expect(webdev().getByText('Lost notes')).toBeOnTheScreen();
     expect(webdev().queryByRole('button', { name: 'Share' })).toBeNull();
   });
