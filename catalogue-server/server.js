@@ -1,8 +1,8 @@
 'use strict';
 
 // Serves the sample catalogues, their pictures and (optionally) the exported
-// web app. Plain Node on purpose: it runs from `npm start`, from tests and on a
-// bare checkout without any extra install.
+// web app. Files are served by sirv (ETag, 304, the export's compressed
+// copies); the catalogues, which it rewrites, and the schema are its own.
 
 const crypto = require('crypto');
 const http = require('http');
@@ -11,6 +11,8 @@ const os = require('os');
 const path = require('path');
 const { promisify } = require('util');
 const zlib = require('zlib');
+
+const sirv = require('sirv');
 
 const gzip = promisify(zlib.gzip);
 
@@ -77,6 +79,8 @@ function createCatalogueServer(options = {}) {
     distDir: options.distDir ? path.resolve(options.distDir) : null,
     handle: options.handle ?? null,
   };
+  config.serveResource = serveFiles(config.resourcesDir);
+  config.serveApp = config.distDir && serveFiles(config.distDir, { single: true });
   const server = http.createServer((req, res) => {
     respond(config, req, res).catch((error) => sendServerError(res, error));
   });
@@ -119,19 +123,13 @@ async function routeRequest(config, req, res, segments) {
     await serveResource(config, req, res, segments.slice(1));
     return;
   }
-  if (!config.distDir) {
-    sendNotFound(req, res);
-    return;
-  }
-  const file = await findFile(config.distDir, segments);
-  const page = file ?? (await findFile(config.distDir, ['index.html']));
-  if (page) await sendFile(req, res, page);
+  if (config.serveApp) config.serveApp(req, res, () => sendNotFound(req, res));
   else sendNotFound(req, res);
 }
 
 async function serveResource(config, req, res, segments) {
   if (segments.length === 1 && segments[0] === SCHEMA_NAME) {
-    await sendFile(req, res, SCHEMA_FILE);
+    await sendSchema(req, res);
     return;
   }
   const file = await findFile(config.resourcesDir, segments);
@@ -144,7 +142,27 @@ async function serveResource(config, req, res, segments) {
     await sendCatalogue(req, res, file, origin);
     return;
   }
-  await sendFile(req, res, file);
+  // The file's path inside the folder, as the folder's file server reads it.
+  req.url = `/${segments.map(encodeURI).join('/')}`;
+  config.serveResource(req, res, () => sendNotFound(req, res));
+}
+
+/**
+ * Serves the files of a folder, each looked up when asked for, so that files
+ * changed while the server runs are served as they are now. With `single`,
+ * an address that names no file (an app route) gets the folder's index.html.
+ */
+function serveFiles(root, { single = false } = {}) {
+  return sirv(root, { dev: true, etag: true, brotli: true, gzip: true, single, setHeaders: setFileHeaders });
+}
+
+function setFileHeaders(res, pathname) {
+  // An address without an extension is an app route, answered with an HTML page.
+  const type = CONTENT_TYPES[path.extname(pathname).toLowerCase() || '.html'];
+  if (type) res.setHeader('content-type', type);
+  // Anything without a hash in its name is checked again on every use (a 304 when unchanged).
+  res.setHeader('cache-control', HASHED_NAME.test(path.basename(pathname)) ? IMMUTABLE : 'no-cache');
+  res.setHeader('vary', 'accept-encoding');
 }
 
 /**
@@ -187,35 +205,10 @@ function isInside(root, file) {
   return file.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 }
 
-async function sendFile(req, res, file) {
-  const body = await fs.promises.readFile(file);
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  // Anything without a hash in its name is checked again on every use (a 304 when unchanged).
-  const cacheControl = HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
-  const headers = { 'content-type': type, 'cache-control': cacheControl };
-  await sendBody(req, res, 200, body, headers, await precompressed(file));
+async function sendSchema(req, res) {
+  const body = await fs.promises.readFile(SCHEMA_FILE);
+  await sendBody(req, res, 200, body, { 'content-type': CONTENT_TYPES['.json'], 'cache-control': 'no-cache' });
 }
-
-const PRECOMPRESSED_SUFFIXES = { br: '.br', gzip: '.gz' };
-
-/**
- * The compressed copies that the web export leaves beside its files (as for
- * a static host's brotli_static and gzip_static); others are gzipped here.
- */
-async function precompressed(file) {
-  const copies = {};
-  for (const [encoding, suffix] of Object.entries(PRECOMPRESSED_SUFFIXES)) {
-    if ((await fs.promises.stat(file + suffix).catch(() => null))?.isFile()) copies[encoding] = file + suffix;
-  }
-  return {
-    encodings: [...new Set([...Object.keys(copies), ...fastGzip.encodings])],
-    compress: (encoding, body) =>
-      copies[encoding] ? fs.promises.readFile(copies[encoding]) : fastGzip.compress(encoding, body),
-  };
-}
-
-// Catalogues are made per request and run to megabytes: compressed quickly.
-const fastGzip = { encodings: ['gzip'], compress: (encoding, body) => gzip(body, { level: 1 }) };
 
 async function sendCatalogue(req, res, file, origin) {
   const catalogue = JSON.parse(await fs.promises.readFile(file, 'utf8'));
@@ -259,30 +252,26 @@ function sendJson(req, res, status, text, headers = {}) {
   return sendBody(req, res, status, Buffer.from(text, 'utf8'), { 'content-type': CONTENT_TYPES['.json'], ...headers });
 }
 
-async function sendBody(req, res, status, body, headers, compression = fastGzip) {
+/** A body made here (a catalogue, the schema, a message), with a tag of its content. */
+async function sendBody(req, res, status, body, headers) {
   const etag = status === 200 ? entityTag(body) : null;
   const sharedHeaders = { ...headers, vary: 'accept-encoding', ...(etag && { etag }) };
   if (etag && isCurrent(req.headers['if-none-match'], etag)) {
     res.writeHead(304, sharedHeaders).end();
     return;
   }
-  // Scripts and catalogues are large and repetitive; compressed they travel
-  // several times faster to a phone.
-  const encoding = isCompressible(headers['content-type']) ? acceptedEncoding(req, compression.encodings) : null;
-  const sent = encoding ? await compression.compress(encoding, body) : body;
-  const encodingHeader = encoding ? { 'content-encoding': encoding } : {};
+  // Catalogues are large and repetitive; compressed they travel several times
+  // faster to a phone. They are made per request and run to megabytes, so
+  // they are compressed quickly.
+  const gzipped = isCompressible(headers['content-type']) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  const sent = gzipped ? await gzip(body, { level: 1 }) : body;
+  const encodingHeader = gzipped ? { 'content-encoding': 'gzip' } : {};
   res.writeHead(status, { ...sharedHeaders, ...encodingHeader, 'content-length': sent.length });
   res.end(req.method === 'HEAD' ? undefined : sent);
 }
 
 function isCompressible(contentType = '') {
   return /^(text\/|application\/(json|javascript)|image\/svg)/.test(contentType);
-}
-
-/** The first of the encodings, in our order, that the client takes; null for none. */
-function acceptedEncoding(req, encodings) {
-  const accepted = req.headers['accept-encoding'] ?? '';
-  return encodings.find((encoding) => new RegExp(`\\b${encoding}\\b`).test(accepted)) ?? null;
 }
 
 // Weak: the compressed forms of one body share it.

@@ -257,6 +257,7 @@ describe('catalogue server with a web app', () => {
     fs.writeFileSync(path.join(tempDir, 'assets', 'font.woff2'), 'wOF2');
     fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js'), script);
     fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js.br'), zlib.brotliCompressSync(script));
+    fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js.gz'), zlib.gzipSync(script));
     fs.writeFileSync(path.join(tempDir, 'assets', 'back.0123456789abcdef0123@2x.png'), 'PNG');
     running = await createCatalogueServer({ port: 0, distDir: tempDir });
   });
@@ -314,7 +315,7 @@ describe('catalogue server with a web app', () => {
     ['gzip', 'gzip', (body) => zlib.gunzipSync(body)],
     ['', undefined, (body) => body],
   ])(
-    'sends a script with a brotli copy beside it to a client that accepts "%s" as %s',
+    'sends a script with brotli and gzip copies beside it to a client that accepts "%s" as %s',
     async (acceptEncoding, encoding, decode) => {
       const response = await request(running.url, hashedScript, { headers: { 'accept-encoding': acceptEncoding } });
 
