@@ -95,6 +95,13 @@ describe('nginx with the deploy configuration', () => {
     }
   });
 
+  test("sends the export's own gzip copy of a file that has one", async () => {
+    const script = exportedFile('_expo/static/js', '.js');
+    const packed = await get(server.url, script, { 'accept-encoding': 'gzip' });
+    assert.equal(packed.headers['content-encoding'], 'gzip');
+    assert.ok(packed.body.equals(readFileSync(join(distDir, `${script}.gz`))));
+  });
+
   test('serves the files themselves: the catalogue unchanged, the schema of this repository', async () => {
     const catalogue = await get(server.url, '/resources/data.json');
     assert.ok(catalogue.body.equals(readFileSync(join(sampleResources, 'data.json'))));
