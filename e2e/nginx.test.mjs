@@ -6,7 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { contentSecurityPolicy, renderNginxConf } from '../deploy/render-nginx-conf.mjs';
 import { distDir, launchBrowser, phonePage, sampleResources, serveAppWithNginx } from './harness.mjs';
@@ -154,10 +154,11 @@ describe('the content security policy', () => {
       appDir = mkdtempSync(join(tmpdir(), 'zentrova-export-'));
       cpSync(distDir, appDir, { recursive: true });
       const index = join(appDir, 'index.html');
-      writeFileSync(
-        index,
-        readFileSync(index, 'utf8').replace('</head>', '<script>window.hashedRan = true;</script></head>'),
-      );
+      const html = readFileSync(index, 'utf8').replace('</head>', '<script>window.hashedRan = true;</script></head>');
+      // With its compressed copies, as the build makes them: nginx sends the .gz one.
+      writeFileSync(index, html);
+      writeFileSync(`${index}.gz`, gzipSync(html));
+      writeFileSync(`${index}.br`, brotliCompressSync(html));
       server = await startNginx({ appDir, catalogueDir: sampleResources });
       browser = await launchBrowser();
     });
