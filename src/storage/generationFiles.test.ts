@@ -1,0 +1,86 @@
+import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { generationStore, slug, type Folder } from './generationFiles';
+
+/** The store's file operations on a real folder, as on a phone. */
+function realFolder(path: string): Folder {
+  return {
+    names: () => readdirSync(path),
+    readText: async (name) => readFileSync(join(path, name), 'utf8'),
+    writeText: (name, text) => writeFileSync(join(path, name), text),
+    remove: (name) => rmSync(join(path, name)),
+    rename: (from, to) => renameSync(join(path, from), join(path, to)),
+  };
+}
+
+let path: string;
+let folder: Folder;
+beforeEach(() => {
+  path = mkdtempSync(join(tmpdir(), 'zentrova-kept-'));
+  folder = realFolder(path);
+});
+afterEach(() => rmSync(path, { recursive: true, force: true }));
+
+const key = 'catalogue http://127.0.0.1:8787/resources/data.json';
+const files = () => readdirSync(path).sort();
+
+describe('a store of generation files', () => {
+  test('reads back what was written last, in any script, and leaves one file', async () => {
+    const store = generationStore(folder);
+    await store.write(key, 'first');
+    await store.write(key, '[{"name":"Čeština 📚"}]');
+    expect(await store.read(key)).toBe('[{"name":"Čeština 📚"}]');
+    expect(files()).toEqual([`${slug(key)}.2.kept`]);
+  });
+
+  test('has nothing for a key never written', async () => {
+    expect(await generationStore(folder).read(key)).toBeUndefined();
+  });
+
+  // What a kill leaves behind at each step of a write.
+  test.each([
+    ['cut short while writing the new file', (framed: string) => framed.slice(0, framed.length - 3), 'old'],
+    ['with no line but the start of its header', () => '{"key":', 'old'],
+    ['written whole, the old one not yet removed', (framed: string) => framed, 'new'],
+  ])('a kill %s leaves the last complete text readable', async (_case, leftBehind, expected) => {
+    const store = generationStore(folder);
+    await store.write(key, 'old');
+    const scratch = mkdtempSync(join(tmpdir(), 'zentrova-scratch-'));
+    await generationStore(realFolder(scratch)).write(key, 'new');
+    const framed = readFileSync(join(scratch, `${slug(key)}.1.kept`), 'utf8');
+    rmSync(scratch, { recursive: true });
+    writeFileSync(join(path, `${slug(key)}.2.kept`), leftBehind(framed));
+
+    expect(await store.read(key)).toBe(expected);
+    await store.write(key, 'next');
+    expect(await store.read(key)).toBe('next');
+    expect(files()).toHaveLength(1);
+  });
+
+  test('keeps keys apart that share their letters and digits', async () => {
+    const store = generationStore(folder);
+    await store.write('a/b', 'slash');
+    await store.write('a:b', 'colon');
+    expect([await store.read('a/b'), await store.read('a:b')]).toEqual(['slash', 'colon']);
+  });
+
+  test('reads a file that names another key as nothing, so a hash collision never shows its text', async () => {
+    const store = generationStore(folder);
+    await store.write('other', 'not yours');
+    renameSync(join(path, `${slug('other')}.1.kept`), join(path, `${slug(key)}.1.kept`));
+    expect(await store.read(key)).toBeUndefined();
+  });
+
+  test('sets a text aside out of reach of reads, keeping only the latest one aside', async () => {
+    const store = generationStore(folder);
+    await store.write(key, 'garbage 1');
+    await store.setAside(key);
+    await store.write(key, 'garbage 2');
+    await store.setAside(key);
+    expect(await store.read(key)).toBeUndefined();
+    expect(files()).toEqual([`${slug(key)}.1.set-aside`]);
+    expect(readFileSync(join(path, files()[0]), 'utf8')).toContain('garbage 2');
+  });
+});

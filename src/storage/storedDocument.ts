@@ -1,0 +1,100 @@
+import type { DocumentStore } from './documentStoreTypes';
+
+/**
+ * One kind of stored document. The version goes up whenever `encode`
+ * changes its output; `decode` is given the version a text was written
+ * with, so a newer app can still read an older text (or refuse it by
+ * throwing, and it is set aside).
+ */
+export interface StoredFormat<T> {
+  kind: string;
+  version: number;
+  encode(value: T): string;
+  decode(body: string, version: number): T;
+}
+
+export type StoredRead<T> =
+  | { state: 'kept'; value: T; savedAt: Date }
+  | { state: 'none' }
+  /** Written by a newer app: left as it is, and not to be written over. */
+  | { state: 'newer' }
+  /** Unreadable or of another kind: moved aside, so the key is free again. */
+  | { state: 'setAside' }
+  /** The storage itself failed: nothing is known of what it holds. */
+  | { state: 'unavailable'; error: unknown };
+
+interface Header {
+  kind: string;
+  version: number;
+  savedAt: string;
+}
+
+/** The stored text: a header line, then the format's own text. */
+export function encodeStored<T>(format: StoredFormat<T>, value: T, savedAt: Date): string {
+  const header: Header = { kind: format.kind, version: format.version, savedAt: savedAt.toISOString() };
+  return `${JSON.stringify(header)}\n${format.encode(value)}`;
+}
+
+/** The value a stored text holds, or why there is none; throws nothing. */
+export function decodeStored<T>(
+  format: StoredFormat<T>,
+  text: string,
+): Exclude<StoredRead<T>, { state: 'none' | 'unavailable' }> {
+  const newline = text.indexOf('\n');
+  const header = newline < 0 ? undefined : headerOf(text.slice(0, newline));
+  if (!header || header.kind !== format.kind) return { state: 'setAside' };
+  if (header.version > format.version) return { state: 'newer' };
+  try {
+    return {
+      state: 'kept',
+      value: format.decode(text.slice(newline + 1), header.version),
+      savedAt: new Date(header.savedAt),
+    };
+  } catch {
+    return { state: 'setAside' };
+  }
+}
+
+function headerOf(line: string): Header | undefined {
+  try {
+    const header: unknown = JSON.parse(line);
+    if (typeof header !== 'object' || header === null) return undefined;
+    const { kind, version, savedAt } = header as Record<string, unknown>;
+    const valid =
+      typeof kind === 'string' &&
+      Number.isSafeInteger(version) &&
+      typeof savedAt === 'string' &&
+      !Number.isNaN(Date.parse(savedAt));
+    return valid ? { kind, version: version as number, savedAt } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads a document; one that cannot be read is set aside, never left to fail every start. */
+export async function readStored<T>(
+  store: DocumentStore,
+  key: string,
+  format: StoredFormat<T>,
+): Promise<StoredRead<T>> {
+  let text: string | undefined;
+  try {
+    text = await store.read(key);
+  } catch (error) {
+    return { state: 'unavailable', error };
+  }
+  if (text === undefined) return { state: 'none' };
+  const read = decodeStored(format, text);
+  if (read.state === 'setAside') await store.setAside(key).catch(() => {});
+  return read;
+}
+
+export function writeStored<T>(
+  store: DocumentStore,
+  key: string,
+  format: StoredFormat<T>,
+  value: T,
+  savedAt = new Date(),
+): Promise<void> {
+  return store.write(key, encodeStored(format, value, savedAt));
+}
