@@ -80,7 +80,7 @@ function createCatalogueServer(options = {}) {
     handle: options.handle ?? null,
   };
   config.serveResource = serveFiles(config.resourcesDir);
-  config.serveApp = config.distDir && serveFiles(config.distDir, { single: true });
+  config.serveApp = config.distDir && serveFiles(config.distDir);
   const server = http.createServer((req, res) => {
     respond(config, req, res).catch((error) => sendServerError(res, error));
   });
@@ -123,8 +123,13 @@ async function routeRequest(config, req, res, segments) {
     await serveResource(config, req, res, segments.slice(1));
     return;
   }
-  if (config.serveApp) config.serveApp(req, res, () => sendNotFound(req, res));
-  else sendNotFound(req, res);
+  if (!config.serveApp) {
+    sendNotFound(req, res);
+    return;
+  }
+  // Any address that names no file of the export is an app route: its page.
+  const file = await findFile(config.distDir, segments);
+  sendFileOf(config.serveApp, file ?? 'index.html', req, res);
 }
 
 async function serveResource(config, req, res, segments) {
@@ -133,32 +138,34 @@ async function serveResource(config, req, res, segments) {
     return;
   }
   const file = await findFile(config.resourcesDir, segments);
-  if (!file) {
+  if (file === null) {
     sendNotFound(req, res);
     return;
   }
   if (segments.length === 1 && CATALOGUE_FILES.has(segments[0])) {
     const origin = `http://${imageHost(req)}`;
-    await sendCatalogue(req, res, file, origin);
+    await sendCatalogue(req, res, path.join(config.resourcesDir, file), origin);
     return;
   }
-  // The file's path inside the folder, as the folder's file server reads it.
-  req.url = `/${segments.map(encodeURI).join('/')}`;
-  config.serveResource(req, res, () => sendNotFound(req, res));
+  sendFileOf(config.serveResource, file, req, res);
+}
+
+/** Has a folder's file server send one of its files, named by its real path inside the folder. */
+function sendFileOf(serve, file, req, res) {
+  req.url = `/${file.split(path.sep).map(encodeURI).join('/')}`;
+  serve(req, res, () => sendNotFound(req, res));
 }
 
 /**
  * Serves the files of a folder, each looked up when asked for, so that files
- * changed while the server runs are served as they are now. With `single`,
- * an address that names no file (an app route) gets the folder's index.html.
+ * changed while the server runs are served as they are now.
  */
-function serveFiles(root, { single = false } = {}) {
-  return sirv(root, { dev: true, etag: true, brotli: true, gzip: true, single, setHeaders: setFileHeaders });
+function serveFiles(root) {
+  return sirv(root, { dev: true, etag: true, brotli: true, gzip: true, setHeaders: setFileHeaders });
 }
 
 function setFileHeaders(res, pathname) {
-  // An address without an extension is an app route, answered with an HTML page.
-  const type = CONTENT_TYPES[path.extname(pathname).toLowerCase() || '.html'];
+  const type = CONTENT_TYPES[path.extname(pathname).toLowerCase()];
   if (type) res.setHeader('content-type', type);
   // Anything without a hash in its name is checked again on every use (a 304 when unchanged).
   res.setHeader('cache-control', HASHED_NAME.test(path.basename(pathname)) ? IMMUTABLE : 'no-cache');
@@ -187,14 +194,14 @@ function decodeOrNull(text) {
   }
 }
 
-/** The real path of a regular file under root, or null. Symlinks may not lead outside root. */
+/** The real path of a regular file under root, relative to root, or null. Symlinks may not lead outside root. */
 async function findFile(root, segments) {
   try {
     const realRoot = await fs.promises.realpath(root);
     const realFile = await fs.promises.realpath(path.join(realRoot, ...segments));
     if (!isInside(realRoot, realFile)) return null;
     const stats = await fs.promises.stat(realFile);
-    return stats.isFile() ? realFile : null;
+    return stats.isFile() ? path.relative(realRoot, realFile) : null;
   } catch (error) {
     if (['ENOENT', 'ENOTDIR', 'ELOOP', 'EACCES', 'ENAMETOOLONG'].includes(error.code)) return null;
     throw error;
