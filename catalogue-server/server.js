@@ -9,7 +9,7 @@ const http = require('http');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { promisify } = require('util');
+const { parseArgs, promisify } = require('util');
 const zlib = require('zlib');
 
 const sirv = require('sirv');
@@ -19,7 +19,6 @@ const gzip = promisify(zlib.gzip);
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
 const DEFAULT_RESOURCES_DIR = path.join(__dirname, 'resources');
-const RESOURCES_PREFIX = '/resources/';
 const CATALOGUE_FILES = new Set(['data.json', 'webdevdata.json']);
 // The format's schema, for publishers' editors; served whatever folder holds the catalogues.
 const SCHEMA_NAME = 'catalogue.schema.json';
@@ -328,29 +327,30 @@ function lanAddresses() {
     .map((entry) => entry.address);
 }
 
+const USAGE = 'Usage: server.js [--lan] [--port N] [--dist DIR] [--resources DIR]';
+
 function parseArguments(args) {
-  const options = { lan: false, port: DEFAULT_PORT };
-  for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i];
-    if (arg === '--lan') options.lan = true;
-    else if (arg === '--port') options.port = parsePort(args[++i]);
-    else if (arg === '--dist') options.distDir = requireValue(arg, args[++i]);
-    else if (arg === '--resources') options.resourcesDir = requireValue(arg, args[++i]);
-    else throw new Error(`Unknown option ${arg}. Usage: server.js [--lan] [--port N] [--dist DIR] [--resources DIR]`);
-  }
-  return options;
+  const { values } = parseArgs({
+    args,
+    options: {
+      lan: { type: 'boolean' },
+      port: { type: 'string' },
+      dist: { type: 'string' },
+      resources: { type: 'string' },
+    },
+  });
+  return {
+    lan: values.lan ?? false,
+    port: values.port === undefined ? DEFAULT_PORT : parsePort(values.port),
+    distDir: values.dist,
+    resourcesDir: values.resources,
+  };
 }
 
 function parsePort(value) {
   const port = Number(value);
-  if (!/^\d+$/.test(value ?? '') || port > 65535)
-    throw new Error(`--port needs a number from 0 to 65535, got "${value ?? ''}"`);
+  if (!/^\d+$/.test(value) || port > 65535) throw new Error(`--port needs a number from 0 to 65535, got "${value}"`);
   return port;
-}
-
-function requireValue(option, value) {
-  if (!value) throw new Error(`${option} needs a folder`);
-  return value;
 }
 
 async function main(args) {
@@ -358,7 +358,7 @@ async function main(args) {
   try {
     options = parseArguments(args);
   } catch (error) {
-    console.error(error.message);
+    console.error(`${error.message}\n${USAGE}`);
     process.exit(1);
   }
 
