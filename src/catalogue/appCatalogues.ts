@@ -1,5 +1,8 @@
-import { catalogueBaseUrl, requestTimeoutMs } from '../config';
+import { catalogueBaseUrl, catalogueSizeLimitBytes, requestTimeoutMs } from '../config';
 import { CatalogueStore } from './CatalogueStore';
 
 /** The app's one catalogue store, shared by the home screen and the search page. */
-export const appCatalogues = new CatalogueStore(catalogueBaseUrl, { timeoutMs: requestTimeoutMs });
+export const appCatalogues = new CatalogueStore(catalogueBaseUrl, {
+  timeoutMs: requestTimeoutMs,
+  sizeLimitBytes: catalogueSizeLimitBytes,
+});

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
-import { colors } from '../ui/theme';
+import { themedStyles } from '../ui/themedStyles';
+import { useColors } from '../ui/useColors';
 import type { CarouselState } from './carouselFeed';
 
 interface Props {
@@ -16,6 +17,7 @@ interface Props {
 
 /** A sideways row of cards, one screen wide each; only those near the view are built. */
 export function SectionCarousel({ testID, state, retry, width, height, renderCard }: Props) {
+  const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<MaterialData>>(({ item }) => renderCard(item), [renderCard]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<MaterialData> | null | undefined, index: number) => ({
@@ -46,12 +48,14 @@ export function SectionCarousel({ testID, state, retry, width, height, renderCar
   }
   return (
     <View testID={testID} style={[styles.centre, { width, height }]}>
-      {placeholderFor(state, retry)}
+      <Placeholder state={state} retry={retry} />
     </View>
   );
 }
 
-function placeholderFor(state: CarouselState, retry: () => void) {
+function Placeholder({ state, retry }: { state: CarouselState; retry: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   switch (state.phase) {
     case 'loading':
       return <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading materials" />;
@@ -74,10 +78,10 @@ function indexKey(_record: MaterialData, index: number): string {
   return String(index);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
   notice: { fontSize: 16, color: colors.secondaryText, marginBottom: 12 },
   // Drawn like the cards' Explore button: white on the primary blue would be 3.1:1.
-  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: colors.blueAccentTint },
+  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: colors.accentTint },
   retryLabel: { color: colors.text, fontSize: 15, fontWeight: '700' },
-});
+}));

@@ -1,6 +1,8 @@
 import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { catalogueFailureMessage } from '../catalogue/catalogueSizeLimit';
 import type { MaterialData } from '../Models/Materials_Data';
+import { useShowMessage } from '../ui/MessageBar';
 
 export interface CarouselState {
   records: MaterialData[] | null;
@@ -8,6 +10,9 @@ export interface CarouselState {
 }
 
 type CarouselEvent = { type: 'started' } | { type: 'loaded'; records: MaterialData[] } | { type: 'failed' };
+
+/** How one fetch ended; a failure may come with words of its own for the message bar. */
+export type FetchOutcome = { arrived: true } | { arrived: false; message?: string };
 
 export const initialCarouselState: CarouselState = { records: null, phase: 'loading' };
 
@@ -25,14 +30,16 @@ export function carouselReducer(state: CarouselState, event: CarouselEvent): Car
 
 /**
  * Follows one catalogue: fetches it whenever `buildKey` changes and on
- * `retry`. Only the latest fetch reaches the carousel; `retry` tells whether
- * its own fetch succeeded.
+ * `retry`. Only the latest fetch reaches the carousel; `retry` tells how
+ * its own fetch ended. A failure with words of its own is told in the
+ * message bar.
  */
 export function useCarouselFeed(fetchCatalogue: () => Promise<MaterialData[]>, buildKey: string) {
   const [state, dispatch] = useReducer(carouselReducer, initialCarouselState);
   const latestFetch = useRef(0);
+  const showMessage = useShowMessage();
 
-  const start = useCallback((): Promise<boolean> => {
+  const start = useCallback((): Promise<FetchOutcome> => {
     const fetchNumber = ++latestFetch.current;
     const isLatest = () => fetchNumber === latestFetch.current;
     dispatch({ type: 'started' });
@@ -40,14 +47,18 @@ export function useCarouselFeed(fetchCatalogue: () => Promise<MaterialData[]>, b
       (records) => {
         // Cards are built in slices, so the screen keeps answering taps meanwhile.
         if (isLatest()) startTransition(() => dispatch({ type: 'loaded', records }));
-        return true;
+        return { arrived: true } as const;
       },
-      () => {
-        if (isLatest()) dispatch({ type: 'failed' });
-        return false;
+      (error: unknown) => {
+        const message = catalogueFailureMessage(error);
+        if (isLatest()) {
+          dispatch({ type: 'failed' });
+          if (message) showMessage(message);
+        }
+        return { arrived: false, message } as const;
       },
     );
-  }, [fetchCatalogue]);
+  }, [fetchCatalogue, showMessage]);
 
   useEffect(() => void start(), [start, buildKey]);
 

@@ -1,11 +1,10 @@
 import { RefreshControl } from 'react-native';
 
-import { colors } from '../ui/theme';
 import type { MakeRefreshTriggers } from './refreshTriggersTypes';
 
 // On phones the user pulls the list down; screen reader users get the same
 // refresh as an action of the scroll view, since they cannot pull.
-export const refreshTriggers: MakeRefreshTriggers = (refreshing, refresh) => ({
+export const refreshTriggers: MakeRefreshTriggers = (refreshing, refresh, colors) => ({
   scrollProps: {
     refreshControl: (
       <RefreshControl

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ScrollViewProps } from 'react-native';
 
+import type { Colors } from '../ui/colors';
+
 /** How the user asks the home screen for fresh catalogues on this platform. */
 export interface RefreshTriggers {
   /** Props for the home screen's vertical scroll view. */
@@ -9,4 +11,4 @@ export interface RefreshTriggers {
   titleButton: ReactNode;
 }
 
-export type MakeRefreshTriggers = (refreshing: boolean, refresh: () => void) => RefreshTriggers;
+export type MakeRefreshTriggers = (refreshing: boolean, refresh: () => void, colors: Colors) => RefreshTriggers;
