@@ -6,7 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { contentSecurityPolicy, renderNginxConf } from '../deploy/render-nginx-conf.mjs';
 import { distDir, launchBrowser, phonePage, sampleResources, serveAppWithNginx } from './harness.mjs';
@@ -96,6 +96,13 @@ describe('nginx with the deploy configuration', () => {
     }
   });
 
+  test("sends the export's own gzip copy of a file that has one", async () => {
+    const script = exportedFile('_expo/static/js', '.js');
+    const packed = await get(server.url, script, { 'accept-encoding': 'gzip' });
+    assert.equal(packed.headers['content-encoding'], 'gzip');
+    assert.ok(packed.body.equals(readFileSync(join(distDir, `${script}.gz`))));
+  });
+
   test('serves the files themselves: the catalogue unchanged, the schema of this repository', async () => {
     const catalogue = await get(server.url, '/resources/data.json');
     assert.ok(catalogue.body.equals(readFileSync(join(sampleResources, 'data.json'))));
@@ -148,10 +155,11 @@ describe('the content security policy', () => {
       appDir = mkdtempSync(join(tmpdir(), 'zentrova-export-'));
       cpSync(distDir, appDir, { recursive: true });
       const index = join(appDir, 'index.html');
-      writeFileSync(
-        index,
-        readFileSync(index, 'utf8').replace('</head>', '<script>window.hashedRan = true;</script></head>'),
-      );
+      const html = readFileSync(index, 'utf8').replace('</head>', '<script>window.hashedRan = true;</script></head>');
+      // With its compressed copies, as the build makes them: nginx sends the .gz one.
+      writeFileSync(index, html);
+      writeFileSync(`${index}.gz`, gzipSync(html));
+      writeFileSync(`${index}.br`, brotliCompressSync(html));
       server = await startNginx({ appDir, catalogueDir: sampleResources });
       browser = await launchBrowser();
     });

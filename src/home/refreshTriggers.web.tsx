@@ -1,12 +1,12 @@
 import { ActivityIndicator, type ScrollViewProps } from 'react-native';
 
-import type { Colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { PillButton } from '../ui/PillButton';
+import type { MakeRefreshTriggers } from './refreshTriggersTypes';
 
 // Pulling is no gesture in a browser (react-native-web's RefreshControl does
 // nothing), so the same refresh is a button beside the title.
-export function refreshTriggers(refreshing: boolean, refresh: () => void, colors: Colors) {
+export const refreshTriggers: MakeRefreshTriggers = (refreshing, refresh, colors) => {
   const scrollProps: ScrollViewProps = {};
   const titleButton = (
     <PillButton
@@ -25,4 +25,4 @@ export function refreshTriggers(refreshing: boolean, refresh: () => void, colors
     />
   );
   return { scrollProps, titleButton };
-}
+};

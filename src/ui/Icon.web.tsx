@@ -1,4 +1,4 @@
-import type { IconName, IconProps } from './iconNames';
+import type { IconComponent, IconName } from './iconNames';
 
 // The Material icon outlines themselves (24 × 24 grid): a few hundred bytes
 // in place of a 357 KB icon font that would hold the first frame back.
@@ -20,10 +20,8 @@ const outlines: Record<IconName, string> = {
 
 // The fill is a style, not an attribute: in the browser a colour is a custom
 // property, which only CSS resolves.
-export function Icon({ name, size, colour }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" style={{ fill: colour }} aria-hidden="true" focusable="false">
-      <path d={outlines[name]} />
-    </svg>
-  );
-}
+export const Icon: IconComponent = ({ name, size, colour }) => (
+  <svg width={size} height={size} viewBox="0 0 24 24" style={{ fill: colour }} aria-hidden="true" focusable="false">
+    <path d={outlines[name]} />
+  </svg>
+);

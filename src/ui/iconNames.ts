@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 /** The glyphs the app draws; each platform file maps them to its own drawing. */
 export type IconName =
   'search' | 'arrow-back-ios' | 'clear' | 'link' | 'image' | 'share' | 'refresh' | 'bookmark' | 'bookmark-border';
@@ -7,3 +9,5 @@ export interface IconProps {
   size: number;
   colour: string;
 }
+
+export type IconComponent = (props: IconProps) => ReactElement;

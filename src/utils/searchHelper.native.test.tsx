@@ -3,6 +3,7 @@ import { AccessibilityInfo, Linking, Share, StyleSheet } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
 import { memorySaved } from '../../test/memoryStore';
+import { sheetShare } from '../../test/shareSheet';
 import { AppFrame } from '../AppFrame';
 import type { JsonValue } from '../json/json';
 
@@ -181,6 +182,6 @@ describe('sharing a result', () => {
     await openSearch(catalogue);
     expect(screen.getAllByRole('button', { name: 'Share' })).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
-    expect(share).toHaveBeenCalledWith({ message: 'Rust Book', url: 'https://doc.rust-lang.org/book/' });
+    expect(share).toHaveBeenCalledWith(sheetShare('Rust Book', 'https://doc.rust-lang.org/book/'));
   });
 });

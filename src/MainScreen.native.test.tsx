@@ -3,6 +3,7 @@ import { AccessibilityInfo, Dimensions, Linking, RefreshControl, ScrollView, Sha
 
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
 import { memorySaved } from '../test/memoryStore';
+import { sheetShare } from '../test/shareSheet';
 import { AppFrame } from './AppFrame';
 import { BodyTooLargeError } from './http/sizeLimit';
 import { MaterialData } from './Models/Materials_Data';
@@ -146,7 +147,7 @@ describe('material card', () => {
     expect(within(card).getByRole('button', { name: 'Save' }).props.accessibilityState).toEqual({ selected: true });
     expect(general().getByLabelText('Pro Git, git, vcs').props.accessibilityActions[2].label).toBe('Remove from saved');
     await run('cardAction2');
-    expect(share).toHaveBeenCalledWith({ message: 'Pro Git', url: 'https://git-scm.com/book' });
+    expect(share).toHaveBeenCalledWith(sheetShare('Pro Git', 'https://git-scm.com/book'));
     await run('cardAction4');
     expect((await screen.findByLabelText('Search query')).props.value).toBe('vcs');
   });
@@ -195,7 +196,7 @@ describe('share button', () => {
     await act(async () => catalogues.webdev[0].resolve([noAddress]));
 
     await act(async () => fireEvent.press(general().getByRole('button', { name: 'Share' })));
-    expect(share).toHaveBeenCalledWith({ message: 'A Tour of Go', url: 'https://go.dev/tour' });
+    expect(share).toHaveBeenCalledWith(sheetShare('A Tour of Go', 'https://go.dev/tour'));
     expect(webdev().getByText('Lost notes')).toBeOnTheScreen();
     expect(webdev().queryByRole('button', { name: 'Share' })).toBeNull();
   });
