@@ -1,5 +1,11 @@
 import { catalogueBaseUrl, requestTimeoutMs } from '../config';
+import { documentStore } from '../storage/documentStore';
 import { CatalogueStore } from './CatalogueStore';
+import { KeptCatalogues } from './keptCatalogues';
 
 /** The app's one catalogue store, shared by the home screen and the search page. */
-export const appCatalogues = new CatalogueStore(catalogueBaseUrl, { timeoutMs: requestTimeoutMs });
+export const appCatalogues = new CatalogueStore(
+  catalogueBaseUrl,
+  { timeoutMs: requestTimeoutMs },
+  new KeptCatalogues(documentStore),
+);

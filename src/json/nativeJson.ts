@@ -36,6 +36,22 @@ export function readJsonNatively(text: string): JsonValue[] | JsonObject | undef
   return asJsonValues(parsed);
 }
 
+/**
+ * Text the app wrote itself (canonicalJson.ts), through JSON.parse without
+ * the proof: its writer vouches that JSON.parse gives back what it wrote.
+ * Integers are still checked on the way, so a number out of place sends the
+ * text to the exact reader rather than turning into something else.
+ */
+export function readOwnJsonNatively(text: string): JsonValue[] | JsonObject | undefined {
+  const first = text.charCodeAt(0);
+  if (first !== 0x5b && first !== 0x7b) return undefined;
+  try {
+    return asJsonValues(JSON.parse(text) as ParsedContainer);
+  } catch {
+    return undefined;
+  }
+}
+
 // Lists are converted in place, objects become Maps. The containers still to
 // fill wait on explicit stacks, so depth is bounded here, not by the call
 // stack. The loops test the common kinds inline: in Hermes a call per value

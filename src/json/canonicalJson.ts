@@ -1,0 +1,84 @@
+import { readOwnJsonNatively } from './engine';
+import { readJsonExactly, type JsonObject, type JsonValue } from './json';
+
+/** Decoded values written back as JSON, and how that text may be read. */
+export interface CanonicalJson {
+  text: string;
+  /**
+   * True when JSON.parse gives back exactly the values written: every number
+   * is an integer within 2^53 and no object has a key that JSON.parse would
+   * move to the front. Otherwise only the exact reader tells 7 from 7.0.
+   */
+  parsesNatively: boolean;
+}
+
+type Piece = { literal: string } | { value: JsonValue };
+
+// Keys JavaScript lists before all others in a plain object: array indices.
+const INDEX_KEY = /^(?:0|[1-9][0-9]*)$/;
+
+/**
+ * The text that reads back as `root`: compact, keys in the order of each Map,
+ * integers as digits and every other number with a fraction or an exponent,
+ * so that the exact reader gives the same kind back. Written without
+ * recursion: a document may nest as deep as the reader allows.
+ */
+export function writeCanonicalJson(root: JsonValue): CanonicalJson {
+  const parts: string[] = [];
+  const pending: Piece[] = [{ value: root }];
+  let parsesNatively = true;
+  while (pending.length > 0) {
+    const next = pending.pop()!;
+    if ('literal' in next) {
+      parts.push(next.literal);
+      continue;
+    }
+    const { value } = next;
+    if (Array.isArray(value)) pushMembers(pending, '[', value, ']', (member) => [{ value: member }]);
+    else if (value instanceof Map) {
+      if (hasIndexKey(value)) parsesNatively = false;
+      pushMembers(pending, '{', [...value], '}', ([key, member]) => [
+        { literal: `${JSON.stringify(key)}:` },
+        { value: member },
+      ]);
+    } else if (typeof value === 'bigint') {
+      if (!Number.isSafeInteger(Number(value))) parsesNatively = false;
+      parts.push(String(value));
+    } else if (typeof value === 'number') {
+      parsesNatively = false;
+      parts.push(floatText(value));
+    } else parts.push(JSON.stringify(value));
+  }
+  return { text: parts.join(''), parsesNatively };
+}
+
+/** Reads text that writeCanonicalJson wrote, through JSON.parse where the engine gains by it. */
+export function readCanonicalJson({ text, parsesNatively }: CanonicalJson): JsonValue {
+  return (parsesNatively ? readOwnJsonNatively(text) : undefined) ?? readJsonExactly(text);
+}
+
+/** Pushes a container's pieces last first, so that they pop in reading order. */
+function pushMembers<T>(pending: Piece[], open: string, members: T[], close: string, piecesOf: (member: T) => Piece[]) {
+  pending.push({ literal: close });
+  for (let index = members.length - 1; index >= 0; index--) {
+    const pieces = piecesOf(members[index]);
+    for (let piece = pieces.length - 1; piece >= 0; piece--) pending.push(pieces[piece]);
+    if (index > 0) pending.push({ literal: ',' });
+  }
+  pending.push({ literal: open });
+}
+
+function hasIndexKey(object: JsonObject): boolean {
+  for (const key of object.keys()) if (INDEX_KEY.test(key)) return true;
+  return false;
+}
+
+// A number the reader made from a fraction or an exponent. The reader makes
+// an overflow infinite, and reads one back from an exponent past the range.
+function floatText(value: number): string {
+  if (value === Infinity) return '1e400';
+  if (value === -Infinity) return '-1e400';
+  if (Object.is(value, -0)) return '-0.0';
+  const text = JSON.stringify(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}

@@ -1,0 +1,18 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from './theme';
+
+/** "Try again", for a download that failed. */
+export function TryAgainButton({ onPress, busy = false }: { onPress: () => void; busy?: boolean }) {
+  return (
+    <Pressable role="button" aria-busy={busy} onPress={onPress} style={styles.button}>
+      <Text style={styles.label}>Try again</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Drawn like the cards' Explore button: white on the primary blue would be 3.1:1.
+  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: colors.blueAccentTint },
+  label: { color: colors.text, fontSize: 15, fontWeight: '700' },
+});
