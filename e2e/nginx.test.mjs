@@ -44,6 +44,7 @@ describe('nginx with the deploy configuration', () => {
   const cases = () => [
     ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/search', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/sw.js', 200, 'application/javascript; charset=utf-8', 'no-cache'],
     ['/resources/data.json', 200, 'application/json; charset=utf-8', 'no-cache'],
     ['/resources/webdevdata.json', 200, 'application/json; charset=utf-8', 'no-cache'],
     ['/resources/catalogue.schema.json', 200, 'application/json; charset=utf-8', 'no-cache'],
@@ -123,6 +124,7 @@ describe('the content security policy', () => {
         "font-src 'self'",
         "connect-src 'self' https://catalogue.example",
         "manifest-src 'self'",
+        "worker-src 'self'",
         "base-uri 'none'",
         "form-action 'none'",
         "frame-ancestors 'none'",

@@ -6,6 +6,7 @@ import type { CatalogueStore } from './catalogue/CatalogueStore';
 import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from './platform/initialSafeArea';
 import { MessageProvider } from './ui/MessageBar';
+import { UpdatePrompt } from './updates/UpdatePrompt';
 import { appTheme } from './ui/theme';
 
 /** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
@@ -17,6 +18,7 @@ export function AppFrame({ catalogues }: { catalogues: CatalogueStore }) {
           <NavigationContainer theme={appTheme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
             <AppNavigator />
           </NavigationContainer>
+          <UpdatePrompt />
         </MessageProvider>
       </CatalogueContext.Provider>
     </SafeAreaProvider>

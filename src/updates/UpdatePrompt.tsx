@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { liveRegion, useAnnouncement } from '../ui/accessibility';
+import { colors } from '../ui/theme';
+import { watchForUpdates } from './appUpdates';
+import type { ApplyUpdate } from './appUpdatesTypes';
+
+const readyText = 'A new version is ready';
+
+/** Offers a new version of the web build once it has been fetched; the page switches only when asked. */
+export function UpdatePrompt() {
+  const [apply, setApply] = useState<ApplyUpdate | null>(null);
+  const insets = useSafeAreaInsets();
+  useEffect(() => watchForUpdates((next) => setApply(() => next)), []);
+  useAnnouncement(apply ? readyText : '');
+
+  return (
+    <View {...liveRegion} style={styles.overlay}>
+      {apply && (
+        <View testID="update-prompt" style={[styles.bar, { top: 8 + insets.top }]}>
+          <Text style={styles.text}>{readyText}</Text>
+          <Pressable role="button" onPress={apply} style={styles.button}>
+            <Text style={styles.buttonLabel}>Reload</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0 },
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    borderRadius: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
+    backgroundColor: colors.messageBackground,
+  },
+  text: { flexShrink: 1, color: colors.white, fontSize: 14 },
+  button: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
+  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '700' },
+});
