@@ -76,7 +76,7 @@ describe('home screen carousels', () => {
 
 describe('kept copies', () => {
   const savedAt = new Date('2026-12-19T17:45:00Z');
-  const keptGo = { records: [go], objects: [], savedAt };
+  const keptGo = { records: [go], objects: () => [], savedAt };
   const notice = () => screen.queryByTestId('kept-notice');
 
   test('show their cards at once, and a download with the same materials keeps the very same list', async () => {

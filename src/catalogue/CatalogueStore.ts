@@ -1,7 +1,7 @@
 import { generalCataloguePath, webdevCataloguePath } from '../config';
 import type { MaterialData } from '../Models/Materials_Data';
 import type { HttpGetOptions } from '../http/http';
-import { workWhenIdle } from '../scheduling/idleWork';
+import { whenIdle, workWhenIdle } from '../scheduling/idleWork';
 import type { JsonObject } from '../json/json';
 import { prepareFiltering } from '../search/filterMaterials';
 import { Combination } from './combineCatalogues';
@@ -110,8 +110,12 @@ export class CatalogueStore {
     const kept = await this.kept?.read(this.urlOf(name));
     // A download of this run is newer than any copy.
     if (!kept || this.downloaded.has(name)) return undefined;
-    // Each read of a copy gives the same objects: search it only once.
-    if (this.objects[name] !== kept.objects) this.accept(name, kept.objects);
+    // The cards come first; the copy's objects are made for the search page
+    // when the screen is idle. Each read of a copy gives the same objects:
+    // they are searched only once.
+    whenIdle(() => {
+      if (!this.downloaded.has(name) && this.objects[name] !== kept.objects()) this.accept(name, kept.objects());
+    });
     return kept;
   }
 

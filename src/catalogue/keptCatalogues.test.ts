@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { realFolder } from '../../test/realFolder';
 import { answer, startLocalServer, type LocalServer } from '../../test/localServer';
+import { exactForm } from '../json/fixtures/jsonCases';
+import { readJsonExactly } from '../json/json';
 import { generationStore } from '../storage/generationFiles';
 import { CatalogueStore } from './CatalogueStore';
 import { KeptCatalogues } from './keptCatalogues';
@@ -63,7 +65,23 @@ describe('the kept copy of a catalogue', () => {
     const kept = await next.keptRecord();
     expect(kept?.records.map((record) => record.name)).toEqual(['Python', 'CSS']);
     expect(kept!.savedAt.getTime()).toBeGreaterThanOrEqual(before.getTime());
-    expect(names(next.searchRecords)).toEqual(['Python', 'CSS']);
+    await waitFor(() => expect(names(next.searchRecords)).toEqual(['Python', 'CSS']));
+  });
+
+  test('keeps what JSON.parse cannot tell apart exactly: 7.0 stays a float, extra keys stay in order', async () => {
+    const body = '[{"name":"Odd","tags":[1,{"b":2,"a":null}],"price":7.0,"2":"index key","big":9007199254740993}]';
+    server.routes.set(general, answer(200, body));
+    await run().fetchRecord();
+    await waitFor(async () => expect(await run().keptRecord()).toBeDefined());
+    const kept = (await run().keptRecord())!;
+    expect(exactForm(kept.objects())).toBe(exactForm(readJsonExactly(body)));
+    expect(kept.records[0].tags).toEqual([
+      1n,
+      new Map([
+        ['b', 2n],
+        ['a', null],
+      ]),
+    ]);
   });
 
   test('a download of this run wins over the copy, whichever comes first', async () => {
@@ -104,8 +122,8 @@ describe('the kept copy of a catalogue', () => {
     ['garbage', (file: string) => framed(file, 'ÿ\u0000 not a copy'), true],
     ['a copy cut short by a kill', (file: string) => file.slice(0, -5), false],
     ['a copy in an older format', (file: string) => framed(file, `${header({ version: 0 })}\n[]`), true],
-    ['a copy whose materials the app refuses', (file: string) => framed(file, `${header({})}\njson-parse\n[{}]`), true],
-    ['a copy of another kind', (file: string) => framed(file, `${header({ kind: 'saved' })}\njson-parse\n[]`), true],
+    ['a copy whose materials the app refuses', (file: string) => framed(file, `${header({})}\n[{}]`), true],
+    ['a copy of another kind', (file: string) => framed(file, `${header({ kind: 'saved' })}\n[]`), true],
   ])('%s is never shown; the download shows and is kept again', async (_case, spoil, setAside) => {
     await keepFromADownload('Before');
     writeFileSync(keptFile(), spoil(readFileSync(keptFile(), 'utf8')));

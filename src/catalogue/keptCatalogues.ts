@@ -1,11 +1,11 @@
 import { whenIdle } from '../scheduling/idleWork';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { readStored, writeStored, type StoredRead } from '../storage/storedDocument';
-import { keptCatalogueFormat } from './keptCatalogueFormat';
+import { keptCatalogueFormat, keptMaterialsOf, type KeptMaterials } from './keptCatalogueFormat';
 import { inDecodeTurn, type LoadedCatalogue } from './loadCatalogue';
 
 /** A catalogue kept from an earlier download, and when it was kept. */
-export interface KeptCatalogue extends LoadedCatalogue {
+export interface KeptCatalogue extends KeptMaterials {
   savedAt: Date;
 }
 
@@ -20,7 +20,7 @@ const keyOf = (url: string) => `catalogue ${url}`;
  * address only the latest is written.
  */
 export class KeptCatalogues {
-  private readonly reads = new Map<string, Promise<StoredRead<LoadedCatalogue>>>();
+  private readonly reads = new Map<string, Promise<StoredRead<KeptMaterials>>>();
   private readonly writes = new Map<string, Promise<void>>();
   private readonly latest = new Map<string, { catalogue: LoadedCatalogue; savedAt: Date }>();
 
@@ -43,7 +43,7 @@ export class KeptCatalogues {
     return write;
   }
 
-  private readOnce(url: string): Promise<StoredRead<LoadedCatalogue>> {
+  private readOnce(url: string): Promise<StoredRead<KeptMaterials>> {
     let read = this.reads.get(url);
     if (!read) {
       read = readStoredSafely(() => readStored(this.store(), keyOf(url), keptCatalogueFormat, inDecodeTurn));
@@ -60,7 +60,9 @@ export class KeptCatalogues {
     if (!next || state === 'newer' || state === 'unavailable') return;
     await new Promise<void>((resolve) => whenIdle(resolve, idleWriteWaitMs));
     // A copy that cannot be written leaves the one before it; the next download tries again.
-    await writeStored(this.store(), key, keptCatalogueFormat, next.catalogue, next.savedAt).catch(() => {});
+    const { records, objects } = next.catalogue;
+    const materials = keptMaterialsOf(records, objects);
+    await writeStored(this.store(), key, keptCatalogueFormat, materials, next.savedAt).catch(() => {});
   }
 }
 
@@ -68,9 +70,7 @@ export class KeptCatalogues {
 const idleWriteWaitMs = 2_000;
 
 /** A store that cannot even be opened is storage that failed, like a failed read. */
-async function readStoredSafely(
-  read: () => Promise<StoredRead<LoadedCatalogue>>,
-): Promise<StoredRead<LoadedCatalogue>> {
+async function readStoredSafely(read: () => Promise<StoredRead<KeptMaterials>>): Promise<StoredRead<KeptMaterials>> {
   try {
     return await read();
   } catch (error) {

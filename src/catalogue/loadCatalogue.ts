@@ -36,14 +36,14 @@ export function decodeCatalogue(response: HttpResponse): LoadedCatalogue {
   if (document !== null && !Array.isArray(document)) throw new TypeError('A catalogue must be a JSON array');
   if (response.status !== 200) throw new Error(serverFailureMessage);
   if (document === null) throw new TypeError('A catalogue must be a JSON array, not null');
-  return catalogueFrom(document);
+  const objects = materialObjectsOf(document);
+  return { records: objects.map((object) => MaterialData.fromJson(object)), objects };
 }
 
-/** The materials of a decoded catalogue document; fails on anything that is not one. */
-export function catalogueFrom(document: JsonValue): LoadedCatalogue {
+/** The material objects of a decoded catalogue document; fails on anything that is not one. */
+export function materialObjectsOf(document: JsonValue): JsonObject[] {
   if (!Array.isArray(document)) throw new TypeError('A catalogue must be a JSON array');
-  const objects = document.map(asMaterialObject);
-  return { records: objects.map((object) => MaterialData.fromJson(object)), objects };
+  return document.map(asMaterialObject);
 }
 
 function asMaterialObject(element: JsonValue, index: number): JsonObject {

@@ -1,23 +1,22 @@
 import * as fc from 'fast-check';
 
-import { readCanonicalJson, writeCanonicalJson } from './canonicalJson';
+import { writeCanonicalJson } from './canonicalJson';
 import { decodedDocuments, exactForm } from './fixtures/jsonCases';
 import { readJsonExactly, type JsonValue } from './json';
-import { readOwnJsonNatively } from './nativeJson';
+import { jsonValuesOf } from './nativeJson';
 
 // Both ways of reading it back: the exact reader, and JSON.parse as on a phone.
 function readBothWays(value: JsonValue) {
   const written = writeCanonicalJson(value);
-  const native = written.parsesNatively ? readOwnJsonNatively(written.text) : undefined;
-  return { written, exact: readJsonExactly(written.text), native };
+  const native = written.parsesNatively ? jsonValuesOf(JSON.parse(written.text)) : undefined;
+  return { exact: readJsonExactly(written.text), native };
 }
 
 describe('canonical JSON', () => {
   test.each(decodedDocuments)('%s reads back as the same values', (_text, value) => {
-    const { written, exact, native } = readBothWays(value);
+    const { exact, native } = readBothWays(value);
     expect(exactForm(exact)).toBe(exactForm(value));
     if (native !== undefined) expect(exactForm(native)).toBe(exactForm(value));
-    expect(exactForm(readCanonicalJson(written))).toBe(exactForm(value));
   });
 
   test.each([

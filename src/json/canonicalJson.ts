@@ -1,5 +1,4 @@
-import { readOwnJsonNatively } from './engine';
-import { readJsonExactly, type JsonObject, type JsonValue } from './json';
+import type { JsonObject, JsonValue } from './json';
 
 /** Decoded values written back as JSON, and how that text may be read. */
 export interface CanonicalJson {
@@ -24,6 +23,47 @@ const INDEX_KEY = /^(?:0|[1-9][0-9]*)$/;
  * recursion: a document may nest as deep as the reader allows.
  */
 export function writeCanonicalJson(root: JsonValue): CanonicalJson {
+  const plain = plainCopyOf(root);
+  if (plain) return { text: JSON.stringify(plain), parsesNatively: true };
+  return writePieceByPiece(root);
+}
+
+type Plain = null | boolean | string | number | string[] | { [key: string]: Plain };
+
+/**
+ * The engine's own JSON.stringify is many times quicker than writing piece
+ * by piece: it takes a list of objects (a catalogue's common shape) whose
+ * members are texts, null, booleans, integers within 2^53 or lists of texts,
+ * copied into plain objects. Undefined for anything else.
+ */
+function plainCopyOf(root: JsonValue): Plain[] | undefined {
+  if (!Array.isArray(root)) return undefined;
+  const copy: Plain[] = new Array(root.length);
+  for (let index = 0; index < root.length; index++) {
+    const object = root[index];
+    if (!(object instanceof Map) || hasIndexKey(object)) return undefined;
+    // No prototype, so that a key such as "__proto__" is a key like any other.
+    const plain: { [key: string]: Plain } = Object.create(null);
+    let flat = true;
+    object.forEach((value, key) => {
+      const member = plainMember(value);
+      if (member === undefined) flat = false;
+      else plain[key] = member;
+    });
+    if (!flat) return undefined;
+    copy[index] = plain;
+  }
+  return copy;
+}
+
+function plainMember(value: JsonValue): Plain | undefined {
+  if (typeof value === 'bigint') return Number.isSafeInteger(Number(value)) ? Number(value) : undefined;
+  if (Array.isArray(value))
+    return value.every((member) => typeof member === 'string') ? (value as string[]) : undefined;
+  return typeof value === 'number' || value instanceof Map ? undefined : value;
+}
+
+function writePieceByPiece(root: JsonValue): CanonicalJson {
   const parts: string[] = [];
   const pending: Piece[] = [{ value: root }];
   let parsesNatively = true;
@@ -50,11 +90,6 @@ export function writeCanonicalJson(root: JsonValue): CanonicalJson {
     } else parts.push(JSON.stringify(value));
   }
   return { text: parts.join(''), parsesNatively };
-}
-
-/** Reads text that writeCanonicalJson wrote, through JSON.parse where the engine gains by it. */
-export function readCanonicalJson({ text, parsesNatively }: CanonicalJson): JsonValue {
-  return (parsesNatively ? readOwnJsonNatively(text) : undefined) ?? readJsonExactly(text);
 }
 
 /** Pushes a container's pieces last first, so that they pop in reading order. */

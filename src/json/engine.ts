@@ -11,8 +11,3 @@ export { latin1ByPlainArrays as decodeLatin1Bytes, utf8ByTextDecoder as decodeUt
 export function readJsonNatively(_text: string): JsonValue[] | JsonObject | undefined {
   return undefined;
 }
-
-/** Leaves the app's own texts to the exact reader too. */
-export function readOwnJsonNatively(_text: string): JsonValue[] | JsonObject | undefined {
-  return undefined;
-}

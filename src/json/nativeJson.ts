@@ -37,19 +37,13 @@ export function readJsonNatively(text: string): JsonValue[] | JsonObject | undef
 }
 
 /**
- * Text the app wrote itself (canonicalJson.ts), through JSON.parse without
- * the proof: its writer vouches that JSON.parse gives back what it wrote.
- * Integers are still checked on the way, so a number out of place sends the
- * text to the exact reader rather than turning into something else.
+ * What JSON.parse gave for a document, as decoded values, for a text the app
+ * wrote itself (canonicalJson.ts), whose writer vouches that JSON.parse reads
+ * it exactly. Undefined where a number could still have changed, and for a
+ * document that is not an array or an object: the exact reader decides those.
  */
-export function readOwnJsonNatively(text: string): JsonValue[] | JsonObject | undefined {
-  const first = text.charCodeAt(0);
-  if (first !== 0x5b && first !== 0x7b) return undefined;
-  try {
-    return asJsonValues(JSON.parse(text) as ParsedContainer);
-  } catch {
-    return undefined;
-  }
+export function jsonValuesOf(parsed: unknown): JsonValue[] | JsonObject | undefined {
+  return typeof parsed === 'object' && parsed !== null ? asJsonValues(parsed as ParsedContainer) : undefined;
 }
 
 // Lists are converted in place, objects become Maps. The containers still to
