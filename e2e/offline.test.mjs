@@ -13,43 +13,12 @@ import {
   phonePage,
   screenshot,
   serveApp,
+  storedTexts,
+  bothCataloguesKept,
   webdevPath,
 } from './harness.mjs';
 
 const firstName = (page, section) => page.getByTestId(section).getByTestId('material-name').first();
-
-/** The texts the app keeps in the browser, by store: what it reads, and what it has set aside. */
-function storedTexts() {
-  return new Promise((resolve) => {
-    const open = indexedDB.open('zentrova');
-    // Never create the database before the app does: its upgrade would then not run.
-    open.onupgradeneeded = () => open.transaction.abort();
-    open.onerror = () => resolve({ documents: [], setAside: [] });
-    open.onsuccess = () => {
-      const database = open.result;
-      const transaction = database.transaction(['documents', 'set-aside']);
-      const all = (store) =>
-        new Promise(
-          (done) => (transaction.objectStore(store).getAll().onsuccess = (event) => done(event.target.result)),
-        );
-      Promise.all([all('documents'), all('set-aside')]).then(([documents, setAside]) => {
-        database.close();
-        resolve({ documents, setAside });
-      });
-    };
-  });
-}
-
-/** Resolves once both catalogues are kept as good copies. */
-const bothKept = (page) =>
-  page.waitForFunction(
-    async (read) => {
-      const { documents } = await new Function(`return (${read})()`)();
-      return documents.filter((text) => text.startsWith('{"kind":"catalogue"')).length === 2;
-    },
-    storedTexts.toString(),
-    { polling: 100 },
-  );
 
 const workerActive = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 
@@ -83,7 +52,7 @@ describe('the web build without a network', () => {
 
   test('opens offline with the kept cards and their date; online again, Try again shows the new materials', async (t) => {
     const { page, context, server, catalogues, blockedByPolicy } = await openOnline(t);
-    await bothKept(page);
+    await bothCataloguesKept(page);
 
     await context.setOffline(true);
     await page.reload();
@@ -112,7 +81,7 @@ describe('the web build without a network', () => {
 
   test('a kept copy overwritten with garbage is set aside: the download shows and is kept again', async (t) => {
     const { page } = await openOnline(t);
-    await bothKept(page);
+    await bothCataloguesKept(page);
     await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -132,7 +101,7 @@ describe('the web build without a network', () => {
 
     await page.reload();
     await firstName(page, 'general-materials').filter({ hasText: 'Kept general' }).waitFor();
-    await bothKept(page);
+    await bothCataloguesKept(page);
     const { setAside } = await page.evaluate(storedTexts);
     assert.deepEqual(setAside, ['\u0000 garbage {"kind":', '\u0000 garbage {"kind":']);
     assert.equal(await page.getByTestId('kept-notice').count(), 0);
