@@ -18,7 +18,7 @@ export function AppFrame({ catalogues }: { catalogues: CatalogueStore }) {
           <NavigationContainer theme={appTheme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
             <AppNavigator />
           </NavigationContainer>
-          <UpdatePrompt />
+          <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
         </MessageProvider>
       </CatalogueContext.Provider>
     </SafeAreaProvider>

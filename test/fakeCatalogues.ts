@@ -23,6 +23,7 @@ export class FakeCatalogues {
   fetchWebdevRecord = () => this.pending(this.webdev);
   keptRecord = async () => this.kept.general;
   keptWebdevRecord = async () => this.kept.webdev;
+  firstDownloadsSettled = async () => {};
 
   subscribe(listener: () => void) {
     this.listeners.add(listener);

@@ -26,6 +26,7 @@ export class CatalogueStore {
   private combination: Combination<JsonObject> | undefined;
   private readonly listeners = new Set<Listener>();
   private early: Partial<Record<CatalogueName, Promise<MaterialData[]>>> = {};
+  private firstDownloads: Promise<void> = Promise.resolve();
   // Route params must stay serialisable (they become the page address on the
   // web), so the list a tap hands the search page waits here for its route.
   private handedToSearch: readonly JsonObject[] | undefined;
@@ -70,8 +71,14 @@ export class CatalogueStore {
     general.catch(() => {});
     webdev.catch(() => {});
     this.early = { general, webdev };
+    this.firstDownloads = Promise.allSettled([general, webdev]).then(() => {});
     void this.keptRecord();
     void this.keptWebdevRecord();
+  }
+
+  /** Settles once the downloads that `fetchEarly` started have been decoded or have failed. */
+  firstDownloadsSettled(): Promise<void> {
+    return this.firstDownloads;
   }
 
   /** Keeps the list as it is now for the search page that is about to open. */

@@ -1,6 +1,5 @@
-import { whenIdle } from '../scheduling/idleWork';
 import type { DocumentStore } from '../storage/documentStoreTypes';
-import { readStored, writeStored, type StoredRead } from '../storage/storedDocument';
+import { encodeStored, readStored, type StoredRead } from '../storage/storedDocument';
 import { keptCatalogueFormat, keptMaterialsOf, type KeptMaterials } from './keptCatalogueFormat';
 import { inDecodeTurn, type LoadedCatalogue } from './loadCatalogue';
 
@@ -16,8 +15,7 @@ const keyOf = (url: string) => `catalogue ${url}`;
  * The last good copy of each catalogue on the device. Each address is read
  * once per run; a copy is written only after that read has said what is
  * there, and never over one that a newer app wrote or that could not be read
- * at all. Writes wait for an idle moment, and of those queued for one
- * address only the latest is written.
+ * at all. Of the writes queued for one address only the latest is written.
  */
 export class KeptCatalogues {
   private readonly reads = new Map<string, Promise<StoredRead<KeptMaterials>>>();
@@ -58,16 +56,17 @@ export class KeptCatalogues {
     const next = this.latest.get(key);
     this.latest.delete(key);
     if (!next || state === 'newer' || state === 'unavailable') return;
-    await new Promise<void>((resolve) => whenIdle(resolve, idleWriteWaitMs));
-    // A copy that cannot be written leaves the one before it; the next download tries again.
+    // Writing the text takes its turn after the decodes waiting to show cards.
     const { records, objects } = next.catalogue;
-    const materials = keptMaterialsOf(records, objects);
-    await writeStored(this.store(), key, keptCatalogueFormat, materials, next.savedAt).catch(() => {});
+    const text = await inDecodeTurn(() =>
+      encodeStored(keptCatalogueFormat, keptMaterialsOf(records, objects), next.savedAt),
+    );
+    // A copy that cannot be written leaves the one before it; the next download tries again.
+    await this.store()
+      .write(key, text)
+      .catch(() => {});
   }
 }
-
-// Past this, a copy is written even on a page that is never idle.
-const idleWriteWaitMs = 2_000;
 
 /** A store that cannot even be opened is storage that failed, like a failed read. */
 async function readStoredSafely(read: () => Promise<StoredRead<KeptMaterials>>): Promise<StoredRead<KeptMaterials>> {

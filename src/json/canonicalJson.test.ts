@@ -47,6 +47,8 @@ describe('canonical JSON', () => {
       '[{"b":"x","a":null}]',
       true,
     ],
+    ['"__proto__" as a key like any other', [new Map([['__proto__', ['a']]])], '[{"__proto__":["a"]}]', true],
+    ['a list in a list', [new Map([['tags', [['a']]]])], '[{"tags":[["a"]]}]', true],
   ])('writes %s so that it reads back', (_case, value, text, parsesNatively) => {
     expect(writeCanonicalJson(value as JsonValue)).toEqual({ text, parsesNatively });
   });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { whenIdle } from '../scheduling/idleWork';
 import { liveRegion, useAnnouncement } from '../ui/accessibility';
 import { colors } from '../ui/theme';
 import { watchForUpdates } from './appUpdates';
@@ -9,11 +10,27 @@ import type { ApplyUpdate } from './appUpdatesTypes';
 
 const readyText = 'A new version is ready';
 
-/** Offers a new version of the web build once it has been fetched; the page switches only when asked. */
-export function UpdatePrompt() {
+// Past this, the watch starts even on a page that is never idle.
+const longestWaitMs = 2_000;
+
+/**
+ * Offers a new version of the web build once it has been fetched; the page
+ * switches only when asked. The watch starts after `firstScreenSettled` and
+ * an idle moment: the service worker's first install fetches and stores the
+ * whole build, which would hold up the first screen's cards.
+ */
+export function UpdatePrompt({ firstScreenSettled }: { firstScreenSettled: Promise<void> }) {
   const [apply, setApply] = useState<ApplyUpdate | null>(null);
   const insets = useSafeAreaInsets();
-  useEffect(() => watchForUpdates((next) => setApply(() => next)), []);
+  useEffect(() => {
+    let mounted = true;
+    void firstScreenSettled.then(() =>
+      whenIdle(() => mounted && watchForUpdates((next) => setApply(() => next)), longestWaitMs),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [firstScreenSettled]);
   useAnnouncement(apply ? readyText : '');
 
   return (
