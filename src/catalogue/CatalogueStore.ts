@@ -109,7 +109,8 @@ export class CatalogueStore {
     const catalogue: LoadedCatalogue = await loadCatalogue(url, this.httpOptions);
     this.downloaded.add(name);
     this.accept(name, catalogue.objects);
-    void this.kept?.keep(url, catalogue);
+    // Written only once the first screen's downloads are in, so that writing never holds up their cards.
+    void this.firstDownloads.then(() => this.kept?.keep(url, catalogue));
     return catalogue.records;
   }
 

@@ -1,4 +1,4 @@
-import { writeCanonicalJson } from '../json/canonicalJson';
+import { writeCanonicalJson, type CanonicalJson } from '../json/canonicalJson';
 import { readJsonExactly, type JsonObject } from '../json/json';
 import { jsonValuesOf } from '../json/nativeJson';
 import { MaterialData } from '../Models/Materials_Data';
@@ -13,6 +13,8 @@ import { materialObjectsOf } from './loadCatalogue';
 export interface KeptMaterials {
   records: MaterialData[];
   objects(): JsonObject[];
+  /** The objects' text, when it has been written already (in slices). */
+  canonical?: CanonicalJson;
 }
 
 // A text that JSON.parse reads exactly is kept as it is; any other is kept
@@ -29,7 +31,7 @@ export const keptCatalogueFormat: StoredFormat<KeptMaterials> = {
   kind: 'catalogue',
   version: 1,
   encode(materials) {
-    const { text, parsesNatively } = writeCanonicalJson(materials.objects());
+    const { text, parsesNatively } = materials.canonical ?? writeCanonicalJson(materials.objects());
     return parsesNatively ? text : `{"${exactKey}":${text}}`;
   },
   decode(body, version) {

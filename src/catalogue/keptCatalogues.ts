@@ -1,3 +1,5 @@
+import { CanonicalJsonWriting } from '../json/canonicalJson';
+import { workWhenIdle } from '../scheduling/idleWork';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { encodeStored, readStored, type StoredRead } from '../storage/storedDocument';
 import { keptCatalogueFormat, keptMaterialsOf, type KeptMaterials } from './keptCatalogueFormat';
@@ -56,11 +58,18 @@ export class KeptCatalogues {
     const next = this.latest.get(key);
     this.latest.delete(key);
     if (!next || state === 'newer' || state === 'unavailable') return;
-    // Writing the text takes its turn after the decodes waiting to show cards.
+    // Written in idle slices: a catalogue's text takes long enough to hold the screen.
     const { records, objects } = next.catalogue;
-    const text = await inDecodeTurn(() =>
-      encodeStored(keptCatalogueFormat, keptMaterialsOf(records, objects), next.savedAt),
+    const writing = new CanonicalJsonWriting(objects);
+    await new Promise<void>((resolve) =>
+      workWhenIdle((budgetMs) => {
+        const done = writing.advance(budgetMs);
+        if (done) resolve();
+        return done;
+      }),
     );
+    const materials = { ...keptMaterialsOf(records, objects), canonical: writing.result() };
+    const text = encodeStored(keptCatalogueFormat, materials, next.savedAt);
     // A copy that cannot be written leaves the one before it; the next download tries again.
     await this.store()
       .write(key, text)

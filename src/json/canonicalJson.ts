@@ -1,3 +1,4 @@
+import { unitsPerBatch, workFor } from '../scheduling/idleWork';
 import type { JsonObject, JsonValue } from './json';
 
 /** Decoded values written back as JSON, and how that text may be read. */
@@ -23,9 +24,49 @@ const INDEX_KEY = /^(?:0|[1-9][0-9]*)$/;
  * recursion: a document may nest as deep as the reader allows.
  */
 export function writeCanonicalJson(root: JsonValue): CanonicalJson {
-  const plain = plainCopyOf(root);
-  if (plain) return { text: JSON.stringify(plain), parsesNatively: true };
-  return writePieceByPiece(root);
+  return new CanonicalJsonWriting(root).result();
+}
+
+/**
+ * That text, written a slice at a time: a catalogue takes long enough to
+ * write that it would hold the screen if written in one go.
+ */
+export class CanonicalJsonWriting {
+  private readonly parts: string[] = [];
+  private taken = 0;
+  private written: CanonicalJson | undefined;
+
+  constructor(private readonly root: JsonValue) {}
+
+  /** Works on it for about `budgetMs`; true once it is complete. */
+  advance(budgetMs: number): boolean {
+    return workFor(budgetMs, () => this.writeSome());
+  }
+
+  /** The whole text, writing what is left of it now. */
+  result(): CanonicalJson {
+    this.advance(Infinity);
+    return this.written!;
+  }
+
+  private writeSome(): boolean {
+    if (this.written) return true;
+    const { root } = this;
+    if (!Array.isArray(root)) {
+      this.written = writePieceByPiece(root);
+      return true;
+    }
+    const end = Math.min(this.taken + unitsPerBatch, root.length);
+    const batch = plainCopyOf(root.slice(this.taken, end));
+    if (!batch) {
+      this.written = writePieceByPiece(root);
+      return true;
+    }
+    if (batch.length > 0) this.parts.push(JSON.stringify(batch).slice(1, -1));
+    this.taken = end;
+    if (end === root.length) this.written = { text: `[${this.parts.join(',')}]`, parsesNatively: true };
+    return this.written !== undefined;
+  }
 }
 
 type Plain = null | boolean | string | number | string[] | { [key: string]: Plain };
@@ -36,8 +77,7 @@ type Plain = null | boolean | string | number | string[] | { [key: string]: Plai
  * members are texts, null, booleans, integers within 2^53 or lists of texts,
  * copied into plain objects. Undefined for anything else.
  */
-function plainCopyOf(root: JsonValue): Plain[] | undefined {
-  if (!Array.isArray(root)) return undefined;
+function plainCopyOf(root: JsonValue[]): Plain[] | undefined {
   const copy: Plain[] = new Array(root.length);
   for (let index = 0; index < root.length; index++) {
     const object = root[index];
