@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { writeCanonicalJson } from './canonicalJson';
+import { CanonicalJsonWriting, writeCanonicalJson } from './canonicalJson';
 import { decodedDocuments, exactForm } from './fixtures/jsonCases';
 import { readJsonExactly, type JsonValue } from './json';
 import { jsonValuesOf } from './nativeJson';
@@ -51,6 +51,18 @@ describe('canonical JSON', () => {
     ['a list in a list', [new Map([['tags', [['a']]]])], '[{"tags":[["a"]]}]', true],
   ])('writes %s so that it reads back', (_case, value, text, parsesNatively) => {
     expect(writeCanonicalJson(value as JsonValue)).toEqual({ text, parsesNatively });
+  });
+
+  test('a catalogue written a slice at a time is the same text', () => {
+    const catalogue = readJsonExactly(
+      `[${Array.from({ length: 300 }, (_, index) => `{"id":${index},"name":"n${index}","tags":["t"]}`).join(',')}]`,
+    );
+    const writing = new CanonicalJsonWriting(catalogue);
+    let slices = 1;
+    while (!writing.advance(0)) slices++;
+    expect(slices).toBeGreaterThan(1);
+    expect(writing.result()).toEqual(writeCanonicalJson(catalogue));
+    expect(writing.result().text).toBe(JSON.stringify(JSON.parse(writing.result().text)));
   });
 
   test('writes nesting as deep as the reader takes without running out of stack', () => {
