@@ -83,7 +83,13 @@ async function timeToFirstCardOnRepeat(browser: Browser, url: string, answerDela
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.close();
   answerDelay.ms = slowAnswerMs;
-  const times = await firstCardOf(await context.newPage(), url);
+  const repeat = await context.newPage();
+  const answered = Promise.all(
+    [generalPath, webdevPath].map((path) => repeat.waitForResponse((r) => r.url().endsWith(path))),
+  );
+  const times = await firstCardOf(repeat, url);
+  // The late answers are sent before the next start is timed, so that sending them never slows it.
+  await answered;
   await context.close();
   return times;
 }
