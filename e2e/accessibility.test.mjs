@@ -56,8 +56,8 @@ describe('accessibility in the browser', () => {
     return session;
   }
 
-  async function openSearchPage(t) {
-    const session = await openHomeWithCards(t);
+  async function openSearchPage(t, options) {
+    const session = await openHomeWithCards(t, options);
     await session.page.getByRole('button', { name: 'Search', exact: true }).tap();
     await session.page.getByTestId('result-name').first().waitFor();
     return session;
@@ -69,18 +69,19 @@ describe('accessibility in the browser', () => {
   const states = [
     {
       name: 'home while loading',
-      open: (t) => openApp(t, { ...catalogue, [generalPath]: { ...catalogue[generalPath], delayMs: 5000 } }),
+      open: (t, options) =>
+        openApp(t, { ...catalogue, [generalPath]: { ...catalogue[generalPath], delayMs: 5000 } }, options),
       ready: (page) => page.getByTestId('general-materials').getByLabel('Loading materials').waitFor(),
     },
     { name: 'home with cards', open: openHomeWithCards, ready: () => {} },
     {
       name: 'home with a failed section',
-      open: (t) => openApp(t, { ...catalogue, [generalPath]: { status: 500, body: [] } }),
+      open: (t, options) => openApp(t, { ...catalogue, [generalPath]: { status: 500, body: [] } }, options),
       ready: (page) => page.getByRole('button', { name: 'Try again' }).waitFor(),
     },
     {
       name: 'home with an empty section',
-      open: (t) => openApp(t, { ...catalogue, [webdevPath]: { body: [] } }),
+      open: (t, options) => openApp(t, { ...catalogue, [webdevPath]: { body: [] } }, options),
       ready: (page) => page.getByText('No materials yet.').waitFor(),
     },
     {
@@ -108,12 +109,32 @@ describe('accessibility in the browser', () => {
   ];
 
   for (const state of states) {
-    test(`axe finds nothing on ${state.name}`, async (t) => {
-      const { page } = await state.open(t);
-      await state.ready(page);
-      assert.deepEqual(await accessibilityViolations(page), []);
-    });
+    for (const colorScheme of ['light', 'dark']) {
+      test(`axe finds nothing on ${state.name}, in the ${colorScheme} scheme`, async (t) => {
+        const { page } = await state.open(t, { colorScheme });
+        await state.ready(page);
+        await screenshot(page, `audited-${state.name.replaceAll(' ', '-')}-${colorScheme}`);
+        assert.deepEqual(await accessibilityViolations(page), []);
+      });
+    }
   }
+
+  test("the page follows a change of the reader's scheme at once, cards and all, without a reload", async (t) => {
+    const { page } = await openHomeWithCards(t, { colorScheme: 'light' });
+    const drawn = () =>
+      page.evaluate(() => ({
+        title: getComputedStyle(document.querySelector('[role="heading"][aria-level="1"]')).color,
+        card: getComputedStyle(document.querySelector('[data-testid="material-card"]')).backgroundColor,
+      }));
+    assert.deepEqual(await drawn(), { title: 'rgba(0, 0, 0, 0.87)', card: 'rgb(255, 255, 255)' });
+    await page.evaluate(() => (window.sameDocument = true));
+    await page.emulateMedia({ colorScheme: 'dark' });
+    assert.deepEqual(await drawn(), { title: 'rgba(255, 255, 255, 0.87)', card: 'rgb(34, 38, 45)' });
+    assert.equal(await firstName(page, 'general-materials').textContent(), 'Rust Book');
+    assert.equal(await page.evaluate(() => window.sameDocument), true);
+    await page.emulateMedia({ colorScheme: 'light' });
+    assert.deepEqual(await drawn(), { title: 'rgba(0, 0, 0, 0.87)', card: 'rgb(255, 255, 255)' });
+  });
 
   test('landmarks and headings, and each card read as one unit in reading order', async (t) => {
     const { page } = await openHomeWithCards(t);
@@ -225,5 +246,52 @@ describe('accessibility in the browser', () => {
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByTestId('general-materials').getByRole('button', { name: 'Explore' }).nth(1).tap();
     await page.getByRole('status').getByText('Could not launch javascript:alert(1)').waitFor();
+  });
+  /** Where keyboard focus may show: below the search page's top bar, above the message bar. */
+  async function assertFocusInClear(page, message, presses) {
+    const bar = await page.getByText(message).evaluate((text) => text.parentElement.getBoundingClientRect().top);
+    const topBar = await page.evaluate(
+      () => document.querySelector('[role="search"]')?.getBoundingClientRect().bottom ?? 0,
+    );
+    for (let press = 0; press < presses; press++) {
+      await page.keyboard.press('Tab');
+      const { name, top, bottom } = await page.evaluate(() => {
+        const { top, bottom } = document.activeElement.getBoundingClientRect();
+        return {
+          name: document.activeElement.getAttribute('aria-label') ?? document.activeElement.textContent,
+          top,
+          bottom,
+        };
+      });
+      assert.ok(top >= topBar && bottom <= bar, `${name} (${top}–${bottom}) is outside ${topBar}–${bar}`);
+    }
+    // Still shown: what was checked was checked against it.
+    assert.ok(await page.getByText(message).isVisible());
+  }
+
+  test("keyboard focus is never hidden under the message bar or the search page's top bar", async (t) => {
+    const noAddress = material('Pro Git', { tags: ['git'], url: 'javascript:alert(1)' });
+    const many = (name) => Array.from({ length: 3 }, (_, index) => material(`${name} ${index}`, { tags: ['tag'] }));
+    const { page } = await openApp(
+      t,
+      { [generalPath]: { body: [noAddress, ...many('General')] }, [webdevPath]: { body: many('Web') } },
+      { hasTouch: false, isMobile: false },
+    );
+    await firstName(page, 'webdev-materials').waitFor();
+    const failure = 'Could not launch javascript:alert(1)';
+
+    // Refresh, Search, the first card's tag, its Explore.
+    for (let press = 0; press < 4; press++) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByText(failure).waitFor();
+    await assertFocusInClear(page, failure, 12);
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByTestId('result-name').first().waitFor();
+    // Clear, the first card's tag, its link button.
+    for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByText(failure).waitFor();
+    await assertFocusInClear(page, failure, 14);
   });
 });

@@ -32,8 +32,8 @@ describe('the first frame in the page', () => {
     await server?.close();
   });
 
-  async function frame({ holdScript, viewport }) {
-    const { page, context } = await phonePage(browser);
+  async function frame({ holdScript, viewport, colorScheme = 'light' }) {
+    const { page, context } = await phonePage(browser, { colorScheme });
     await page.setViewportSize(viewport);
     if (holdScript)
       await page.route(
@@ -47,22 +47,31 @@ describe('the first frame in the page', () => {
     return { page, context, shot };
   }
 
-  // The frame is rendered ahead of time for no size in particular.
-  for (const [name, viewport] of [
-    ['', { width: 390, height: 844 }],
-    ['-small', { width: 320, height: 568 }],
+  // The reader's scheme draws even the frame from the HTML, before any script runs.
+  const titleColours = { light: 'rgba(0, 0, 0, 0.87)', dark: 'rgba(255, 255, 255, 0.87)' };
+  const titleColour = (page) =>
+    page.evaluate(() => getComputedStyle(document.querySelector('[role="heading"][aria-level="1"]')).color);
+
+  // The frame is rendered ahead of time for no size and no scheme in particular.
+  for (const [size, viewport, colorScheme] of [
+    ['', { width: 390, height: 844 }, 'light'],
+    ['-small', { width: 320, height: 568 }, 'light'],
+    ['', { width: 390, height: 844 }, 'dark'],
+    ['-small', { width: 320, height: 568 }, 'dark'],
   ]) {
-    test(`is the frame the app draws when it takes over at ${viewport.width}×${viewport.height}, and starts both downloads once`, async () => {
+    const name = `${size}${colorScheme === 'dark' ? '-dark' : ''}`;
+    test(`is the frame the app draws when it takes over at ${viewport.width}×${viewport.height} in the ${colorScheme} scheme, and starts both downloads once`, async () => {
       catalogueGets.length = 0;
-      const fromHtml = await frame({ holdScript: true, viewport });
+      const fromHtml = await frame({ holdScript: true, viewport, colorScheme });
       assert.equal(await fromHtml.page.evaluate(appHasTakenOver), false);
       assert.equal(await fromHtml.page.getByLabel('Loading materials').count(), 2);
+      assert.equal(await titleColour(fromHtml.page), titleColours[colorScheme]);
       await screenshot(fromHtml.page, `first-frame-from-html${name}`);
       assert.deepEqual(catalogueGets.sort(), [generalPath, webdevPath]);
       await fromHtml.context.close();
 
       catalogueGets.length = 0;
-      const fromApp = await frame({ holdScript: false, viewport });
+      const fromApp = await frame({ holdScript: false, viewport, colorScheme });
       await screenshot(fromApp.page, `first-frame-from-app${name}`);
       assert.ok(
         fromHtml.shot.equals(fromApp.shot),

@@ -1,6 +1,5 @@
 // Shared set-up for the browser tests: the exported web build served with a
 // catalogue by the sample server or by nginx, and a phone-sized Chromium page.
-import { execFileSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -11,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startNginx } from './nginx.mjs';
+import { findChromium } from './systemParts.mjs';
 
 const require = createRequire(import.meta.url);
 const { createCatalogueServer, sendJson } = require('../catalogue-server/server.js');
@@ -19,18 +19,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
 export const sampleResources = join(root, 'catalogue-server', 'resources');
 const screenshotDir = join(root, 'e2e', 'screenshots');
-
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 function requireExport() {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('No web export in dist/: run npm run build:web');
@@ -156,6 +144,55 @@ export function catalogueAnswers(answers) {
   };
 }
 
+/**
+ * Answers with a catalogue that never ends, sent as fast as the client takes
+ * it: the start of an array, then blanks without end.
+ */
+export function sendEndlessCatalogue(response) {
+  const blanks = Buffer.alloc(64 * 1024, 0x20);
+  response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  const send = () => {
+    while (!response.destroyed && response.write(blanks));
+  };
+  response.write('[');
+  response.on('drain', send);
+  send();
+}
+
+/** For `addInitScript`: keeps the longest task the page runs in `window.__longestTaskMs`. */
+export const longestTaskRecorder = `
+  window.__longestTaskMs = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longestTaskMs = Math.max(window.__longestTaskMs, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/**
+ * Samples the page's JS heap until the returned function is called, which
+ * gives the highest sample in bytes: V8's heap plus the array buffers it
+ * holds, where a download's bytes live.
+ */
+export async function watchHeap(page, intervalMs = 25) {
+  const session = await page.context().newCDPSession(page);
+  let highest = 0;
+  let watching = true;
+  const sampling = (async () => {
+    while (watching) {
+      const { usedSize, backingStorageSize = 0 } = await session.send('Runtime.getHeapUsage');
+      highest = Math.max(highest, usedSize + backingStorageSize);
+      await new Promise((resolve) => setTimeout(resolve, intervalMs));
+    }
+    await session.detach();
+  })();
+  // A page closed while sampling ends the samples; what was seen stands.
+  const ended = sampling.catch(() => {});
+  return async () => {
+    watching = false;
+    await ended;
+    return highest;
+  };
+}
+
 export const generalPath = '/resources/data.json';
 export const webdevPath = '/resources/webdevdata.json';
 
@@ -174,6 +211,10 @@ export function material(name, fields = {}) {
 
 const axeScript = require.resolve('axe-core/axe.min.js');
 
+// WCAG 2.2 AA: every rule of these tags runs, those axe leaves off by default
+// (target-size) included, on top of its default rules.
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
 /**
  * Runs axe-core over the page, or over the elements that `selectors` pick;
  * returns each violation's rule with the offending elements.
@@ -181,11 +222,12 @@ const axeScript = require.resolve('axe-core/axe.min.js');
 export async function accessibilityViolations(page, selectors = null) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
   const { violations } = await page.evaluate(
-    (include) =>
+    ({ include, tags }) =>
       window.axe.run(include ? { include: include.map((selector) => [selector]) } : document, {
         resultTypes: ['violations'],
+        rules: Object.fromEntries(window.axe.getRules(tags).map(({ ruleId }) => [ruleId, { enabled: true }])),
       }),
-    selectors,
+    { include: selectors, tags: wcagTags },
   );
   return violations.map(({ id, impact, nodes }) => ({
     id,

@@ -65,6 +65,27 @@ for (const [serverName, serve, shot] of appServers) {
       assert.deepEqual(await namesInCarousel(page, 'webdev-materials', webdev.length), webdev);
       assert.deepEqual(blockedByPolicy, []);
     });
+
+    test('in the dark scheme, the covers keep their own colours on the dark cards, here and on the search page', async () => {
+      const { page, context } = await phonePage(browser, { colorScheme: 'dark' });
+      await page.goto(server.url);
+      const cover = page.getByTestId('general-materials').locator('img').first();
+      await cover.waitFor();
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      const drawnAsIs = (image) => {
+        const style = getComputedStyle(image);
+        return style.filter === 'none' && style.opacity === '1' && style.mixBlendMode === 'normal';
+      };
+      assert.equal(await cover.evaluate(drawnAsIs), true);
+      await screenshot(page, `home-dark${shot}`);
+
+      await page.getByRole('button', { name: 'Search', exact: true }).tap();
+      await page.getByTestId('result-card').locator('img').first().waitFor();
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      assert.equal(await page.getByTestId('result-card').locator('img').first().evaluate(drawnAsIs), true);
+      await screenshot(page, `search-dark${shot}`);
+      await context.close();
+    });
   });
 }
 

@@ -7,19 +7,7 @@ import { tmpdir, userInfo } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { renderNginxConf } from '../deploy/render-nginx-conf.mjs';
-
-export function findNginx() {
-  if (process.env.NGINX_PATH) return process.env.NGINX_PATH;
-  for (const candidate of ['nginx', '/usr/sbin/nginx']) {
-    try {
-      execFileSync(candidate, ['-v'], { stdio: 'ignore' });
-      return candidate;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error('nginx not found: install it (apt-get install nginx) or set NGINX_PATH');
-}
+import { findNginx } from './systemParts.mjs';
 
 /** The mime.types beside the configuration nginx was built to read. */
 function mimeTypesOf(nginx) {

@@ -34,9 +34,9 @@ describe('refreshing the home screen in the browser', () => {
   });
   after(() => browser?.close());
 
-  async function openHome(turns) {
+  async function openHome(turns, options) {
     const server = await serveApp({ handle: answersInTurn(turns) });
-    const { page } = await phonePage(browser);
+    const { page } = await phonePage(browser, options);
     await page.goto(server.url);
     await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
     return { server, page };
@@ -69,19 +69,24 @@ describe('refreshing the home screen in the browser', () => {
     }
   });
 
-  test('a failed refresh keeps the cards and says so in the message bar', async () => {
-    const { server, page } = await openHome({
-      [generalPath]: [{ body: [material('Kept general')] }, { status: 500, body: [] }],
-      [webdevPath]: [{ body: [material('Kept web')] }],
+  for (const colorScheme of ['light', 'dark']) {
+    test(`a failed refresh keeps the cards and says so in the message bar, in the ${colorScheme} scheme`, async () => {
+      const { server, page } = await openHome(
+        {
+          [generalPath]: [{ body: [material('Kept general')] }, { status: 500, body: [] }],
+          [webdevPath]: [{ body: [material('Kept web')] }],
+        },
+        { colorScheme },
+      );
+      try {
+        await page.getByRole('button', { name: 'Refresh materials' }).tap();
+        await page.getByText("Couldn't refresh the materials.").waitFor();
+        await screenshot(page, `home-refresh-failed-${colorScheme}`);
+        assert.equal(await firstName(page, 'general-materials').textContent(), 'Kept general');
+        assert.equal(await firstName(page, 'webdev-materials').textContent(), 'Kept web');
+      } finally {
+        await server.close();
+      }
     });
-    try {
-      await page.getByRole('button', { name: 'Refresh materials' }).tap();
-      await page.getByText("Couldn't refresh the materials.").waitFor();
-      await screenshot(page, 'home-refresh-failed');
-      assert.equal(await firstName(page, 'general-materials').textContent(), 'Kept general');
-      assert.equal(await firstName(page, 'webdev-materials').textContent(), 'Kept web');
-    } finally {
-      await server.close();
-    }
-  });
+  }
 });

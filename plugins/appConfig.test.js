@@ -21,9 +21,10 @@ describe('app config as the platforms see it', () => {
     config = introspectedConfig();
   }, 60000);
 
-  test('upright portrait only, light interface', () => {
+  test("upright portrait only, in the phone's light or dark appearance", () => {
     expect(config.orientation).toBe('portrait');
-    expect(config.userInterfaceStyle).toBe('light');
+    expect(config.userInterfaceStyle).toBe('automatic');
+    expect(config.ios.infoPlist.UIUserInterfaceStyle).toBe('Automatic');
     expect(config.ios.infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
   });
 

@@ -1,48 +1,80 @@
-// Runs every test: the jest suites, then the browser tests against a fresh
-// web export. Ends with one plain line of totals for the whole run.
+// Runs every test: the jest suites, the scripts' own tests, then the browser
+// tests against a fresh web export, with Chromium and nginx installed first
+// where they are missing. Ends with one plain line of totals for the whole
+// run, in which every planned test that did not pass counts as failed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { jestTotals, tapPlanned, tapTotals } from './test/counts.mjs';
+import { ensureSystemParts } from './test/systemParts.mjs';
+
 const totals = { passed: 0, failed: 0 };
+
+function add({ passed, failed }) {
+  totals.passed += passed;
+  totals.failed += failed;
+}
 
 function run(command, args, env = {}) {
   return spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
 }
 
+/** Adds a stage's totals: one that failed with no failed test, or gave no totals, counts one failure. */
+function addStage(stageTotals, status) {
+  if (!stageTotals) return add({ passed: 0, failed: 1 });
+  add({ passed: stageTotals.passed, failed: stageTotals.failed || (status === 0 ? 0 : 1) });
+}
+
 function runJest() {
   const report = join(mkdtempSync(join(tmpdir(), 'zentrova-jest-')), 'report.json');
   const result = run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  let stageTotals = null;
   try {
-    const { numPassedTests, numFailedTests, numRuntimeErrorTestSuites } = JSON.parse(readFileSync(report, 'utf8'));
-    totals.passed += numPassedTests;
-    totals.failed += numFailedTests + numRuntimeErrorTestSuites;
+    stageTotals = jestTotals(JSON.parse(readFileSync(report, 'utf8')));
   } catch {
-    totals.failed += 1;
+    // no report: the stage counts as one failure
   }
-  if (result.status !== 0 && totals.failed === 0) totals.failed += 1;
+  addStage(stageTotals, result.status);
 }
 
+function nodeTests(files, extraArgs = []) {
+  return spawnSync(
+    process.execPath,
+    ['--test', '--test-reporter=tap', '--test-concurrency=4', ...extraArgs, ...files],
+    { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
+  );
+}
+
+function runNodeTests(files) {
+  const result = nodeTests(files);
+  process.stdout.write(result.stdout ?? '');
+  addStage(tapTotals(result.stdout ?? ''), result.status);
+}
+
+/** Counts the browser tests that will not run as failed, without running them. */
+function countNotRun(files) {
+  // A name no test has: the runner lists every test as skipped.
+  const planned = tapPlanned(nodeTests(files, ['--test-name-pattern=^(?!)']).stdout ?? '');
+  add({ passed: 0, failed: planned ?? 1 });
+  console.log(`${planned ?? 'The'} browser tests did not run and count as failed.`);
+}
+
+const testFiles = (dir) =>
+  readdirSync(dir)
+    .filter((name) => name.endsWith('.test.mjs'))
+    .map((name) => join(dir, name));
+
 function runBrowserTests() {
+  const files = testFiles('e2e');
+  const partsReady = ensureSystemParts();
   // The export is built without a catalogue address: it then reads the
   // catalogue from the server that serves the page, as the tests arrange.
   const build = run('npx', ['tsx', 'scripts/web/export-web.mts'], { EXPO_PUBLIC_CATALOGUE_BASE_URL: '' });
-  if (build.status !== 0) {
-    totals.failed += 1;
-    return;
-  }
-  const files = readdirSync('e2e')
-    .filter((name) => name.endsWith('.test.mjs'))
-    .map((name) => join('e2e', name));
-  const result = spawnSync(process.execPath, ['--test', '--test-reporter=tap', '--test-concurrency=4', ...files], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    encoding: 'utf8',
-  });
-  process.stdout.write(result.stdout);
-  const count = (name) => Number(result.stdout.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
-  totals.passed += count('pass');
-  totals.failed += count('fail') + (result.status !== 0 && count('fail') === 0 ? 1 : 0);
+  if (build.status !== 0) add({ passed: 0, failed: 1 });
+  if (partsReady && build.status === 0) runNodeTests(files);
+  else countNotRun(files);
 }
 
 function runTypeCheck() {
@@ -56,6 +88,7 @@ function runLint() {
 runTypeCheck();
 runLint();
 runJest();
+runNodeTests(testFiles('scripts/test'));
 runBrowserTests();
 console.log(`${totals.passed} passed, ${totals.failed} failed`);
 process.exitCode = totals.failed === 0 ? 0 : 1;

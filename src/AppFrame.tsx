@@ -1,3 +1,4 @@
+import { useEffect, useMemo } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -5,17 +6,24 @@ import { CatalogueContext } from './catalogue/CatalogueContext';
 import type { CatalogueStore } from './catalogue/CatalogueStore';
 import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from './platform/initialSafeArea';
+import { requestRootBackground } from './platform/rootBackground';
 import { MessageProvider } from './ui/MessageBar';
+import { SchemeStyle } from './ui/SchemeStyle';
+import { navigationTheme } from './ui/theme';
+import { useColors } from './ui/useColors';
 import { UpdatePrompt } from './updates/UpdatePrompt';
-import { appTheme } from './ui/theme';
 
 /** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
 export function AppFrame({ catalogues }: { catalogues: CatalogueStore }) {
+  const colors = useColors();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
+  useEffect(() => requestRootBackground(colors.background), [colors.background]);
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+      <SchemeStyle />
       <CatalogueContext.Provider value={catalogues}>
         <MessageProvider>
-          <NavigationContainer theme={appTheme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
+          <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
             <AppNavigator />
           </NavigationContainer>
           <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />

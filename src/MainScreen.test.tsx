@@ -5,6 +5,7 @@ import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
 import { AppFrame } from './AppFrame';
 import { carouselReducer, initialCarouselState, keptCopyShownSince } from './home/carouselFeed';
 import { keptNoticeText } from './home/keptNoticeText';
+import { BodyTooLargeError } from './http/sizeLimit';
 import { MaterialData } from './Models/Materials_Data';
 
 const go = record({ name: 'A Tour of Go', description: 'Learn Go', url: 'https://go.dev/tour', tags: ['go'] });
@@ -17,6 +18,9 @@ async function renderHome(kept: FakeCatalogues['kept'] = {}) {
   await screen.findByText('Zentrova');
   return catalogues;
 }
+
+const tooLarge = () => new BodyTooLargeError(64 * 1024 * 1024);
+const tooLargeMessage = 'The catalogue is larger than 64 MB.';
 
 const general = () => within(screen.getByTestId('general-materials'));
 const webdev = () => within(screen.getByTestId('webdev-materials'));
@@ -54,6 +58,15 @@ describe('home screen carousels', () => {
 
     await act(async () => catalogues.general[1].resolve([go]));
     expect(general().getByText('A Tour of Go')).toBeOnTheScreen();
+  });
+
+  test('a catalogue past the size limit fails its section and says why in the message bar', async () => {
+    const catalogues = await renderHome();
+    await act(async () => catalogues.webdev[0].resolve([css]));
+    await act(async () => catalogues.general[0].reject(tooLarge()));
+    expect(general().getByText("Couldn't load materials.")).toBeOnTheScreen();
+    expect(screen.getByText(tooLargeMessage)).toBeOnTheScreen();
+    expect(webdev().getByText('Learn CSS')).toBeOnTheScreen();
   });
 
   test('a new screen size fetches again; a failed refresh keeps the cards, a stale answer is ignored', async () => {
@@ -277,6 +290,16 @@ describe('pull to refresh', () => {
     expect(general().getByText('A Tour of Go')).toBeOnTheScreen();
     expect(screen.getByText("Couldn't refresh the materials.")).toBeOnTheScreen();
     expect(pullControl().props.refreshing).toBe(false);
+  });
+
+  test('a refresh refused for its size keeps the cards and tells the reason', async () => {
+    const catalogues = await homeWithCards();
+    await pull();
+    await act(async () => catalogues.general[1].reject(tooLarge()));
+    await act(async () => catalogues.webdev[1].reject(new Error('offline')));
+    expect(general().getByText('A Tour of Go')).toBeOnTheScreen();
+    expect(screen.getByText(tooLargeMessage)).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't refresh the materials.")).toBeNull();
   });
 
   test('a second pull while one runs starts no more downloads', async () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
 import { keptCopyShownSince, useCarouselFeed, type CarouselState } from './home/carouselFeed';
@@ -17,7 +17,8 @@ import { headingProps, moveFocus } from './ui/accessibility';
 import { useShowMessage } from './ui/MessageBar';
 import { Icon } from './ui/Icon';
 import { TagStrip } from './ui/TagStrip';
-import { colors } from './ui/theme';
+import { themedStyles } from './ui/themedStyles';
+import { useColors } from './ui/useColors';
 
 export function MainScreen() {
   const { width: W, height: H, scale, fontScale } = useWindowDimensions();
@@ -25,6 +26,8 @@ export function MainScreen() {
   // Any change of the screen metrics builds the screen again, with fresh downloads.
   const buildKey = [W, H, scale, fontScale, colorScheme].join();
   const carouselHeight = 0.6 * H - 30;
+  const colors = useColors();
+  const styles = useStyles();
 
   const catalogues = useCatalogues();
   const fetchRecord = useCallback(() => catalogues.fetchRecord(), [catalogues]);
@@ -40,7 +43,7 @@ export function MainScreen() {
     [refetchGeneral, refetchWebdev],
   );
   const { refreshing, refresh } = useRefresh(fetchBoth);
-  const triggers = refreshTriggers(refreshing, refresh);
+  const triggers = refreshTriggers(refreshing, refresh, colors);
 
   const launchUrl = useLaunchUrl();
   const navigation = useNavigation<RootNavigation>();
@@ -96,7 +99,7 @@ export function MainScreen() {
                 style={styles.searchBar}
               >
                 <Text style={styles.searchLabel}>Search</Text>
-                <Icon name="search" size={24} colour={colors.hintGrey} />
+                <Icon name="search" size={24} colour={colors.hintIcon} />
               </Pressable>
               <KeptNotice
                 savedAt={keptCopyShownSince([general.state, webdev.state])}
@@ -124,7 +127,7 @@ export function MainScreen() {
 
 /** A card's tags; a tap on one opens the search page with that tag as the query. */
 export function getTags(tags: MaterialData['tags'], onTagPress: (tag: string) => void) {
-  return <TagStrip tags={tags} colour={colors.blueAccent} onTagPress={onTagPress} />;
+  return <TagStrip tags={tags} colour="homeChip" onTagPress={onTagPress} />;
 }
 
 /** Focus goes back to `target` when this screen shows again after another one. */
@@ -147,7 +150,7 @@ function useLaunchUrl() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingLeft: 18, paddingTop: 40, paddingRight: 18, justifyContent: 'center', alignItems: 'flex-start' },
   greeting: { fontSize: 18, fontWeight: '500', color: colors.secondaryText },
@@ -162,11 +165,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
+    backgroundColor: colors.raisedSurface,
   },
   searchLabel: { fontWeight: '700', color: colors.secondaryText },
   heading: { fontSize: 20, fontWeight: '700', color: colors.text, paddingLeft: 30, paddingBottom: 10 },
   firstHeading: { paddingTop: 0 },
   secondHeading: { paddingTop: 10 },
   gap: { height: 50 },
-});
+}));

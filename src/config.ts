@@ -1,3 +1,4 @@
+import { catalogueSizeLimitFrom } from './catalogue/catalogueSizeLimit';
 import { defaultCatalogueBaseUrl } from './platform/catalogueHost';
 
 // Fixed at build time: Expo inlines EXPO_PUBLIC_* variables into the bundle.
@@ -11,6 +12,12 @@ export const webdevCataloguePath = '/resources/webdevdata.json';
 
 /** A catalogue request with no complete response by then fails. */
 export const requestTimeoutMs = 30_000;
+
+/**
+ * A catalogue body past this many bytes is refused as it streams in, before
+ * it can exhaust a phone's memory. 100,000 materials take about 42 MB.
+ */
+export const catalogueSizeLimitBytes = catalogueSizeLimitFrom(process.env.EXPO_PUBLIC_CATALOGUE_SIZE_LIMIT_MB);
 
 /** How long a failure message stays at the bottom of the screen. */
 export const messageDurationMs = 4_000;

@@ -4,7 +4,8 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { findChromium, serveApp } from '../../e2e/harness.mjs';
+import { serveApp } from '../../e2e/harness.mjs';
+import { findChromium } from '../../e2e/systemParts.mjs';
 import { median } from './benchCatalogue.ts';
 import { plainHomePath, servePlainHome } from './plainHome.ts';
 

@@ -59,6 +59,19 @@ const phoneTransform: Plugin = {
   },
 };
 
+// The VM has no native modules, and the benchmarks send no requests: Expo's
+// fetch, which the phone's HTTP transport imports, is left out.
+const noExpoFetch: Plugin = {
+  name: 'no-expo-fetch',
+  setup(bundler) {
+    bundler.onResolve({ filter: /^expo\/fetch$/ }, () => ({ path: 'expo-fetch', namespace: 'no-expo-fetch' }));
+    bundler.onLoad({ filter: /.*/, namespace: 'no-expo-fetch' }, () => ({
+      contents: "export function fetch() { throw new Error('no network in the benchmark VM'); }",
+      loader: 'js',
+    }));
+  },
+};
+
 async function bundle(entry: string, outDir: string): Promise<string> {
   const outfile = join(outDir, `${basename(entry, '.ts')}.js`);
   await build({
@@ -74,7 +87,7 @@ async function bundle(entry: string, outDir: string): Promise<string> {
     resolveExtensions,
     mainFields: ['react-native', 'browser', 'main'],
     define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [phoneTransform],
+    plugins: [noExpoFetch, phoneTransform],
     outfile,
     logLevel: 'warning',
   });

@@ -16,9 +16,15 @@ function fileWith(name: string, text: string): string {
   return path;
 }
 
-function check(...inputs: string[]): Promise<{ status: number; stdout: string; stderr: string }> {
+type CheckResult = { status: number; stdout: string; stderr: string };
+
+function check(...inputs: string[]): Promise<CheckResult> {
+  return checkWith({}, ...inputs);
+}
+
+function checkWith(env: Record<string, string>, ...inputs: string[]): Promise<CheckResult> {
   return new Promise((resolve) => {
-    execFile(process.execPath, [command, ...inputs], (error, stdout, stderr) => {
+    execFile(process.execPath, [command, ...inputs], { env: { ...process.env, ...env } }, (error, stdout, stderr) => {
       resolve({ status: error ? Number(error.code) : 0, stdout, stderr });
     });
   });
@@ -31,6 +37,11 @@ describe('npm run check-catalogue', () => {
     server.routes.set('/good.json', answer(200, good));
     server.routes.set('/moved.json', redirectTo('/good.json'));
     server.routes.set('/missing.json', answer(404, '<h1>Not found</h1>', 'text/html'));
+    server.routes.set('/endless.json', (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const timer = setInterval(() => response.write(' '.repeat(64 * 1024)), 1);
+      response.on('close', () => clearInterval(timer));
+    });
   });
   afterAll(async () => {
     await server.close();
@@ -57,6 +68,16 @@ describe('npm run check-catalogue', () => {
     const result = await check(`${server.baseUrl}/missing.json`);
     expect(result.status).toBe(1);
     expect(result.stdout).toContain('problem: the server answered status 404, not 200');
+  });
+
+  test("exits 1 with the app's words for a catalogue past the size limit, from a file and from an address", async () => {
+    const limit = { EXPO_PUBLIC_CATALOGUE_SIZE_LIMIT_MB: '0.5' };
+    const file = fileWith('large.json', `[${' '.repeat(512 * 1024)}]`);
+    const result = await checkWith(limit, file, `${server.baseUrl}/endless.json`, fileWith('small.json', good));
+    expect(result.status).toBe(1);
+    expect(result.stdout).toContain(`${file}: problem: The catalogue is larger than 0.5 MB.\n`);
+    expect(result.stdout).toContain(`${server.baseUrl}/endless.json: problem: The catalogue is larger than 0.5 MB.\n`);
+    expect(result.stdout).toContain('small.json: OK: 1 material');
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { answer, redirectTo, silence, startLocalServer, type LocalServer } from '../../test/localServer';
 import { BodyFormatError } from '../http/bodyText';
 import { HttpError } from '../http/http';
+import { BodyTooLargeError } from '../http/sizeLimit';
 import { JsonFormatError } from '../json/json';
 import { CatalogueStore } from './CatalogueStore';
 
@@ -41,8 +42,10 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
+const sizeLimitBytes = 1024 * 1024;
+
 function newStore(timeoutMs = 5000) {
-  return new CatalogueStore(server.baseUrl, { timeoutMs, fetchImpl: nodeFetch });
+  return new CatalogueStore(server.baseUrl, { timeoutMs, sizeLimitBytes, fetchImpl: nodeFetch });
 }
 
 function names(objects: readonly Map<string, unknown>[] | undefined) {
@@ -78,6 +81,11 @@ describe('fetchRecord', () => {
     ['an id written as 7.0', answer(200, '[{"id": 7.0, "tags": []}]'), /id/],
     ['a body that is not UTF-8', answer(200, '[]\u00ff', 'application/json; charset=us-ascii'), BodyFormatError],
     ['six redirects in a row', redirectTo('/r1'), HttpError],
+    [
+      'a catalogue past the size limit',
+      answer(200, JSON.stringify([python]).padEnd(sizeLimitBytes + 1)),
+      BodyTooLargeError,
+    ],
   ])('fails on %s and leaves the search list as it was', async (_case, route, message) => {
     for (let hop = 1; hop <= 6; hop++) server.routes.set(`/r${hop}`, redirectTo(`/r${hop + 1}`));
     server.routes.set(general, route);

@@ -1,4 +1,4 @@
-import { catalogueBaseUrl, requestTimeoutMs } from '../config';
+import { catalogueBaseUrl, catalogueSizeLimitBytes, requestTimeoutMs } from '../config';
 import { documentStore } from '../storage/documentStore';
 import { CatalogueStore } from './CatalogueStore';
 import { KeptCatalogues } from './keptCatalogues';
@@ -6,6 +6,6 @@ import { KeptCatalogues } from './keptCatalogues';
 /** The app's one catalogue store, shared by the home screen and the search page. */
 export const appCatalogues = new CatalogueStore(
   catalogueBaseUrl,
-  { timeoutMs: requestTimeoutMs },
+  { timeoutMs: requestTimeoutMs, sizeLimitBytes: catalogueSizeLimitBytes },
   new KeptCatalogues(documentStore),
 );

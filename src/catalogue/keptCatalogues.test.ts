@@ -38,7 +38,11 @@ afterEach(async () => {
 /** One run of the app: a new store over the same folder, as after a restart. */
 function run(baseUrl = server.baseUrl) {
   const store = generationStore(realFolder(folder));
-  return new CatalogueStore(baseUrl, { timeoutMs: 5000, fetchImpl: nodeFetch }, new KeptCatalogues(() => store));
+  return new CatalogueStore(
+    baseUrl,
+    { timeoutMs: 5000, sizeLimitBytes: 1024 * 1024, fetchImpl: nodeFetch },
+    new KeptCatalogues(() => store),
+  );
 }
 
 const keptFile = () =>

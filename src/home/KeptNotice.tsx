@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { liveRegion, useAnnouncement } from '../ui/accessibility';
-import { colors } from '../ui/theme';
+import { themedStyles } from '../ui/themedStyles';
 import { TryAgainButton } from '../ui/TryAgainButton';
 import { keptNoticeText } from './keptNoticeText';
 
@@ -14,6 +14,7 @@ interface Props {
 
 /** Says that the cards are kept copies, and how old; the region stays in place so that screen readers hear it appear. */
 export function KeptNotice({ savedAt, retry, retrying }: Props) {
+  const styles = useStyles();
   const text = savedAt ? keptNoticeText(savedAt) : '';
   useAnnouncement(text);
   return (
@@ -28,7 +29,7 @@ export function KeptNotice({ savedAt, retry, retrying }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   region: { alignSelf: 'stretch' },
   notice: {
     marginTop: 16,
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingVertical: 8,
     borderRadius: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.raisedSurface,
   },
   text: { flexShrink: 1, fontSize: 14, color: colors.secondaryText },
-});
+}));

@@ -1,12 +1,13 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
 import { cardProps } from '../ui/accessibility';
 import { cardActions, cardLabel } from '../ui/cardLabel';
 import { Picture } from '../ui/Picture';
 import { ShareButton, useShare } from '../ui/ShareButton';
-import { colors, raisedCard } from '../ui/theme';
+import { raisedCard } from '../ui/theme';
+import { themedStyles } from '../ui/themedStyles';
 
 interface Props {
   record: MaterialData;
@@ -27,6 +28,7 @@ export const MaterialCard = memo(function MaterialCard({
   searchTag,
   onExplore,
 }: Props) {
+  const styles = useStyles();
   const name = String(record.name);
   const explore = () => onExplore(record.url);
   const share = useShare(record.name, record.url);
@@ -38,7 +40,7 @@ export const MaterialCard = memo(function MaterialCard({
       <View
         testID="material-card"
         {...cardProps(cardLabel(name, record.instructor, record.tags), actions)}
-        style={[raisedCard, styles.card]}
+        style={styles.card}
       >
         <Text testID="material-name" style={styles.name}>
           {name}
@@ -50,7 +52,7 @@ export const MaterialCard = memo(function MaterialCard({
         {getTags(record.tags)}
         <View style={styles.actions}>
           <Pressable role="button" accessibilityHint={`Opens ${name}`} onPress={explore} style={styles.explore}>
-            <Text>Explore</Text>
+            <Text style={styles.exploreLabel}>Explore</Text>
           </Pressable>
           <ShareButton share={share} />
         </View>
@@ -64,9 +66,10 @@ function pictureSize(designHeight: number) {
   return { flexBasis: designHeight / 3, maxHeight: designHeight };
 }
 
-const styles = StyleSheet.create({
-  item: { flexGrow: 1, backgroundColor: colors.white, paddingLeft: 25, paddingTop: 5, paddingRight: 25 },
+const useStyles = themedStyles((colors) => ({
+  item: { flexGrow: 1, backgroundColor: colors.surface, paddingLeft: 25, paddingTop: 5, paddingRight: 25 },
   card: {
+    ...raisedCard(colors),
     flexGrow: 1,
     margin: 4,
     borderRadius: 25,
@@ -86,7 +89,7 @@ const styles = StyleSheet.create({
   },
   // Takes the card's free space before the gaps between the parts do.
   picture: { alignSelf: 'stretch', margin: 15, flexGrow: 1 },
-  description: { marginHorizontal: 20, marginVertical: 10, alignSelf: 'stretch' },
+  description: { marginHorizontal: 20, marginVertical: 10, alignSelf: 'stretch', color: colors.bodyText },
   // The share button stands beside Explore, or below it on a narrow card.
   actions: {
     alignSelf: 'stretch',
@@ -101,9 +104,10 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     height: 50,
     borderRadius: 24,
-    backgroundColor: colors.blueAccentTint,
+    backgroundColor: colors.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  exploreLabel: { color: colors.bodyText },
   spacer: { width: 10, height: 10 },
-});
+}));

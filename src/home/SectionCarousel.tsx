@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
-import { colors } from '../ui/theme';
+import { themedStyles } from '../ui/themedStyles';
 import { TryAgainButton } from '../ui/TryAgainButton';
+import { useColors } from '../ui/useColors';
 import type { CarouselState } from './carouselFeed';
 
 interface Props {
@@ -17,6 +18,7 @@ interface Props {
 
 /** A sideways row of cards, one screen wide each; only those near the view are built. */
 export function SectionCarousel({ testID, state, retry, width, height, renderCard }: Props) {
+  const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<MaterialData>>(({ item }) => renderCard(item), [renderCard]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<MaterialData> | null | undefined, index: number) => ({
@@ -47,12 +49,14 @@ export function SectionCarousel({ testID, state, retry, width, height, renderCar
   }
   return (
     <View testID={testID} style={[styles.centre, { width, height }]}>
-      {placeholderFor(state, retry)}
+      <Placeholder state={state} retry={retry} />
     </View>
   );
 }
 
-function placeholderFor(state: CarouselState, retry: () => void) {
+function Placeholder({ state, retry }: { state: CarouselState; retry: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (state.loading) {
     return <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading materials" />;
   }
@@ -70,7 +74,7 @@ function indexKey(_record: MaterialData, index: number): string {
   return String(index);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
   notice: { fontSize: 16, color: colors.secondaryText, marginBottom: 12 },
-});
+}));

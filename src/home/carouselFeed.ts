@@ -1,7 +1,9 @@
 import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { KeptCatalogue } from '../catalogue/keptCatalogues';
+import { catalogueFailureMessage } from '../catalogue/catalogueSizeLimit';
 import type { MaterialData } from '../Models/Materials_Data';
+import { useShowMessage } from '../ui/MessageBar';
 
 export interface CarouselState {
   records: MaterialData[] | null;
@@ -18,6 +20,9 @@ type CarouselEvent =
   | { type: 'kept'; copy: KeptCatalogue }
   | { type: 'loaded'; records: MaterialData[] }
   | { type: 'failed' };
+
+/** How one fetch ended; a failure may come with words of its own for the message bar. */
+export type FetchOutcome = { arrived: true } | { arrived: false; message?: string };
 
 export const initialCarouselState: CarouselState = { records: null, loading: true, failed: false, savedAt: null };
 
@@ -74,8 +79,8 @@ export function keptCopyShownSince(states: readonly CarouselState[]): Date | nul
 /**
  * Follows one catalogue: shows its kept copy, if any, until a download has
  * arrived, and fetches it whenever `buildKey` changes and on `retry`. Only
- * the latest fetch reaches the carousel; `retry` tells whether its own fetch
- * succeeded.
+ * the latest fetch reaches the carousel; `retry` tells how its own fetch
+ * ended. A failure with words of its own is told in the message bar.
  */
 export function useCarouselFeed(
   fetchCatalogue: () => Promise<MaterialData[]>,
@@ -84,8 +89,9 @@ export function useCarouselFeed(
 ) {
   const [state, dispatch] = useReducer(carouselReducer, initialCarouselState);
   const latestFetch = useRef(0);
+  const showMessage = useShowMessage();
 
-  const start = useCallback((): Promise<boolean> => {
+  const start = useCallback((): Promise<FetchOutcome> => {
     const fetchNumber = ++latestFetch.current;
     const isLatest = () => fetchNumber === latestFetch.current;
     dispatch({ type: 'started' });
@@ -93,14 +99,18 @@ export function useCarouselFeed(
       (records) => {
         // Cards are built in slices, so the screen keeps answering taps meanwhile.
         if (isLatest()) startTransition(() => dispatch({ type: 'loaded', records }));
-        return true;
+        return { arrived: true } as const;
       },
-      () => {
-        if (isLatest()) dispatch({ type: 'failed' });
-        return false;
+      (error: unknown) => {
+        const message = catalogueFailureMessage(error);
+        if (isLatest()) {
+          dispatch({ type: 'failed' });
+          if (message) showMessage(message);
+        }
+        return { arrived: false, message } as const;
       },
     );
-  }, [fetchCatalogue]);
+  }, [fetchCatalogue, showMessage]);
 
   useEffect(() => {
     let current = true;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, type ScrollViewProps } from 'react-native';
 
-import { colors } from '../ui/theme';
+import type { Colors } from '../ui/colors';
 
 interface RefreshTriggers {
   /** Props for the home screen's vertical scroll view. */
@@ -12,7 +12,7 @@ interface RefreshTriggers {
 
 // On phones the user pulls the list down; screen reader users get the same
 // refresh as an action of the scroll view, since they cannot pull.
-export function refreshTriggers(refreshing: boolean, refresh: () => void): RefreshTriggers {
+export function refreshTriggers(refreshing: boolean, refresh: () => void, colors: Colors): RefreshTriggers {
   return {
     scrollProps: {
       refreshControl: (

@@ -1,13 +1,20 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type ScrollViewProps } from 'react-native';
+import { ActivityIndicator, Pressable, Text, type ScrollViewProps } from 'react-native';
 
+import type { Colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
-import { colors } from '../ui/theme';
+import { themedStyles } from '../ui/themedStyles';
 
 // Pulling is no gesture in a browser (react-native-web's RefreshControl does
 // nothing), so the same refresh is a button beside the title.
-export function refreshTriggers(refreshing: boolean, refresh: () => void) {
+export function refreshTriggers(refreshing: boolean, refresh: () => void, colors: Colors) {
   const scrollProps: ScrollViewProps = {};
-  const titleButton = (
+  const titleButton = <RefreshButton refreshing={refreshing} refresh={refresh} colors={colors} />;
+  return { scrollProps, titleButton };
+}
+
+function RefreshButton({ refreshing, refresh, colors }: { refreshing: boolean; refresh: () => void; colors: Colors }) {
+  const styles = useStyles();
+  return (
     <Pressable
       testID="refresh-button"
       role="button"
@@ -24,10 +31,9 @@ export function refreshTriggers(refreshing: boolean, refresh: () => void) {
       <Text style={styles.label}>Refresh</Text>
     </Pressable>
   );
-  return { scrollProps, titleButton };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -40,4 +46,4 @@ const styles = StyleSheet.create({
     marginLeft: 12,
   },
   label: { fontSize: 14, fontWeight: '700', color: colors.text },
-});
+}));

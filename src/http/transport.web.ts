@@ -42,18 +42,8 @@ function addressOf(input: RequestInfo | URL): string {
   return input instanceof URL ? input.href : absolute(input.url);
 }
 
-/**
- * Chromium assembles a blob off the page's thread; reading a large body
- * straight into an array buffer blocks the page for as long as the download
- * takes to copy in.
- */
-async function readBody(response: Response): Promise<Uint8Array> {
-  return new Uint8Array(await (await response.blob()).arrayBuffer());
-}
-
 export const transport: Transport = {
   fetch: pageFetch,
   // A browser hides redirect responses from pages; its own limit applies.
   redirect: 'follow',
-  readBody,
 };

@@ -1,5 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
+import type { Colors } from '../ui/colors';
+
 /** What the page hands its delegate's builders. */
 export interface SearchPageContext {
   query: string;
@@ -7,6 +9,8 @@ export interface SearchPageContext {
   close(): void;
   screenWidth: number;
   screenHeight: number;
+  /** The colours of the scheme in force. */
+  colors: Colors;
 }
 
 export interface SearchBarTheme {

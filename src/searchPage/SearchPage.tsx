@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Platform, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { searchLandmark, useEscapeKey } from '../ui/accessibility';
+import { themedStyles } from '../ui/themedStyles';
+import { useColors } from '../ui/useColors';
 import type { SearchDelegate, SearchPageContext } from './SearchDelegate';
 
 interface Props {
@@ -17,8 +19,10 @@ export function SearchPage({ delegate, query, setQuery, close }: Props) {
   const [phase, setPhase] = useState<'suggestions' | 'results'>('suggestions');
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
 
-  const context: SearchPageContext = { query, setQuery, close, screenWidth: width, screenHeight: height };
+  const context: SearchPageContext = { query, setQuery, close, screenWidth: width, screenHeight: height, colors };
   const theme = delegate.appBarTheme(context);
   useEscapeKey(close);
   const editQuery = (text: string) => {
@@ -63,7 +67,7 @@ function withoutBrowserFocusRing(): TextStyle {
   return Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   // The darker pill keeps white text readable on the bar's colour (4.6:1 on the default blue).
@@ -75,9 +79,9 @@ const styles = StyleSheet.create({
     fontSize: 18,
     paddingHorizontal: 14,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: colors.queryField,
     ...withoutBrowserFocusRing(),
   },
   actions: { flexDirection: 'row' },
   body: { flex: 1 },
-});
+}));

@@ -1,10 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageDurationMs } from '../config';
 import { liveRegion, useAnnouncement } from './accessibility';
-import { colors } from './theme';
+import { FocusClearance } from './FocusClearance';
+import { themedStyles } from './themedStyles';
 
 type ShowMessage = (text: string) => void;
 
@@ -13,8 +14,10 @@ const MessageContext = createContext<ShowMessage>(() => {});
 /** A short message at the bottom of the screen, above every route. */
 export function MessageProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<{ text: string } | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
 
   const showMessage = useCallback<ShowMessage>((text) => setMessage({ text }), []);
 
@@ -25,6 +28,7 @@ export function MessageProvider({ children }: { children: ReactNode }) {
   }, [message]);
 
   useAnnouncement(message?.text ?? '');
+  const barBottom = 16 + insets.bottom;
 
   // The live region stays in place, so that what appears in it is read out.
   return (
@@ -33,21 +37,28 @@ export function MessageProvider({ children }: { children: ReactNode }) {
         {children}
         <View {...liveRegion} style={styles.overlay}>
           {message && (
-            <View style={[styles.bar, { bottom: 16 + insets.bottom }]}>
+            <View
+              style={[styles.bar, { bottom: barBottom }]}
+              onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+            >
               <Text style={styles.text}>{message.text}</Text>
             </View>
           )}
         </View>
+        {message && barHeight > 0 && <FocusClearance height={barBottom + barHeight + focusGap} />}
       </View>
     </MessageContext.Provider>
   );
 }
 
+// Room between the bar and a control that keyboard focus scrolls above it.
+const focusGap = 8;
+
 export function useShowMessage(): ShowMessage {
   return useContext(MessageContext);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   overlay: { position: 'absolute', pointerEvents: 'none', left: 0, right: 0, bottom: 0 },
   bar: {
@@ -60,5 +71,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: colors.messageBackground,
   },
-  text: { color: colors.white, fontSize: 14 },
-});
+  text: { color: colors.messageText, fontSize: 14 },
+}));

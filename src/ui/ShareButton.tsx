@@ -2,7 +2,7 @@ import { shareContent } from '../links/shareContent';
 import { shareLink } from '../links/share';
 import { IconButton } from './IconButton';
 import { useShowMessage } from './MessageBar';
-import { colors } from './theme';
+import { useColors } from './useColors';
 
 /** Shares a material's name and address, or null for a material without a web address. */
 export function useShare(name: unknown, url: unknown): (() => void) | null {
@@ -18,5 +18,6 @@ export function useShare(name: unknown, url: unknown): (() => void) | null {
 
 /** The share button of a card; a material without a web address gets none. */
 export function ShareButton({ share }: { share: (() => void) | null }) {
+  const colors = useColors();
   return share && <IconButton icon="share" label="Share" colour={colors.text} onPress={share} />;
 }

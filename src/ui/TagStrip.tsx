@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { JsonValue } from '../json/json';
 import { chipTexts } from './cardLabel';
 import { HighlightedText } from './HighlightedText';
-import { colors } from './theme';
+import type { ColorName } from './colors';
+import { themedStyles } from './themedStyles';
+import { useColors } from './useColors';
 
 /**
  * The chips of one material, centred, wrapping onto more rows rather than
@@ -18,11 +20,13 @@ export function TagStrip({
   query,
 }: {
   tags: readonly JsonValue[];
-  colour: string;
+  colour: ColorName;
   onTagPress: (tag: string) => void;
   /** Given on the search page: the parts of a tag that match it are bold, the rest regular. */
   query?: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const labelStyle = query === undefined ? styles.label : [styles.label, styles.searchedLabel];
   return (
     <View testID="tag-strip" style={styles.strip}>
@@ -33,7 +37,7 @@ export function TagStrip({
           role="button"
           accessibilityHint="Searches for this tag"
           onPress={() => onTagPress(tag)}
-          style={[styles.chip, { backgroundColor: colour }]}
+          style={[styles.chip, { backgroundColor: colors[colour] }]}
         >
           <HighlightedText text={tag} query={query ?? ''} style={labelStyle} />
         </Pressable>
@@ -42,7 +46,7 @@ export function TagStrip({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   strip: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -53,7 +57,7 @@ const styles = StyleSheet.create({
   },
   chip: { maxWidth: '100%', margin: 2, padding: 3, borderRadius: 16, minHeight: 32, justifyContent: 'center' },
   // Large text (bold, 14 pt) needs 3:1, which white reaches on both accent colours.
-  label: { color: colors.white, fontSize: 19, fontWeight: '700', paddingHorizontal: 15 },
+  label: { color: colors.chipLabel, fontSize: 19, fontWeight: '700', paddingHorizontal: 15 },
   // Regular weight leaves bold to the matches; white on deep-purple accent is 4.8:1, enough for any text.
   searchedLabel: { fontWeight: '400' },
-});
+}));

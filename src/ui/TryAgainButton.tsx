@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors } from './theme';
+import { themedStyles } from './themedStyles';
 
 /** "Try again", for a download that failed. */
 export function TryAgainButton({ onPress, busy = false }: { onPress: () => void; busy?: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable role="button" aria-busy={busy} onPress={onPress} style={styles.button}>
       <Text style={styles.label}>Try again</Text>
@@ -11,8 +12,8 @@ export function TryAgainButton({ onPress, busy = false }: { onPress: () => void;
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Drawn like the cards' Explore button: white on the primary blue would be 3.1:1.
-  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: colors.blueAccentTint },
+  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: colors.accentTint },
   label: { color: colors.text, fontSize: 15, fontWeight: '700' },
-});
+}));

@@ -1,31 +1,40 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform, type ViewStyle } from 'react-native';
 
-export const colors = {
-  primary: '#2196F3',
-  blueAccent: '#448AFF',
-  blueAccentTint: 'rgba(68, 138, 255, 0.2)',
-  deepPurpleAccent: '#7C4DFF',
-  hintGrey: '#9E9E9E',
-  white: '#FFFFFF',
-  text: 'rgba(0, 0, 0, 0.87)',
-  // 0.6 rather than 0.54: at least 4.5:1 on the screen's background as well as on white.
-  secondaryText: 'rgba(0, 0, 0, 0.6)',
-  background: '#F2F5FA',
-  placeholder: '#E3E8EF',
-  messageBackground: '#323232',
-};
+import type { Colors } from './colors';
 
-export const appTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background, card: colors.primary },
-};
+/** React Navigation's theme in the app's colours. */
+export function navigationTheme(colors: Colors): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.topBar,
+      text: colors.text,
+      border: colors.cardOutline,
+    },
+  };
+}
 
-/** A raised card of elevation 2: Android draws its own elevation, the others a matching shadow. */
-export const raisedCard = Platform.select<ViewStyle>({
-  android: { elevation: 2, backgroundColor: colors.white },
-  default: {
-    backgroundColor: colors.white,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2), 0px 2px 2px rgba(0, 0, 0, 0.12), 0px 0px 2px rgba(0, 0, 0, 0.14)',
-  },
-});
+/**
+ * A raised card of elevation 2: Android draws its own elevation, the others
+ * a matching shadow. On a dark background a shadow hardly shows, so the card
+ * also has an outline there (see `cardOutline`), drawn outside its box.
+ */
+export function raisedCard(colors: Colors): ViewStyle {
+  return Platform.select<ViewStyle>({
+    android: {
+      elevation: 2,
+      backgroundColor: colors.raisedSurface,
+      outlineWidth: 1,
+      outlineStyle: 'solid',
+      outlineColor: colors.cardOutline,
+    },
+    default: {
+      backgroundColor: colors.raisedSurface,
+      boxShadow: `0px 0px 0px 1px ${colors.cardOutline}, 0px 1px 3px ${colors.shadowUmbra}, 0px 2px 2px ${colors.shadowAmbient}, 0px 0px 2px ${colors.shadowPenumbra}`,
+    },
+  });
+}

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '../scheduling/idleWork';
 import { liveRegion, useAnnouncement } from '../ui/accessibility';
-import { colors } from '../ui/theme';
+import { themedStyles } from '../ui/themedStyles';
 import { watchForUpdates } from './appUpdates';
 import type { ApplyUpdate } from './appUpdatesTypes';
 
@@ -20,6 +20,7 @@ const longestWaitMs = 2_000;
  * whole build, which would hold up the first screen's cards.
  */
 export function UpdatePrompt({ firstScreenSettled }: { firstScreenSettled: Promise<void> }) {
+  const styles = useStyles();
   const [apply, setApply] = useState<ApplyUpdate | null>(null);
   const insets = useSafeAreaInsets();
   useEffect(() => {
@@ -47,7 +48,7 @@ export function UpdatePrompt({ firstScreenSettled }: { firstScreenSettled: Promi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   overlay: { position: 'absolute', left: 0, right: 0, top: 0 },
   bar: {
     position: 'absolute',
@@ -63,14 +64,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: colors.messageBackground,
   },
-  text: { flexShrink: 1, color: colors.white, fontSize: 14 },
+  text: { flexShrink: 1, color: colors.messageText, fontSize: 14 },
   button: {
     minHeight: 36,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.messageText,
   },
-  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '700' },
-});
+  buttonLabel: { color: colors.messageText, fontSize: 14, fontWeight: '700' },
+}));

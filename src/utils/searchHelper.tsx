@@ -16,7 +16,9 @@ import { useShowMessage } from '../ui/MessageBar';
 import { Picture } from '../ui/Picture';
 import { ShareButton, useShare } from '../ui/ShareButton';
 import { TagStrip } from '../ui/TagStrip';
-import { colors, raisedCard } from '../ui/theme';
+import { raisedCard } from '../ui/theme';
+import { themedStyles } from '../ui/themedStyles';
+import { useColors } from '../ui/useColors';
 import { useSettled } from '../ui/useSettled';
 
 // Longer than the gap between key presses: only the count for a finished query is read.
@@ -28,17 +30,23 @@ export class Search extends SearchDelegate {
     super();
   }
 
-  appBarTheme(): SearchBarTheme {
-    return { primary: colors.primary, hint: colors.white, indicator: colors.white };
+  appBarTheme({ colors }: SearchPageContext): SearchBarTheme {
+    return { primary: colors.topBar, hint: colors.onTopBar, indicator: colors.onTopBar };
   }
 
   buildLeading(context: SearchPageContext) {
-    return <IconButton icon="arrow-back-ios" label="Back" colour={colors.white} onPress={context.close} />;
+    return <IconButton icon="arrow-back-ios" label="Back" colour={context.colors.onTopBar} onPress={context.close} />;
   }
 
   buildActions(context: SearchPageContext): ReactElement[] {
     return [
-      <IconButton key="clear" icon="clear" label="Clear" colour={colors.white} onPress={() => context.setQuery('')} />,
+      <IconButton
+        key="clear"
+        icon="clear"
+        label="Clear"
+        colour={context.colors.onTopBar}
+        onPress={() => context.setQuery('')}
+      />,
     ];
   }
 
@@ -46,9 +54,9 @@ export class Search extends SearchDelegate {
     if (!this.records) {
       return (
         <ActivityIndicator
-          style={styles.loading}
+          style={builderStyles.loading}
           size="large"
-          color={colors.primary}
+          color={context.colors.primary}
           accessibilityLabel="Loading materials"
         />
       );
@@ -71,12 +79,7 @@ export class Search extends SearchDelegate {
   /** A tap on a tag makes it the query; the parts of tags that match the query are bold. */
   getTags(tags: JsonValue | undefined, onTagPress: (tag: string) => void, query: string) {
     return (
-      <TagStrip
-        tags={Array.isArray(tags) ? tags : []}
-        colour={colors.deepPurpleAccent}
-        onTagPress={onTagPress}
-        query={query}
-      />
+      <TagStrip tags={Array.isArray(tags) ? tags : []} colour="searchChip" onTagPress={onTagPress} query={query} />
     );
   }
 
@@ -104,6 +107,7 @@ const SearchResults = memo(function SearchResults({ search, records, query, setQ
   // The page may show a list that the store no longer prepares.
   useEffect(() => workWhenIdle((budgetMs) => prepareFiltering(records, budgetMs)), [records]);
   const showMessage = useShowMessage();
+  const styles = useStyles();
   const renderItem: ListRenderItem<JsonObject> = ({ item }) => (
     <ResultCard
       material={item}
@@ -181,8 +185,10 @@ const ResultCard = memo(function ResultCard({
   const actions = cardActions({ label: 'Open link', run: openLink }, share, tagList, onTagPress);
   // Search matches on the instructor, so the card shows it; an absent one matches nothing.
   const instructor = material.get('instructor') ?? null;
+  const colors = useColors();
+  const styles = useStyles();
   return (
-    <View testID="result-card" {...cardProps(label, actions)} style={[raisedCard, styles.card]}>
+    <View testID="result-card" {...cardProps(label, actions)} style={styles.card}>
       <View style={{ width: (screenWidth - 20) * 0.8 }}>
         <Text testID="result-name" style={styles.name}>
           {name}
@@ -209,16 +215,18 @@ const ResultCard = memo(function ResultCard({
   );
 });
 
-const styles = StyleSheet.create({
-  loading: { marginTop: 48 },
+// The page's builders are no components, so their styles hold no colours.
+const builderStyles = StyleSheet.create({ loading: { marginTop: 48 } });
+
+const useStyles = themedStyles((colors) => ({
   list: { paddingVertical: 6 },
   count: { marginHorizontal: 20, marginTop: 8, fontSize: 14, color: colors.text },
   noMatch: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
-  card: { margin: 10, borderRadius: 25, overflow: 'hidden', alignItems: 'center' },
+  card: { ...raisedCard(colors), margin: 10, borderRadius: 25, overflow: 'hidden', alignItems: 'center' },
   name: { color: colors.primary, fontSize: 20, fontWeight: '700', marginVertical: 12, overflow: 'hidden' },
   instructor: { alignSelf: 'stretch', marginHorizontal: 20, marginBottom: 10, color: colors.secondaryText },
   picture: { alignSelf: 'stretch', aspectRatio: 16 / 10 },
-  description: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 12 },
+  description: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 12, color: colors.bodyText },
   // Wraps on a narrow card so that the share button stays inside it.
   linkRow: {
     alignSelf: 'stretch',
@@ -232,8 +240,8 @@ const styles = StyleSheet.create({
   linkBox: {
     width: 120,
     alignItems: 'center',
-    backgroundColor: colors.blueAccentTint,
+    backgroundColor: colors.accentTint,
     borderTopLeftRadius: 25,
     borderBottomRightRadius: 25,
   },
-});
+}));

@@ -1,0 +1,4 @@
+/** Phones take their colours from `useColors`: nothing to add to the tree. */
+export function SchemeStyle() {
+  return null;
+}

@@ -1,0 +1,13 @@
+import { schemeStyleSheet } from './colors';
+
+const css = schemeStyleSheet();
+
+/**
+ * Both schemes' colours, for the custom properties that `useColors` gives
+ * the browser. Part of the app's tree, so the page's first frame, rendered
+ * from the same tree ahead of time, carries them too, and a dark-scheme
+ * reader never sees a light frame first.
+ */
+export function SchemeStyle() {
+  return <style id="zentrova-schemes">{css}</style>;
+}

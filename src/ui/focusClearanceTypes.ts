@@ -1,0 +1,4 @@
+export interface FocusClearanceProps {
+  /** How far up from the bottom of the screen a bar covers it, in px. */
+  height: number;
+}
