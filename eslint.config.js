@@ -7,7 +7,8 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    // A circle of imports, type-only ones included, fails the lint.
+    // A circle of imports fails the lint. This rule skips type-only imports;
+    // scripts/check-circles.mjs, also part of `npm run lint`, counts them too.
     rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }] },
   },
   {

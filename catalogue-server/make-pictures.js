@@ -2,11 +2,12 @@
 
 // Draws the card covers of the sample catalogue into resources/images/.
 // Run `node catalogue-server/make-pictures.js` after adding a material; the
-// output is committed so the server needs nothing but Node.
+// output is committed, so the pictures are drawn once, not on every start.
 
 const fs = require('fs');
 const path = require('path');
-const zlib = require('zlib');
+
+const { PNG } = require('pngjs');
 
 const WIDTH = 640;
 const HEIGHT = 400;
@@ -375,79 +376,9 @@ function drawLabel(canvas, label) {
 // ---- PNG ------------------------------------------------------------------------
 
 function encodePng({ width, height, pixels }) {
-  const stride = width * 3;
-  const raw = Uint8Array.from(pixels, (value) => Math.round(clamp(value, 0, 255)));
-  const filtered = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    const row = raw.subarray(y * stride, (y + 1) * stride);
-    const above = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride);
-    const [filter, bytes] = bestFilteredRow(row, above);
-    filtered[y * (stride + 1)] = filter;
-    filtered.set(bytes, y * (stride + 1) + 1);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(filtered, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// The usual heuristic: the filter whose output has the smallest absolute sum compresses best.
-function bestFilteredRow(row, above) {
-  let best = null;
-  for (let filter = 0; filter <= 4; filter += 1) {
-    const bytes = filterRow(filter, row, above);
-    const cost = bytes.reduce((sum, value) => sum + (value < 128 ? value : 256 - value), 0);
-    if (!best || cost < best.cost) best = { filter, bytes, cost };
-  }
-  return [best.filter, best.bytes];
-}
-
-function filterRow(filter, row, above) {
-  const out = new Uint8Array(row.length);
-  for (let i = 0; i < row.length; i += 1) {
-    const left = i >= 3 ? row[i - 3] : 0;
-    const up = above[i];
-    const upLeft = i >= 3 ? above[i - 3] : 0;
-    const predictions = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)];
-    out[i] = (row[i] - predictions[filter]) & 0xff;
-  }
-  return out;
-}
-
-function paeth(left, up, upLeft) {
-  const estimate = left + up - upLeft;
-  const toLeft = Math.abs(estimate - left);
-  const toUp = Math.abs(estimate - up);
-  const toUpLeft = Math.abs(estimate - upLeft);
-  if (toLeft <= toUp && toLeft <= toUpLeft) return left;
-  return toUp <= toUpLeft ? up : upLeft;
-}
-
-function chunk(type, data) {
-  const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typeAndData));
-  return Buffer.concat([length, typeAndData, crc]);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+  const png = new PNG({ width, height });
+  png.data = Buffer.from(Uint8Array.from(pixels, (value) => Math.round(clamp(value, 0, 255))));
+  return PNG.sync.write(png, { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 9 });
 }
 
 // ---- Small helpers ------------------------------------------------------------

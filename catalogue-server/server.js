@@ -1,23 +1,24 @@
 'use strict';
 
 // Serves the sample catalogues, their pictures and (optionally) the exported
-// web app. Plain Node on purpose: it runs from `npm start`, from tests and on a
-// bare checkout without any extra install.
+// web app. Files are served by sirv (ETag, 304, the export's compressed
+// copies); the catalogues, which it rewrites, and the schema are its own.
 
 const crypto = require('crypto');
 const http = require('http');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { promisify } = require('util');
+const { parseArgs, promisify } = require('util');
 const zlib = require('zlib');
+
+const sirv = require('sirv');
 
 const gzip = promisify(zlib.gzip);
 
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
 const DEFAULT_RESOURCES_DIR = path.join(__dirname, 'resources');
-const RESOURCES_PREFIX = '/resources/';
 const CATALOGUE_FILES = new Set(['data.json', 'webdevdata.json']);
 // The format's schema, for publishers' editors; served whatever folder holds the catalogues.
 const SCHEMA_NAME = 'catalogue.schema.json';
@@ -77,6 +78,8 @@ function createCatalogueServer(options = {}) {
     distDir: options.distDir ? path.resolve(options.distDir) : null,
     handle: options.handle ?? null,
   };
+  config.serveResource = serveFiles(config.resourcesDir);
+  config.serveApp = config.distDir && serveFiles(config.distDir);
   const server = http.createServer((req, res) => {
     respond(config, req, res).catch((error) => sendServerError(res, error));
   });
@@ -119,32 +122,53 @@ async function routeRequest(config, req, res, segments) {
     await serveResource(config, req, res, segments.slice(1));
     return;
   }
-  if (!config.distDir) {
+  if (!config.serveApp) {
     sendNotFound(req, res);
     return;
   }
+  // Any address that names no file of the export is an app route: its page.
   const file = await findFile(config.distDir, segments);
-  const page = file ?? (await findFile(config.distDir, ['index.html']));
-  if (page) await sendFile(req, res, page);
-  else sendNotFound(req, res);
+  sendFileOf(config.serveApp, file ?? 'index.html', req, res);
 }
 
 async function serveResource(config, req, res, segments) {
   if (segments.length === 1 && segments[0] === SCHEMA_NAME) {
-    await sendFile(req, res, SCHEMA_FILE);
+    await sendSchema(req, res);
     return;
   }
   const file = await findFile(config.resourcesDir, segments);
-  if (!file) {
+  if (file === null) {
     sendNotFound(req, res);
     return;
   }
   if (segments.length === 1 && CATALOGUE_FILES.has(segments[0])) {
     const origin = `http://${imageHost(req)}`;
-    await sendCatalogue(req, res, file, origin);
+    await sendCatalogue(req, res, path.join(config.resourcesDir, file), origin);
     return;
   }
-  await sendFile(req, res, file);
+  sendFileOf(config.serveResource, file, req, res);
+}
+
+/** Has a folder's file server send one of its files, named by its real path inside the folder. */
+function sendFileOf(serve, file, req, res) {
+  req.url = `/${file.split(path.sep).map(encodeURI).join('/')}`;
+  serve(req, res, () => sendNotFound(req, res));
+}
+
+/**
+ * Serves the files of a folder, each looked up when asked for, so that files
+ * changed while the server runs are served as they are now.
+ */
+function serveFiles(root) {
+  return sirv(root, { dev: true, etag: true, brotli: true, gzip: true, setHeaders: setFileHeaders });
+}
+
+function setFileHeaders(res, pathname) {
+  const type = CONTENT_TYPES[path.extname(pathname).toLowerCase()];
+  if (type) res.setHeader('content-type', type);
+  // Anything without a hash in its name is checked again on every use (a 304 when unchanged).
+  res.setHeader('cache-control', HASHED_NAME.test(path.basename(pathname)) ? IMMUTABLE : 'no-cache');
+  res.setHeader('vary', 'accept-encoding');
 }
 
 /**
@@ -169,14 +193,14 @@ function decodeOrNull(text) {
   }
 }
 
-/** The real path of a regular file under root, or null. Symlinks may not lead outside root. */
+/** The real path of a regular file under root, relative to root, or null. Symlinks may not lead outside root. */
 async function findFile(root, segments) {
   try {
     const realRoot = await fs.promises.realpath(root);
     const realFile = await fs.promises.realpath(path.join(realRoot, ...segments));
     if (!isInside(realRoot, realFile)) return null;
     const stats = await fs.promises.stat(realFile);
-    return stats.isFile() ? realFile : null;
+    return stats.isFile() ? path.relative(realRoot, realFile) : null;
   } catch (error) {
     if (['ENOENT', 'ENOTDIR', 'ELOOP', 'EACCES', 'ENAMETOOLONG'].includes(error.code)) return null;
     throw error;
@@ -187,35 +211,10 @@ function isInside(root, file) {
   return file.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 }
 
-async function sendFile(req, res, file) {
-  const body = await fs.promises.readFile(file);
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  // Anything without a hash in its name is checked again on every use (a 304 when unchanged).
-  const cacheControl = HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
-  const headers = { 'content-type': type, 'cache-control': cacheControl };
-  await sendBody(req, res, 200, body, headers, await precompressed(file));
+async function sendSchema(req, res) {
+  const body = await fs.promises.readFile(SCHEMA_FILE);
+  await sendBody(req, res, 200, body, { 'content-type': CONTENT_TYPES['.json'], 'cache-control': 'no-cache' });
 }
-
-const PRECOMPRESSED_SUFFIXES = { br: '.br', gzip: '.gz' };
-
-/**
- * The compressed copies that the web export leaves beside its files (as for
- * a static host's brotli_static and gzip_static); others are gzipped here.
- */
-async function precompressed(file) {
-  const copies = {};
-  for (const [encoding, suffix] of Object.entries(PRECOMPRESSED_SUFFIXES)) {
-    if ((await fs.promises.stat(file + suffix).catch(() => null))?.isFile()) copies[encoding] = file + suffix;
-  }
-  return {
-    encodings: [...new Set([...Object.keys(copies), ...fastGzip.encodings])],
-    compress: (encoding, body) =>
-      copies[encoding] ? fs.promises.readFile(copies[encoding]) : fastGzip.compress(encoding, body),
-  };
-}
-
-// Catalogues are made per request and run to megabytes: compressed quickly.
-const fastGzip = { encodings: ['gzip'], compress: (encoding, body) => gzip(body, { level: 1 }) };
 
 async function sendCatalogue(req, res, file, origin) {
   const catalogue = JSON.parse(await fs.promises.readFile(file, 'utf8'));
@@ -259,30 +258,26 @@ function sendJson(req, res, status, text, headers = {}) {
   return sendBody(req, res, status, Buffer.from(text, 'utf8'), { 'content-type': CONTENT_TYPES['.json'], ...headers });
 }
 
-async function sendBody(req, res, status, body, headers, compression = fastGzip) {
+/** A body made here (a catalogue, the schema, a message), with a tag of its content. */
+async function sendBody(req, res, status, body, headers) {
   const etag = status === 200 ? entityTag(body) : null;
   const sharedHeaders = { ...headers, vary: 'accept-encoding', ...(etag && { etag }) };
   if (etag && isCurrent(req.headers['if-none-match'], etag)) {
     res.writeHead(304, sharedHeaders).end();
     return;
   }
-  // Scripts and catalogues are large and repetitive; compressed they travel
-  // several times faster to a phone.
-  const encoding = isCompressible(headers['content-type']) ? acceptedEncoding(req, compression.encodings) : null;
-  const sent = encoding ? await compression.compress(encoding, body) : body;
-  const encodingHeader = encoding ? { 'content-encoding': encoding } : {};
+  // Catalogues are large and repetitive; compressed they travel several times
+  // faster to a phone. They are made per request and run to megabytes, so
+  // they are compressed quickly.
+  const gzipped = isCompressible(headers['content-type']) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  const sent = gzipped ? await gzip(body, { level: 1 }) : body;
+  const encodingHeader = gzipped ? { 'content-encoding': 'gzip' } : {};
   res.writeHead(status, { ...sharedHeaders, ...encodingHeader, 'content-length': sent.length });
   res.end(req.method === 'HEAD' ? undefined : sent);
 }
 
 function isCompressible(contentType = '') {
   return /^(text\/|application\/(json|javascript)|image\/svg)/.test(contentType);
-}
-
-/** The first of the encodings, in our order, that the client takes; null for none. */
-function acceptedEncoding(req, encodings) {
-  const accepted = req.headers['accept-encoding'] ?? '';
-  return encodings.find((encoding) => new RegExp(`\\b${encoding}\\b`).test(accepted)) ?? null;
 }
 
 // Weak: the compressed forms of one body share it.
@@ -332,29 +327,30 @@ function lanAddresses() {
     .map((entry) => entry.address);
 }
 
+const USAGE = 'Usage: server.js [--lan] [--port N] [--dist DIR] [--resources DIR]';
+
 function parseArguments(args) {
-  const options = { lan: false, port: DEFAULT_PORT };
-  for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i];
-    if (arg === '--lan') options.lan = true;
-    else if (arg === '--port') options.port = parsePort(args[++i]);
-    else if (arg === '--dist') options.distDir = requireValue(arg, args[++i]);
-    else if (arg === '--resources') options.resourcesDir = requireValue(arg, args[++i]);
-    else throw new Error(`Unknown option ${arg}. Usage: server.js [--lan] [--port N] [--dist DIR] [--resources DIR]`);
-  }
-  return options;
+  const { values } = parseArgs({
+    args,
+    options: {
+      lan: { type: 'boolean' },
+      port: { type: 'string' },
+      dist: { type: 'string' },
+      resources: { type: 'string' },
+    },
+  });
+  return {
+    lan: values.lan ?? false,
+    port: values.port === undefined ? DEFAULT_PORT : parsePort(values.port),
+    distDir: values.dist,
+    resourcesDir: values.resources,
+  };
 }
 
 function parsePort(value) {
   const port = Number(value);
-  if (!/^\d+$/.test(value ?? '') || port > 65535)
-    throw new Error(`--port needs a number from 0 to 65535, got "${value ?? ''}"`);
+  if (!/^\d+$/.test(value) || port > 65535) throw new Error(`--port needs a number from 0 to 65535, got "${value}"`);
   return port;
-}
-
-function requireValue(option, value) {
-  if (!value) throw new Error(`${option} needs a folder`);
-  return value;
 }
 
 async function main(args) {
@@ -362,7 +358,7 @@ async function main(args) {
   try {
     options = parseArguments(args);
   } catch (error) {
-    console.error(error.message);
+    console.error(`${error.message}\n${USAGE}`);
     process.exit(1);
   }
 

@@ -244,6 +244,7 @@ describe('catalogue server confined to its folder', () => {
 
 describe('catalogue server with a web app', () => {
   let tempDir;
+  let outsideDir;
   let running;
   const script = `${'console.log("a line of the app");\n'.repeat(200)}`;
   const hashedScript = '/assets/index-0123456789abcdef0123.js';
@@ -258,12 +259,17 @@ describe('catalogue server with a web app', () => {
     fs.writeFileSync(path.join(tempDir, 'assets', 'font.woff2'), 'wOF2');
     fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js'), script);
     fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js.br'), zlib.brotliCompressSync(script));
+    fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js.gz'), zlib.gzipSync(script));
     fs.writeFileSync(path.join(tempDir, 'assets', 'back.0123456789abcdef0123@2x.png'), 'PNG');
+    outsideDir = makeTempDir();
+    fs.writeFileSync(path.join(outsideDir, 'secret.txt'), 'top secret');
+    fs.symlinkSync(path.join(outsideDir, 'secret.txt'), path.join(tempDir, 'assets', 'leak.txt'));
     running = await createCatalogueServer({ port: 0, distDir: tempDir });
   });
   afterAll(async () => {
     await running.close();
     fs.rmSync(tempDir, { recursive: true, force: true });
+    fs.rmSync(outsideDir, { recursive: true, force: true });
   });
 
   test.each([
@@ -303,6 +309,12 @@ describe('catalogue server with a web app', () => {
     expect(response.headers['cache-control']).toBe(cacheControl);
   });
 
+  test('does not follow a symlink out of the folder', async () => {
+    const response = await request(running.url, '/assets/leak.txt');
+
+    expect(response.text).not.toContain('top secret');
+  });
+
   test('answers a page it has sent unchanged with 304', async () => {
     const page = await request(running.url, '/');
 
@@ -317,7 +329,7 @@ describe('catalogue server with a web app', () => {
     ['gzip', 'gzip', (body) => zlib.gunzipSync(body)],
     ['', undefined, (body) => body],
   ])(
-    'sends a script with a brotli copy beside it to a client that accepts "%s" as %s',
+    'sends a script with brotli and gzip copies beside it to a client that accepts "%s" as %s',
     async (acceptEncoding, encoding, decode) => {
       const response = await request(running.url, hashedScript, { headers: { 'accept-encoding': acceptEncoding } });
 

@@ -140,7 +140,7 @@ describe('accessibility in the browser', () => {
     const { page } = await openHomeWithCards(t);
     assert.match(
       await page.getByRole('banner').ariaSnapshot(),
-      /heading "Zentrova" \[level=1\]\n.*button "Refresh materials".*\n.*button "Search"/,
+      /heading "Zentrova" \[level=1\]\n.*button "Refresh materials".*\n.*button "Saved materials"\n.*button "Search"/,
     );
     const main = await page.getByRole('main').ariaSnapshot();
     const outline = main.match(/^ {2}- (heading|group) .*$/gm).map((line) => line.trim().replace(/:$/, ''));
@@ -183,33 +183,37 @@ describe('accessibility in the browser', () => {
   test('Tab reaches every control in reading order, each with a visible focus ring, and Space activates', async (t) => {
     const { page } = await openHomeWithCards(t, { hasTouch: false, isMobile: false });
     const visits = [];
-    for (let press = 0; press < 11; press++) {
+    for (let press = 0; press < 15; press++) {
       await page.keyboard.press('Tab');
       visits.push(await focusedName(page));
       // The browser's own focus ring: nothing may turn it off.
       assert.notEqual(await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle), 'none');
     }
-    // Each card: its tags, Explore, and Share where it has a web address.
+    // Each card: its tags, Explore, Save, and Share where it has a web address.
     assert.deepEqual(visits, [
       'Refresh materials',
+      'Saved materials',
       'Search',
       'rust',
       'systems',
       'Explore',
+      'Save',
       'Share',
       'git',
       'Explore',
+      'Save',
       'css',
       'Explore',
+      'Save',
       'Share',
     ]);
     await screenshot(page, 'keyboard-focus');
 
-    for (let press = 0; press < 3; press++) await page.keyboard.press('Shift+Tab');
+    for (let press = 0; press < 5; press++) await page.keyboard.press('Shift+Tab');
     await page.keyboard.press(' ');
     await page.getByText('Could not launch javascript:alert(1)').waitFor();
 
-    for (let press = 0; press < 6; press++) await page.keyboard.press('Shift+Tab');
+    for (let press = 0; press < 7; press++) await page.keyboard.press('Shift+Tab');
     assert.equal(await focusedName(page), 'Search');
     await page.keyboard.press(' ');
     await page.getByLabel('Search query').waitFor();
@@ -222,13 +226,13 @@ describe('accessibility in the browser', () => {
       'Clear',
       'rust',
       'systems',
+      'Save',
       'Share',
       'Open link',
       'git',
+      'Save',
       'Open link',
       'css',
-      'Share',
-      'Open link',
     ]);
     await page.getByLabel('Search query').focus();
     await page.keyboard.press('Shift+Tab');
@@ -280,16 +284,16 @@ describe('accessibility in the browser', () => {
     await firstName(page, 'webdev-materials').waitFor();
     const failure = 'Could not launch javascript:alert(1)';
 
-    // Refresh, Search, the first card's tag, its Explore.
-    for (let press = 0; press < 4; press++) await page.keyboard.press('Tab');
+    // Refresh, Saved materials, Search, the first card's tag, its Explore.
+    for (let press = 0; press < 5; press++) await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByText(failure).waitFor();
     await assertFocusInClear(page, failure, 12);
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByTestId('result-name').first().waitFor();
-    // Clear, the first card's tag, its link button.
-    for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
+    // Clear, the first card's tag, its Save, its link button.
+    for (let press = 0; press < 4; press++) await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByText(failure).waitFor();
     await assertFocusInClear(page, failure, 14);

@@ -6,7 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { contentSecurityPolicy, renderNginxConf } from '../deploy/render-nginx-conf.mjs';
 import { distDir, launchBrowser, phonePage, sampleResources, serveAppWithNginx } from './harness.mjs';
@@ -44,6 +44,7 @@ describe('nginx with the deploy configuration', () => {
   const cases = () => [
     ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/search', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/saved', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/sw.js', 200, 'application/javascript; charset=utf-8', 'no-cache'],
     ['/resources/data.json', 200, 'application/json; charset=utf-8', 'no-cache'],
     ['/resources/webdevdata.json', 200, 'application/json; charset=utf-8', 'no-cache'],
@@ -94,6 +95,13 @@ describe('nginx with the deploy configuration', () => {
       assert.match(packed.headers.vary, /accept-encoding/i, path);
       assert.ok(gunzipSync(packed.body).equals(plain.body), path);
     }
+  });
+
+  test("sends the export's own gzip copy of a file that has one", async () => {
+    const script = exportedFile('_expo/static/js', '.js');
+    const packed = await get(server.url, script, { 'accept-encoding': 'gzip' });
+    assert.equal(packed.headers['content-encoding'], 'gzip');
+    assert.ok(packed.body.equals(readFileSync(join(distDir, `${script}.gz`))));
   });
 
   test('serves the files themselves: the catalogue unchanged, the schema of this repository', async () => {
@@ -149,10 +157,11 @@ describe('the content security policy', () => {
       appDir = mkdtempSync(join(tmpdir(), 'zentrova-export-'));
       cpSync(distDir, appDir, { recursive: true });
       const index = join(appDir, 'index.html');
-      writeFileSync(
-        index,
-        readFileSync(index, 'utf8').replace('</head>', '<script>window.hashedRan = true;</script></head>'),
-      );
+      const html = readFileSync(index, 'utf8').replace('</head>', '<script>window.hashedRan = true;</script></head>');
+      // With its compressed copies, as the build makes them: nginx sends the .gz one.
+      writeFileSync(index, html);
+      writeFileSync(`${index}.gz`, gzipSync(html));
+      writeFileSync(`${index}.br`, brotliCompressSync(html));
       server = await startNginx({ appDir, catalogueDir: sampleResources });
       browser = await launchBrowser();
     });

@@ -78,7 +78,8 @@ function runBrowserTests() {
 }
 
 function runTypeCheck() {
-  if (run('npx', ['tsc', '--noEmit', '-p', '.']).status !== 0) totals.failed += 1;
+  // Once per platform: each checks the callers against that platform's halves of the pairs.
+  if (run('npm', ['run', '--silent', 'typecheck']).status !== 0) totals.failed += 1;
 }
 
 function runLint() {

@@ -7,6 +7,9 @@ import type { CatalogueStore } from './catalogue/CatalogueStore';
 import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from './platform/initialSafeArea';
 import { requestRootBackground } from './platform/rootBackground';
+import { SavedContext } from './saved/SavedContext';
+import { SavedNotices } from './saved/SavedNotices';
+import type { SavedStore } from './saved/SavedStore';
 import { MessageProvider } from './ui/MessageBar';
 import { SchemeStyle } from './ui/SchemeStyle';
 import { navigationTheme } from './ui/theme';
@@ -14,7 +17,7 @@ import { useColors } from './ui/useColors';
 import { UpdatePrompt } from './updates/UpdatePrompt';
 
 /** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
-export function AppFrame({ catalogues }: { catalogues: CatalogueStore }) {
+export function AppFrame({ catalogues, saved }: { catalogues: CatalogueStore; saved: SavedStore }) {
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
   useEffect(() => requestRootBackground(colors.background), [colors.background]);
@@ -22,12 +25,15 @@ export function AppFrame({ catalogues }: { catalogues: CatalogueStore }) {
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <SchemeStyle />
       <CatalogueContext.Provider value={catalogues}>
-        <MessageProvider>
-          <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
-            <AppNavigator />
-          </NavigationContainer>
-          <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
-        </MessageProvider>
+        <SavedContext.Provider value={saved}>
+          <MessageProvider>
+            <SavedNotices />
+            <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
+              <AppNavigator />
+            </NavigationContainer>
+            <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
+          </MessageProvider>
+        </SavedContext.Provider>
       </CatalogueContext.Provider>
     </SafeAreaProvider>
   );

@@ -15,6 +15,7 @@ import { openSearch } from './openSearch';
 import type { RootNavigation } from './routes';
 import { headingProps, moveFocus } from './ui/accessibility';
 import { useShowMessage } from './ui/MessageBar';
+import { PillButton } from './ui/PillButton';
 import { Icon } from './ui/Icon';
 import { TagStrip } from './ui/TagStrip';
 import { themedStyles } from './ui/themedStyles';
@@ -89,7 +90,14 @@ export function MainScreen() {
                 <Text {...headingProps(1)} style={styles.title}>
                   Zentrova
                 </Text>
-                {triggers.titleButton}
+                <View style={styles.titleButtons}>
+                  {triggers.titleButton}
+                  <PillButton
+                    name="Saved materials"
+                    icon={<Icon name="bookmark-border" size={20} colour={colors.text} />}
+                    onPress={() => navigation.navigate('Saved')}
+                  />
+                </View>
               </View>
               <Pressable
                 ref={searchBar}
@@ -156,6 +164,7 @@ const useStyles = themedStyles((colors) => ({
   greeting: { fontSize: 18, fontWeight: '500', color: colors.secondaryText },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   title: { fontSize: 38, fontWeight: '900', color: colors.text },
+  titleButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginLeft: 12 },
   searchBar: {
     marginTop: 25,
     height: 50,

@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { AppFrame } from './AppFrame';
 import { appCatalogues } from './catalogue/appCatalogues';
 import { requestPortraitUpOnly } from './platform/orientation';
+import { appSaved } from './saved/appSaved';
 import { requestNoSystemBars, requestTransparentStatusBar } from './platform/systemBars';
 
 export function main(): void {
@@ -13,5 +14,5 @@ export function main(): void {
 }
 
 export function MyApp() {
-  return <AppFrame catalogues={appCatalogues} />;
+  return <AppFrame catalogues={appCatalogues} saved={appSaved} />;
 }

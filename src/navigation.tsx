@@ -3,6 +3,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { MainScreen } from './MainScreen';
 import { createRouteStack } from './routeStack';
 import type { RootRoutes } from './routes';
+import { SavedRoute } from './saved/SavedRoute';
 import { SearchRoute } from './searchRoute';
 import { useReducedMotion } from './ui/useReducedMotion';
 
@@ -17,17 +18,18 @@ export function AppNavigator() {
     >
       <Stack.Screen name="MainScreen" component={MainScreen} />
       <Stack.Screen name="Search" component={SearchRoute} />
+      <Stack.Screen name="Saved" component={SavedRoute} />
     </Stack.Navigator>
   );
 }
 
-// Gives the browser's back button and a directly loaded /search?q=… a place
-// in the stack, with the home screen beneath. On phones the same paths open
-// from zentrova:// links.
+// Gives the browser's back button and a directly loaded /search?q=… or
+// /saved a place in the stack, with the home screen beneath. On phones the
+// same paths open from zentrova:// links.
 export const linking: LinkingOptions<RootRoutes> = {
   prefixes: ['zentrova://'],
   config: {
     initialRouteName: 'MainScreen',
-    screens: { MainScreen: '', Search: 'search' },
+    screens: { MainScreen: '', Search: 'search', Saved: 'saved' },
   },
 };

@@ -9,12 +9,13 @@ import {
   useTheme,
 } from '@react-navigation/native';
 import type {
-  createNativeStackNavigator,
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
+
+import type { CreateRouteStack } from './routeStackTypes';
 
 /**
  * The route stack in the browser. The native stack's web view carries its
@@ -55,5 +56,4 @@ const styles = StyleSheet.create({
 
 // Typed as the native stack, whose navigation helpers (push, pop, replace…)
 // come from the same router; the web stack emits none of its transition events.
-export const createRouteStack = ((config) =>
-  createNavigatorFactory(WebStackNavigator)(config)) as typeof createNativeStackNavigator;
+export const createRouteStack = ((config) => createNavigatorFactory(WebStackNavigator)(config)) as CreateRouteStack;

@@ -5,6 +5,7 @@ import type { SearchParams } from './search/searchAddress';
 export type RootRoutes = {
   MainScreen: undefined;
   Search: SearchParams | undefined;
+  Saved: undefined;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootRoutes>;

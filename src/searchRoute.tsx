@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import type { CatalogueStore } from './catalogue/CatalogueStore';
 import { useCatalogues } from './catalogue/CatalogueContext';
 import type { JsonValue } from './json/json';
 import type { RouteScreenProps } from './routes';
@@ -9,18 +10,9 @@ import { Search } from './utils/searchHelper';
 
 export function SearchRoute({ navigation, route }: RouteScreenProps<'Search'>) {
   const catalogues = useCatalogues();
-  const [tapped] = useState(() => searchOf(catalogues.takeHandedToSearch()));
-  const [latest, setLatest] = useState(() => new Search(catalogues.searchRecords));
-  // A page opened with a list keeps it. One opened with none (by its
-  // address, or before any catalogue arrived) lists each catalogue as it
-  // arrives, so a query for the second one finds it too.
-  const search = tapped ?? latest;
-  const followsCatalogues = search === latest;
-
-  useEffect(() => {
-    if (!followsCatalogues) return;
-    return catalogues.subscribe(() => setLatest(new Search(catalogues.searchRecords)));
-  }, [catalogues, followsCatalogues]);
+  const [tapped] = useState(() => catalogues.takeHandedToSearch());
+  const records = useListedRecords(catalogues, tapped);
+  const search = useMemo(() => new Search(records), [records]);
 
   // Changing a param replaces the history entry rather than adding one.
   const writeToRoute = useCallback((query: string) => navigation.setParams(searchParamsFor(query)), [navigation]);
@@ -69,6 +61,15 @@ function useQueryInRoute(routeQuery: string, writeToRoute: (query: string) => vo
   return [query, change] as const;
 }
 
-function searchOf(records: readonly JsonValue[] | undefined): Search | undefined {
-  return records && new Search(records);
+/**
+ * A page opened with a list keeps it. One opened with none (by its address,
+ * or before any catalogue arrived) lists each catalogue as it arrives, so a
+ * query for the second one finds it too.
+ */
+function useListedRecords(catalogues: CatalogueStore, tapped: readonly JsonValue[] | undefined) {
+  const subscribe = useCallback(
+    (onChange: () => void) => (tapped ? () => {} : catalogues.subscribe(onChange)),
+    [catalogues, tapped],
+  );
+  return useSyncExternalStore(subscribe, () => tapped ?? catalogues.searchRecords);
 }

@@ -1,2 +1,5 @@
+import { main } from './main';
+import type { StartApp } from './startAppTypes';
+
 // Phones load the whole bundle before it runs: the app starts at once.
-export { main as startApp } from './main';
+export const startApp: StartApp = main;

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage is evaluated in its own task, see below */
 import { startTransition } from 'react';
 
+import type { StartApp } from './startAppTypes';
+
 // The script's modules, evaluated a few at a time in separate tasks rather
 // than in one long one: the page's first frame is already on screen, and
 // between stages the browser may paint and answer input. Each stage is one
@@ -22,13 +24,14 @@ const stages: (() => unknown)[] = [
   () => require('./ui/MessageBar'),
   () => require('./home/MaterialCard'),
   () => require('./searchRoute'),
+  () => require('./saved/SavedRoute'),
   () => require('./MainScreen'),
   () => require('./navigation'),
   () => startTransition((require('./main') as typeof import('./main')).main),
 ];
 
 /** Runs the stages one per task; a message, unlike a nested timer, is not held back by the browser's 4 ms clamp. */
-export function startApp(): void {
+export const startApp: StartApp = () => {
   const channel = new MessageChannel();
   let next = 0;
   channel.port1.onmessage = () => {
@@ -37,4 +40,4 @@ export function startApp(): void {
     else channel.port1.close();
   };
   channel.port2.postMessage(null);
-}
+};

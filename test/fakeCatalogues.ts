@@ -13,6 +13,7 @@ export class FakeCatalogues {
   readonly general: Pending[] = [];
   readonly webdev: Pending[] = [];
   searchRecords: readonly JsonValue[] | undefined = undefined;
+  bothAccepted = false;
   private readonly listeners = new Set<() => void>();
   private handedToSearch: readonly JsonValue[] | undefined;
 

@@ -10,6 +10,7 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { AppFrame } from '../../src/AppFrame';
 import { appCatalogues } from '../../src/catalogue/appCatalogues';
 import { catalogueBaseUrl, generalCataloguePath, webdevCataloguePath } from '../../src/config';
+import { appSaved } from '../../src/saved/appSaved';
 
 export interface RenderedFrame {
   html: string;
@@ -19,7 +20,7 @@ export interface RenderedFrame {
 function FirstFrame() {
   return (
     <ServerContainer location={{ pathname: '/', search: '' }}>
-      <AppFrame catalogues={appCatalogues} />
+      <AppFrame catalogues={appCatalogues} saved={appSaved} />
     </ServerContainer>
   );
 }

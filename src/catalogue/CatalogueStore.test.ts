@@ -1,4 +1,4 @@
-import { answer, redirectTo, silence, startLocalServer, type LocalServer } from '../../test/localServer';
+import { answer, redirectTo, silence, startLocalServer, type LocalServer, type Route } from '../../test/localServer';
 import { BodyFormatError } from '../http/bodyText';
 import { HttpError } from '../http/http';
 import { BodyTooLargeError } from '../http/sizeLimit';
@@ -71,7 +71,13 @@ describe('fetchRecord', () => {
     expect(store.searchRecords).toEqual([]);
   });
 
-  test.each([
+  type FailureCase = [string, Route, RegExp | (new (...args: never[]) => Error)];
+  // Phones follow redirects by hand and cut a chain short; a browser follows
+  // them itself, up to its own limit.
+  const redirectChains: FailureCase[] =
+    process.env.EXPO_OS === 'web' ? [] : [['six redirects in a row', redirectTo('/r1'), HttpError]];
+
+  test.each<FailureCase>([
     ['a 404 HTML page', answer(404, '<html>Not found</html>', 'text/html'), JsonFormatError],
     ['a 500 with a catalogue body', answer(500, JSON.stringify([python])), /^Failed to load data from Server\.$/],
     ['an object', answer(200, JSON.stringify({ materials: [python] })), /array/],
@@ -80,7 +86,7 @@ describe('fetchRecord', () => {
     ['a material without tags', answer(200, JSON.stringify([{ name: 'x' }])), /tags/],
     ['an id written as 7.0', answer(200, '[{"id": 7.0, "tags": []}]'), /id/],
     ['a body that is not UTF-8', answer(200, '[]\u00ff', 'application/json; charset=us-ascii'), BodyFormatError],
-    ['six redirects in a row', redirectTo('/r1'), HttpError],
+    ...redirectChains,
     [
       'a catalogue past the size limit',
       answer(200, JSON.stringify([python]).padEnd(sizeLimitBytes + 1)),

@@ -42,6 +42,14 @@ export class CatalogueStore {
     return this.combination?.result();
   }
 
+  /**
+   * True once both catalogues have been accepted (downloaded, or kept from
+   * their last download): only then is a material known to be in neither.
+   */
+  get bothAccepted(): boolean {
+    return this.objects.general !== undefined && this.objects.webdev !== undefined;
+  }
+
   fetchRecord(): Promise<MaterialData[]> {
     return this.takeEarly('general') ?? this.fetch('general');
   }

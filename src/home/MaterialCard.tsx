@@ -1,7 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
+import { useSaveToggle } from '../saved/SavedContext';
+import { saveAction, SaveToggle } from '../saved/SaveToggle';
 import { cardProps } from '../ui/accessibility';
 import { cardActions, cardLabel } from '../ui/cardLabel';
 import { Picture } from '../ui/Picture';
@@ -32,7 +34,12 @@ export const MaterialCard = memo(function MaterialCard({
   const name = String(record.name);
   const explore = () => onExplore(record.url);
   const share = useShare(record.name, record.url);
-  const actions = cardActions({ label: 'Explore', run: explore }, share, record.tags, searchTag);
+  const save = useSaveToggle(
+    record.url,
+    record.name,
+    useCallback(() => record.toJson(), [record]),
+  );
+  const actions = cardActions({ label: 'Explore', run: explore }, saveAction(save), share, record.tags, searchTag);
   return (
     // The design's height is a floor: the picture gives way first, down to a
     // third of its height, and past that the card grows rather than cut.
@@ -54,6 +61,7 @@ export const MaterialCard = memo(function MaterialCard({
           <Pressable role="button" accessibilityHint={`Opens ${name}`} onPress={explore} style={styles.explore}>
             <Text style={styles.exploreLabel}>Explore</Text>
           </Pressable>
+          <SaveToggle {...save} />
           <ShareButton share={share} />
         </View>
         <View style={styles.spacer} />
@@ -90,7 +98,7 @@ const useStyles = themedStyles((colors) => ({
   // Takes the card's free space before the gaps between the parts do.
   picture: { alignSelf: 'stretch', margin: 15, flexGrow: 1 },
   description: { marginHorizontal: 20, marginVertical: 10, alignSelf: 'stretch', color: colors.bodyText },
-  // The share button stands beside Explore, or below it on a narrow card.
+  // The save and share buttons stand beside Explore, or below it on a narrow card.
   actions: {
     alignSelf: 'stretch',
     flexDirection: 'row',

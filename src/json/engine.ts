@@ -3,11 +3,10 @@
 // there than JSON.parse plus turning its result into Maps and bigints, and
 // TextDecoder is native. Phones pick theirs in engine.native.ts.
 import { latin1ByPlainArrays, utf8ByTextDecoder } from './byteText';
-import type { JsonObject, JsonValue } from './jsonValue';
+import type { Engine } from './engineTypes';
 
-export { latin1ByPlainArrays as decodeLatin1Bytes, utf8ByTextDecoder as decodeUtf8Bytes };
+export const decodeLatin1Bytes: Engine['decodeLatin1Bytes'] = latin1ByPlainArrays;
+export const decodeUtf8Bytes: Engine['decodeUtf8Bytes'] = utf8ByTextDecoder;
 
 /** Leaves every document to the exact reader. */
-export function readJsonNatively(_text: string): JsonValue[] | JsonObject | undefined {
-  return undefined;
-}
+export const readJsonNatively: Engine['readJsonNatively'] = () => undefined;

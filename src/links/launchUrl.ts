@@ -1,6 +1,5 @@
 import * as linkLauncher from './linkLauncher';
-
-export type LinkLauncher = Pick<typeof linkLauncher, 'canLaunch' | 'launch'>;
+import type { LinkLauncher } from './linkLauncherTypes';
 
 /**
  * Asks the platform whether it can open the address, then has it opened.

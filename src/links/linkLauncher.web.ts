@@ -1,10 +1,9 @@
+import type { LinkLauncher } from './linkLauncherTypes';
 import { isWebAddress, opensInPage } from './webAddress';
 
-export async function canLaunch(url: string): Promise<boolean> {
-  return opensInPage(url);
-}
+export const canLaunch: LinkLauncher['canLaunch'] = async (url) => opensInPage(url);
 
-export async function launch(url: string): Promise<boolean> {
+export const launch: LinkLauncher['launch'] = async (url) => {
   if (isWebAddress(url)) {
     // noopener: the opened page gets no handle on the app's window.
     window.open(url, '_blank', 'noopener,noreferrer');
@@ -12,4 +11,4 @@ export async function launch(url: string): Promise<boolean> {
     window.location.assign(url);
   }
   return true;
-}
+};

@@ -1,11 +1,10 @@
-import type { ShareContent } from './shareContent';
-import type { ShareOutcome } from './share';
+import type { ShareLink } from './shareTypes';
 
 /**
  * The browser's own share sheet where it has one; otherwise, or when the
  * browser refuses, the address goes to the clipboard.
  */
-export async function shareLink(content: ShareContent): Promise<ShareOutcome> {
+export const shareLink: ShareLink = async (content) => {
   const data = { title: content.title ?? undefined, url: content.url };
   if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
     try {
@@ -17,4 +16,4 @@ export async function shareLink(content: ShareContent): Promise<ShareOutcome> {
   }
   await navigator.clipboard.writeText(content.url);
   return 'copied';
-}
+};

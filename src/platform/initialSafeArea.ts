@@ -1,6 +1,6 @@
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import type { InitialSafeAreaMetrics } from './initialSafeAreaTypes';
 
 /** The phone reports its insets before the first frame, so it is drawn with them. */
-export function initialSafeAreaMetrics(): Metrics | null {
-  return initialWindowMetrics;
-}
+export const initialSafeAreaMetrics: InitialSafeAreaMetrics = () => initialWindowMetrics;

@@ -3,12 +3,13 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { StatusBar } from 'react-native';
 
 import { sendUnawaited } from '../scheduling/unawaited';
+import type { SystemBars } from './systemBarsTypes';
 
-export function requestTransparentStatusBar(): void {
+export const requestTransparentStatusBar: SystemBars['requestTransparentStatusBar'] = () => {
   sendUnawaited(() => StatusBar.setBackgroundColor('transparent'));
-}
+};
 
-export function requestNoSystemBars(): void {
+export const requestNoSystemBars: SystemBars['requestNoSystemBars'] = () => {
   sendUnawaited(() => setStatusBarHidden(true, 'none'));
   sendUnawaited(() => NavigationBar.setVisibilityAsync('hidden'));
-}
+};

@@ -1,4 +1,4 @@
-/** Resolves once the screen has had a chance to show pending updates. */
-export function afterPaint(): Promise<void> {
-  return Promise.resolve();
-}
+import type { AfterPaint } from './afterPaintTypes';
+
+// A phone's bundle draws between tasks on its own: nothing to wait for.
+export const afterPaint: AfterPaint = () => Promise.resolve();

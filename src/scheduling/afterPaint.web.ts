@@ -1,3 +1,4 @@
+import type { AfterPaint } from './afterPaintTypes';
 import { whenIdle } from './idleWork';
 
 // Past this, a decode goes ahead even on a page that is never idle.
@@ -9,6 +10,5 @@ const longestWaitMs = 1_000;
  * cards already on their way (built in slices) reach the screen instead of
  * waiting behind it.
  */
-export function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve, longestWaitMs)));
-}
+export const afterPaint: AfterPaint = () =>
+  new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve, longestWaitMs)));

@@ -51,25 +51,22 @@ describe('filterMaterials', () => {
 });
 
 describe('prepareFiltering', () => {
-  const many = readJson(
-    JSON.stringify(
-      Array.from({ length: 300 }, (_, index) => ({
-        name: `M${index}`,
-        instructor: `Ann ${index}`,
-        tags: [`T${index}`],
-      })),
-    ),
-  ) as JsonValue[];
+  const manyText = JSON.stringify(
+    Array.from({ length: 300 }, (_, index) => ({ name: `M${index}`, instructor: `Ann ${index}`, tags: [`T${index}`] })),
+  );
+  // A fresh copy each time: filtering keeps what it lower-cased on the records.
+  const freshMany = () => readJson(manyText) as JsonValue[];
+  const many = freshMany();
   const queries = ['ann 29', 't1', '', 'nothing'];
 
   test('lower-cased a slice at a time, or cut short, the list filters as if done at once', () => {
-    const atOnce = queries.map((query) => filterMaterials(structuredClone(many), query).map((m) => m.get('name')));
+    const atOnce = queries.map((query) => filterMaterials(freshMany(), query).map((m) => m.get('name')));
     let slices = 1;
     while (!prepareFiltering(many, 0)) slices++;
     expect(slices).toBeGreaterThan(1);
     expect(queries.map((query) => names(query, many))).toEqual(atOnce);
 
-    const cutShort = structuredClone(many);
+    const cutShort = freshMany();
     expect(prepareFiltering(cutShort, 0)).toBe(false);
     expect(queries.map((query) => names(query, cutShort))).toEqual(atOnce);
   });

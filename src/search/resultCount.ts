@@ -1,5 +1,7 @@
+// Digits grouped as in English, like the rest of the page's words.
+const counts = new Intl.NumberFormat('en-US');
+
 /** The line above the results: "1 material", "12 materials", "1,024 materials". */
 export function resultCountText(count: number): string {
-  const digits = String(count).replace(/\B(?=(\d{3})+$)/g, ',');
-  return `${digits} ${count === 1 ? 'material' : 'materials'}`;
+  return `${counts.format(count)} ${count === 1 ? 'material' : 'materials'}`;
 }

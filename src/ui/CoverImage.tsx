@@ -1,18 +1,16 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import type { CoverImageProps } from './coverImageTypes';
+import type { CoverImageComponent } from './coverImageTypes';
 
 /** A picture from the network, filling its box; memory cache only, as the app keeps nothing. */
-export function CoverImage({ uri, fit, onLoad }: CoverImageProps) {
-  return (
-    <Image
-      source={{ uri }}
-      contentFit={fit}
-      cachePolicy="memory"
-      style={StyleSheet.absoluteFill}
-      onLoad={onLoad}
-      accessible={false}
-    />
-  );
-}
+export const CoverImage: CoverImageComponent = ({ uri, fit, onLoad }) => (
+  <Image
+    source={{ uri }}
+    contentFit={fit}
+    cachePolicy="memory"
+    style={StyleSheet.absoluteFill}
+    onLoad={onLoad}
+    accessible={false}
+  />
+);

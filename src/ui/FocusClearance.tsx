@@ -1,6 +1,4 @@
-import type { FocusClearanceProps } from './focusClearanceTypes';
+import type { FocusClearanceComponent } from './focusClearanceTypes';
 
 /** On phones a screen reader moves its own focus into view: nothing to do. */
-export function FocusClearance(_props: FocusClearanceProps) {
-  return null;
-}
+export const FocusClearance: FocusClearanceComponent = () => null;

@@ -1,7 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { IconProps } from './iconNames';
+import type { IconComponent } from './iconNames';
 
-export function Icon({ name, size, colour }: IconProps) {
-  return <MaterialIcons name={name} size={size} color={colour} />;
-}
+export const Icon: IconComponent = ({ name, size, colour }) => <MaterialIcons name={name} size={size} color={colour} />;

@@ -1,4 +1,4 @@
-import type { IconName, IconProps } from './iconNames';
+import type { IconComponent, IconName } from './iconNames';
 
 // The Material icon outlines themselves (24 × 24 grid): a few hundred bytes
 // in place of a 357 KB icon font that would hold the first frame back.
@@ -14,14 +14,14 @@ const outlines: Record<IconName, string> = {
     'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92 1.61 0 2.92-1.31 2.92-2.92s-1.31-2.92-2.92-2.92z',
   refresh:
     'M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
+  bookmark: 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2z',
+  'bookmark-border': 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2zm0 15l-5-2.18L7 18V5h10v13z',
 };
 
 // The fill is a style, not an attribute: in the browser a colour is a custom
 // property, which only CSS resolves.
-export function Icon({ name, size, colour }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" style={{ fill: colour }} aria-hidden="true" focusable="false">
-      <path d={outlines[name]} />
-    </svg>
-  );
-}
+export const Icon: IconComponent = ({ name, size, colour }) => (
+  <svg width={size} height={size} viewBox="0 0 24 24" style={{ fill: colour }} aria-hidden="true" focusable="false">
+    <path d={outlines[name]} />
+  </svg>
+);

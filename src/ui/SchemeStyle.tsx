@@ -1,4 +1,4 @@
+import type { SchemeStyleComponent } from './schemeStyleTypes';
+
 /** Phones take their colours from `useColors`: nothing to add to the tree. */
-export function SchemeStyle() {
-  return null;
-}
+export const SchemeStyle: SchemeStyleComponent = () => null;

@@ -1,4 +1,5 @@
 import { schemeStyleSheet } from './colors';
+import type { SchemeStyleComponent } from './schemeStyleTypes';
 
 const css = schemeStyleSheet();
 
@@ -8,6 +9,4 @@ const css = schemeStyleSheet();
  * from the same tree ahead of time, carries them too, and a dark-scheme
  * reader never sees a light frame first.
  */
-export function SchemeStyle() {
-  return <style id="zentrova-schemes">{css}</style>;
-}
+export const SchemeStyle: SchemeStyleComponent = () => <style id="zentrova-schemes">{css}</style>;

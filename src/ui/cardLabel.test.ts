@@ -26,18 +26,24 @@ describe('cardLabel', () => {
 
 describe('cardActions', () => {
   const explore = { label: 'Explore', run: () => {} };
+  const save = { label: 'Save', run: () => {} };
 
   test.each([
-    ['with an address and tags', () => {}, ['git', null, 5n], ['Explore', 'Share', 'Search for git', 'Search for 5']],
-    ['without an address', null, ['git'], ['Explore', 'Search for git']],
-    ['without tags', null, [], ['Explore']],
+    [
+      'with an address and tags',
+      () => {},
+      ['git', null, 5n],
+      ['Explore', 'Save', 'Share', 'Search for git', 'Search for 5'],
+    ],
+    ['without an address', null, ['git'], ['Explore', 'Save', 'Search for git']],
+    ['without tags', null, [], ['Explore', 'Save']],
   ])('a card %s', (_case, share, tags, labels) => {
-    expect(cardActions(explore, share, tags, () => {}).map((action) => action.label)).toEqual(labels);
+    expect(cardActions(explore, save, share, tags, () => {}).map((action) => action.label)).toEqual(labels);
   });
 
   test('a tag action searches its tag as shown', () => {
     const searchTag = jest.fn();
-    cardActions(explore, null, [5n], searchTag)[1].run();
+    cardActions(explore, save, null, [5n], searchTag)[2].run();
     expect(searchTag).toHaveBeenCalledWith('5');
   });
 });

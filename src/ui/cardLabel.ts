@@ -22,15 +22,16 @@ export function cardLabel(name: string, instructor: JsonValue | undefined, tags:
 
 /**
  * What a card offers a screen reader, which stops on the card and not on its
- * buttons: the card's own action, then sharing, then a search for each tag.
+ * buttons: the card's own action, saving, then sharing, then a search for each tag.
  */
 export function cardActions(
   primary: CardAction,
+  save: CardAction,
   share: (() => void) | null,
   tags: readonly JsonValue[],
   searchTag: (tag: string) => void,
 ): CardAction[] {
-  const actions = [primary];
+  const actions = [primary, save];
   if (share) actions.push({ label: 'Share', run: share });
   for (const tag of chipTexts(tags)) actions.push({ label: `Search for ${tag}`, run: () => searchTag(tag) });
   return actions;

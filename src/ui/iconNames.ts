@@ -1,8 +1,13 @@
+import type { ReactElement } from 'react';
+
 /** The glyphs the app draws; each platform file maps them to its own drawing. */
-export type IconName = 'search' | 'arrow-back-ios' | 'clear' | 'link' | 'image' | 'share' | 'refresh';
+export type IconName =
+  'search' | 'arrow-back-ios' | 'clear' | 'link' | 'image' | 'share' | 'refresh' | 'bookmark' | 'bookmark-border';
 
 export interface IconProps {
   name: IconName;
   size: number;
   colour: string;
 }
+
+export type IconComponent = (props: IconProps) => ReactElement;

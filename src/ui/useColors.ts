@@ -1,8 +1,7 @@
 import { useColorScheme } from 'react-native';
 
-import { schemeColors, type Colors } from './colors';
+import { schemeColors } from './colors';
+import type { UseColors } from './useColorsTypes';
 
 /** The colours of the phone's appearance; a change of it renders again with the other scheme. */
-export function useColors(): Colors {
-  return schemeColors[useColorScheme() === 'dark' ? 'dark' : 'light'];
-}
+export const useColors: UseColors = () => schemeColors[useColorScheme() === 'dark' ? 'dark' : 'light'];

@@ -1,10 +1,12 @@
-import { memo, useDeferredValue, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { launchUntypedUrl } from '../links/launchUrl';
 import { workWhenIdle } from '../scheduling/idleWork';
 import { textForm, type JsonObject, type JsonValue } from '../json/json';
 import { filterMaterials, prepareFiltering } from '../search/filterMaterials';
+import { useSaveToggle } from '../saved/SavedContext';
+import { saveAction, SaveToggle } from '../saved/SaveToggle';
 import { resultCountText } from '../search/resultCount';
 import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../searchPage/SearchDelegate';
@@ -165,24 +167,33 @@ interface CardProps {
   onTagPress: (tag: string) => void;
   screenWidth: number;
   onLaunchFailed: () => void;
+  /** Said under the name, for a material that needs a word about where it stands. */
+  notice?: string;
 }
 
-const ResultCard = memo(function ResultCard({
+/** A material in a list of results: the search page's, and the saved list's. */
+export const ResultCard = memo(function ResultCard({
   material,
   search,
   query,
   onTagPress,
   screenWidth,
   onLaunchFailed,
+  notice,
 }: CardProps) {
   const image = material.get('image');
   const name = textForm(material.get('name'));
   const tags = material.get('tags');
   const openLink = () => search.launchUrl(material.get('url')).catch(onLaunchFailed);
   const tagList = Array.isArray(tags) ? tags : [];
-  const label = cardLabel(name, material.get('instructor'), tagList);
+  const label = [cardLabel(name, material.get('instructor'), tagList), notice].filter(Boolean).join(', ');
   const share = useShare(material.get('name'), material.get('url'));
-  const actions = cardActions({ label: 'Open link', run: openLink }, share, tagList, onTagPress);
+  const save = useSaveToggle(
+    material.get('url'),
+    material.get('name'),
+    useCallback(() => material, [material]),
+  );
+  const actions = cardActions({ label: 'Open link', run: openLink }, saveAction(save), share, tagList, onTagPress);
   // Search matches on the instructor, so the card shows it; an absent one matches nothing.
   const instructor = material.get('instructor') ?? null;
   const colors = useColors();
@@ -194,6 +205,11 @@ const ResultCard = memo(function ResultCard({
           {name}
         </Text>
       </View>
+      {notice && (
+        <Text testID="result-notice" style={styles.notice}>
+          {notice}
+        </Text>
+      )}
       {instructor !== null && (
         <Text style={styles.instructor}>
           {'by '}
@@ -206,6 +222,7 @@ const ResultCard = memo(function ResultCard({
       </Text>
       {search.getTags(tags, onTagPress, query)}
       <View style={styles.linkRow}>
+        <SaveToggle {...save} />
         <ShareButton share={share} />
         <View style={styles.linkBox}>
           <IconButton icon="link" label="Open link" colour={colors.text} onPress={openLink} />
@@ -224,10 +241,17 @@ const useStyles = themedStyles((colors) => ({
   noMatch: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
   card: { ...raisedCard(colors), margin: 10, borderRadius: 25, overflow: 'hidden', alignItems: 'center' },
   name: { color: colors.primary, fontSize: 20, fontWeight: '700', marginVertical: 12, overflow: 'hidden' },
+  notice: {
+    alignSelf: 'stretch',
+    marginHorizontal: 20,
+    marginBottom: 10,
+    fontWeight: '700',
+    color: colors.secondaryText,
+  },
   instructor: { alignSelf: 'stretch', marginHorizontal: 20, marginBottom: 10, color: colors.secondaryText },
   picture: { alignSelf: 'stretch', aspectRatio: 16 / 10 },
   description: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 12, color: colors.bodyText },
-  // Wraps on a narrow card so that the share button stays inside it.
+  // Wraps on a narrow card so that the save and share buttons stay inside it.
   linkRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -21,10 +21,9 @@ jest.mock('expo', () => ({
   registerRootComponent: jest.fn((root: { name: string }) => calls.push(`root ${root.name}`)),
 }));
 
-function runMain(systemBarsModule: string) {
+function runMain() {
   calls.length = 0;
   jest.isolateModules(() => {
-    jest.doMock('./platform/systemBars', () => jest.requireActual(systemBarsModule));
     const { StatusBar } = require('react-native');
     jest
       .spyOn(StatusBar, 'setBackgroundColor')
@@ -33,31 +32,27 @@ function runMain(systemBarsModule: string) {
   });
 }
 
+// Each platform's run starts with that platform's system bars (iOS's are the web's too).
+const requests: Record<string, string[]> = {
+  android: [
+    'orientation 3',
+    'status bar colour transparent',
+    'status bar hidden true',
+    'navigation bar hidden',
+    'root MyApp',
+  ],
+  ios: ['orientation 3', 'status bar hidden true', 'root MyApp'],
+};
+
 describe('main', () => {
   const unhandled = jest.fn();
   beforeAll(() => process.on('unhandledRejection', unhandled));
   afterAll(() => process.off('unhandledRejection', unhandled));
 
-  test.each([
-    [
-      'Android',
-      './platform/systemBars.android',
-      [
-        'orientation 3',
-        'status bar colour transparent',
-        'status bar hidden true',
-        'navigation bar hidden',
-        'root MyApp',
-      ],
-    ],
-    ['iOS and the web', './platform/systemBars', ['orientation 3', 'status bar hidden true', 'root MyApp']],
-  ])(
-    'on %s sends the requests in order, then runs the root even when they are refused',
-    async (_platform, module, expected) => {
-      runMain(module);
-      expect(calls).toEqual(expected);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(unhandled).not.toHaveBeenCalled();
-    },
-  );
+  test(`on ${process.env.EXPO_OS} sends the requests in order, then runs the root even when they are refused`, async () => {
+    runMain();
+    expect(calls).toEqual(requests[process.env.EXPO_OS ?? '']);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(unhandled).not.toHaveBeenCalled();
+  });
 });

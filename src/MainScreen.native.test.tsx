@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, Dimensions, Linking, RefreshControl, ScrollView, Share } from 'react-native';
 
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
+import { memorySaved } from '../test/memoryStore';
+import { sheetShare } from '../test/shareSheet';
 import { AppFrame } from './AppFrame';
 import { carouselReducer, initialCarouselState, keptCopyShownSince } from './home/carouselFeed';
 import { keptNoticeText } from './home/keptNoticeText';
@@ -14,7 +16,7 @@ const css = record({ name: 'Learn CSS', description: 'Styles', url: 'https://web
 async function renderHome(kept: FakeCatalogues['kept'] = {}) {
   const catalogues = new FakeCatalogues();
   Object.assign(catalogues.kept, kept);
-  render(<AppFrame catalogues={catalogues.asStore()} />);
+  render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} />);
   await screen.findByText('Zentrova');
   return catalogues;
 }
@@ -171,6 +173,7 @@ describe('material card', () => {
     expect(card.props.accessibilityActions.map((action: { label: string }) => action.label)).toEqual([
       'Explore',
       'Explore',
+      'Save',
       'Share',
       'Search for git',
       'Search for vcs',
@@ -180,7 +183,7 @@ describe('material card', () => {
     expect(within(card).getByRole('button', { name: 'Explore' })).toBeOnTheScreen();
   });
 
-  test("the card's actions also share it and search its tags, since a screen reader stops on the card alone", async () => {
+  test("the card's actions also save, share and search its tags, since a screen reader stops on the card alone", async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     const catalogues = await renderHome();
     catalogues.searchRecords = [materialObject('{"name": "Pro Git", "instructor": "Scott Chacon", "tags": ["vcs"]}')];
@@ -191,8 +194,11 @@ describe('material card', () => {
       act(async () => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName } }));
 
     await run('cardAction1');
-    expect(share).toHaveBeenCalledWith({ message: 'Pro Git', url: 'https://git-scm.com/book' });
-    await run('cardAction3');
+    expect(within(card).getByRole('button', { name: 'Save' }).props.accessibilityState).toEqual({ selected: true });
+    expect(general().getByLabelText('Pro Git, git, vcs').props.accessibilityActions[2].label).toBe('Remove from saved');
+    await run('cardAction2');
+    expect(share).toHaveBeenCalledWith(sheetShare('Pro Git', 'https://git-scm.com/book'));
+    await run('cardAction4');
     expect((await screen.findByLabelText('Search query')).props.value).toBe('vcs');
   });
 });
@@ -240,7 +246,7 @@ describe('share button', () => {
     await act(async () => catalogues.webdev[0].resolve([noAddress]));
 
     await act(async () => fireEvent.press(general().getByRole('button', { name: 'Share' })));
-    expect(share).toHaveBeenCalledWith({ message: 'A Tour of Go', url: 'https://go.dev/tour' });
+    expect(share).toHaveBeenCalledWith(sheetShare('A Tour of Go', 'https://go.dev/tour'));
     expect(webdev().getByText('Lost notes')).toBeOnTheScreen();
     expect(webdev().queryByRole('button', { name: 'Share' })).toBeNull();
   });

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking, Share, StyleSheet } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
+import { memorySaved } from '../../test/memoryStore';
+import { sheetShare } from '../../test/shareSheet';
 import { AppFrame } from '../AppFrame';
 import type { JsonValue } from '../json/json';
 
@@ -15,7 +17,7 @@ const catalogue = [
 async function openSearch(records: readonly JsonValue[] | undefined) {
   const catalogues = new FakeCatalogues();
   catalogues.searchRecords = records;
-  render(<AppFrame catalogues={catalogues.asStore()} />);
+  render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} />);
   fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
   await screen.findByLabelText('Search query');
   return catalogues;
@@ -180,6 +182,6 @@ describe('sharing a result', () => {
     await openSearch(catalogue);
     expect(screen.getAllByRole('button', { name: 'Share' })).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
-    expect(share).toHaveBeenCalledWith({ message: 'Rust Book', url: 'https://doc.rust-lang.org/book/' });
+    expect(share).toHaveBeenCalledWith(sheetShare('Rust Book', 'https://doc.rust-lang.org/book/'));
   });
 });

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import {
+  accessibilityViolations,
+  catalogueAnswers,
+  generalPath,
+  launchBrowser,
+  material,
+  phonePage,
+  screenshot,
+  serveApp,
+  webdevPath,
+} from './harness.mjs';
+
+const checker = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'scripts',
+  'check-catalogue',
+  'check-catalogue.mjs',
+);
+
+describe('saved materials in the browser', () => {
+  let browser;
+  let server;
+  // What the server answers now; a test changes it to make a material leave.
+  const catalogues = {};
+  before(async () => {
+    browser = await launchBrowser();
+    server = await serveApp({
+      handle: catalogueAnswers({
+        [generalPath]: () => ({ body: catalogues.general }),
+        [webdevPath]: () => ({ body: catalogues.webdev }),
+      }),
+    });
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  function serve(general, webdev) {
+    catalogues.general = general.map((name) => material(name, { tags: [name.toLowerCase()] }));
+    catalogues.webdev = webdev.map((name) => material(name, { tags: [name.toLowerCase()] }));
+  }
+
+  const card = (page, name) => page.getByRole('group', { name: new RegExp(`^${name},`) });
+  const saveToggle = (page, name) => card(page, name).getByRole('button', { name: 'Save', exact: true });
+  const savedNames = (page) => page.getByTestId('result-name').allTextContents();
+
+  async function openHome(page) {
+    await page.goto(server.url);
+    await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
+  }
+
+  async function openSaved(page, count) {
+    await page.goto(`${server.url}/saved`);
+    if (count === 0) await page.getByText('No saved materials yet.').waitFor();
+    else
+      await page
+        .getByTestId('result-name')
+        .nth(count - 1)
+        .waitFor();
+  }
+
+  test('saved materials outlast a reload, a catalogue change, and a cleared browser through export and import', async () => {
+    serve(['Alpha', 'Gamma'], ['Beta']);
+    const first = await phonePage(browser);
+    const { page } = first;
+    await openSaved(page, 0);
+    await screenshot(page, 'saved-empty');
+    assert.deepEqual(await accessibilityViolations(page), []);
+
+    await openHome(page);
+    await saveToggle(page, 'Alpha').tap();
+    await saveToggle(page, 'Beta').tap();
+    assert.equal(await saveToggle(page, 'Alpha').getAttribute('aria-pressed'), 'true');
+    assert.equal(await saveToggle(page, 'Gamma').getAttribute('aria-pressed'), 'false');
+    await screenshot(page, 'home-saved-toggle');
+
+    await page.reload();
+    await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
+    await page.getByRole('button', { name: 'Saved materials' }).tap();
+    await page.getByTestId('result-name').nth(1).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/saved');
+    assert.deepEqual(await savedNames(page), ['Beta', 'Alpha']);
+
+    serve(['Gamma'], ['Beta']);
+    await openSaved(page, 2);
+    await card(page, 'Alpha').getByText('No longer in the catalogue').waitFor();
+    assert.deepEqual(await savedNames(page), ['Beta', 'Alpha']);
+    assert.equal(await card(page, 'Beta').getByText('No longer in the catalogue').count(), 0);
+    await screenshot(page, 'saved-full');
+    assert.deepEqual(await accessibilityViolations(page), []);
+
+    await saveToggle(page, 'Alpha').tap();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="result-name"]').length === 1);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await saveToggle(page, 'Gamma').tap();
+    await openSaved(page, 2);
+    assert.deepEqual(await savedNames(page), ['Gamma', 'Beta']);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Export' }).tap(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'zentrova-saved-materials.json');
+    // Kept apart: the download goes when its context closes.
+    const exported = join(mkdtempSync(join(tmpdir(), 'zentrova-export-')), download.suggestedFilename());
+    await download.saveAs(exported);
+    assert.match(execFileSync('node', [checker, exported], { encoding: 'utf8' }), /OK: 2 materials/);
+    await first.context.close();
+
+    // A cleared browser: a context with nothing stored.
+    const { page: fresh, context } = await phonePage(browser);
+    await openSaved(fresh, 0);
+    const [chooser] = await Promise.all([
+      fresh.waitForEvent('filechooser'),
+      fresh.getByRole('button', { name: 'Import' }).tap(),
+    ]);
+    await chooser.setFiles(exported);
+    await fresh.getByText('Imported 2 materials').waitFor();
+    assert.deepEqual(await savedNames(fresh), ['Gamma', 'Beta']);
+    await fresh.reload();
+    await fresh.getByTestId('result-name').nth(1).waitFor();
+    assert.deepEqual(await savedNames(fresh), ['Gamma', 'Beta']);
+    await context.close();
+  });
+
+  test('a broken file is refused with its first problem, and nothing is lost', async () => {
+    serve(['Alpha'], ['Beta']);
+    const { page, context } = await phonePage(browser);
+    await openHome(page);
+    await saveToggle(page, 'Alpha').tap();
+    await openSaved(page, 1);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Import' }).tap(),
+    ]);
+    const broken = join(mkdtempSync(join(tmpdir(), 'zentrova-import-')), 'broken.json');
+    writeFileSync(
+      broken,
+      '[\n  {"name": "Go", "url": "https://go.dev", "tags": []},\n  {"name": "Rust", "tags": "rust"}\n]\n',
+    );
+    await chooser.setFiles(broken);
+    const refusal = await page.getByText(/^Not imported: /).textContent();
+    // The checker's first problem, in the checker's words.
+    const checked = spawnSync('node', [checker, broken], { encoding: 'utf8' }).stdout;
+    const [, line, column, problem] = /:(\d+):(\d+): problem: (.*)/.exec(checked);
+    assert.equal(refusal, `Not imported: line ${line}, column ${column}: ${problem}`);
+    assert.deepEqual(await savedNames(page), ['Alpha']);
+    await context.close();
+  });
+
+  test('two tabs saving at the same time keep both saves', async () => {
+    serve(['Alpha'], ['Beta']);
+    const { page, context } = await phonePage(browser);
+    const other = await context.newPage();
+    await Promise.all([openHome(page), openHome(other)]);
+    await Promise.all([saveToggle(page, 'Alpha').tap(), saveToggle(other, 'Beta').tap()]);
+    // Each tab's cards follow the other's save.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Save"]')].every((button) => button.ariaPressed === 'true'),
+    );
+    await openSaved(other, 2);
+    assert.deepEqual((await savedNames(other)).sort(), ['Alpha', 'Beta']);
+    await context.close();
+  });
+
+  for (const [width, height, colorScheme] of [
+    [390, 844, 'light'],
+    [320, 568, 'light'],
+    [390, 844, 'dark'],
+  ]) {
+    test(`the saved page and the header's button fit a ${width}×${height} screen in the ${colorScheme} scheme`, async () => {
+      serve(['Alpha'], ['A material with a long name that wraps']);
+      const { page, context } = await phonePage(browser, { viewport: { width, height }, colorScheme });
+      const shot = `${width}x${height}${colorScheme === 'dark' ? '-dark' : ''}`;
+      await openHome(page);
+      await saveToggle(page, 'Alpha').tap();
+      await screenshot(page, `home-saved-${shot}`);
+      const header = await page.getByRole('banner').boundingBox();
+      const savedButton = await page.getByRole('button', { name: 'Saved materials' }).boundingBox();
+      // The header keeps its height: the button fits in it without a row of its own.
+      assert.equal(Math.round(header.height), Math.round(0.4 * height));
+      assert.ok(
+        savedButton.x + savedButton.width <= width && savedButton.y + savedButton.height <= header.y + header.height,
+      );
+      await openSaved(page, 1);
+      await screenshot(page, `saved-${shot}`);
+      assert.deepEqual(await accessibilityViolations(page), []);
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+      assert.equal(overflow, false);
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,267 @@
+// Why the app refuses a catalogue: every element and field that stops it,
+// each placed in the text. The catalogue checker adds what loads but shows
+// oddly; the app says the first problem of a file it will not import. The
+// app's own decoding path is the judge.
+import { materialFields } from '../Models/Materials_Data';
+import { BodyFormatError, decodeBodyText } from '../http/bodyText';
+import type { HttpResponse } from '../http/http';
+import { JsonFormatError, readJson, type JsonObject, type JsonValue } from '../json/json';
+import { itemSpans, LineIndex, memberSpans, type Span } from './documentPlaces';
+import { decodeCatalogue } from './loadCatalogue';
+
+export interface Finding {
+  readonly severity: 'problem' | 'warning';
+  readonly text: string;
+  /** Line and column in the document, both from 1, when the finding has a place there. */
+  readonly place?: { readonly line: number; readonly column: number };
+}
+
+export interface CatalogueReport {
+  /** How many materials the app shows; null when it refuses the catalogue. */
+  readonly materials: number | null;
+  readonly findings: readonly Finding[];
+}
+
+const longestQuote = 60;
+const fieldRules = Object.entries(materialFields);
+
+/**
+ * What is said of each material object beyond whether the app can make a
+ * record of it: made fresh for each document, so that it may compare the
+ * elements with each other.
+ */
+export type ElementRemarks = () => (
+  element: JsonObject,
+  at: ElementText,
+  index: number,
+  elements: readonly JsonValue[],
+) => Finding[];
+
+const noRemarks: ElementRemarks = () => () => [];
+
+export function reportCatalogue(response: HttpResponse, remarks: ElementRemarks = noRemarks): CatalogueReport {
+  try {
+    const { records, objects } = decodeCatalogue(response);
+    const document = new DocumentText(() => decodeBodyText(response.header('content-type'), response.body));
+    return { materials: records.length, findings: elementFindings(objects, document, remarks) };
+  } catch (refusal) {
+    return { materials: null, findings: explainRefusal(response, refusal, remarks) };
+  }
+}
+
+/** The first thing that makes the app refuse the catalogue, or undefined when it loads. */
+export function firstProblem(response: HttpResponse): Finding | undefined {
+  return reportCatalogue(response).findings.find((finding) => finding.severity === 'problem');
+}
+
+/** Goes through the app's steps one at a time to say where the catalogue fails. */
+function explainRefusal(response: HttpResponse, refusal: unknown, remarks: ElementRemarks): Finding[] {
+  const findings = response.status === 200 ? [] : [problem(`the server answered status ${response.status}, not 200`)];
+  const decoded = decodeForExplaining(response);
+  if ('finding' in decoded) return [...findings, decoded.finding];
+  findings.push(...elementFindings(decoded.elements, decoded.document, remarks));
+  // Should the steps above ever miss what the app refused, its own words stand.
+  if (!findings.some((finding) => finding.severity === 'problem')) findings.push(problem(errorText(refusal)));
+  return findings;
+}
+
+function decodeForExplaining(
+  response: HttpResponse,
+): { finding: Finding } | { elements: JsonValue[]; document: DocumentText } {
+  const contentType = response.header('content-type');
+  let text: string;
+  try {
+    text = decodeBodyText(contentType, response.body);
+  } catch (error) {
+    if (error instanceof BodyFormatError) return { finding: bodyTextProblem(contentType, response.body) };
+    throw error;
+  }
+  const document = new DocumentText(() => text);
+  let value: JsonValue;
+  try {
+    value = readJson(text);
+  } catch (error) {
+    if (error instanceof JsonFormatError)
+      return { finding: document.problemAt(error.offset, `not JSON: ${error.problem}`) };
+    throw error;
+  }
+  if (Array.isArray(value)) return { elements: value, document };
+  const found = value === null ? 'null' : describeKind(value);
+  return {
+    finding: document.problemAt(text.search(/\S/), `the document is ${found}; the app needs an array of materials`),
+  };
+}
+
+const utf8OfUUmlaut = new Uint8Array([0xc3, 0xbc]);
+
+function bodyTextProblem(contentType: string | null, body: Uint8Array): Finding {
+  try {
+    decodeBodyText(contentType, new Uint8Array(0));
+  } catch (error) {
+    return problem(errorText(error));
+  }
+  // Which decoding the rule chose, asked of the rule itself: only UTF-8 reads
+  // these two bytes as one character, and only US-ASCII refuses them.
+  const inUtf8 = safeLength(contentType, utf8OfUUmlaut) === 1;
+  const offset = inUtf8 ? firstNonUtf8Byte(body) : body.findIndex((byte) => byte > 0x7f);
+  const decoding = inUtf8 ? 'UTF-8' : 'US-ASCII';
+  const readable = new TextDecoder('utf-8').decode(body.subarray(0, offset));
+  return {
+    severity: 'problem',
+    text: `byte 0x${body[offset].toString(16).toUpperCase()} at byte offset ${offset} is not ${decoding}, the encoding the app reads this body in`,
+    place: new LineIndex(readable).at(readable.length),
+  };
+}
+
+function safeLength(contentType: string | null, bytes: Uint8Array): number {
+  try {
+    return decodeBodyText(contentType, bytes).length;
+  } catch {
+    return 0;
+  }
+}
+
+// Valid UTF-8 survives decoding and encoding again byte for byte; the first
+// byte that does not is where the trouble starts.
+function firstNonUtf8Byte(body: Uint8Array): number {
+  const again = new TextEncoder().encode(new TextDecoder('utf-8', { ignoreBOM: true }).decode(body));
+  let offset = 0;
+  while (offset < body.length && body[offset] === again[offset]) offset++;
+  return offset;
+}
+
+function elementFindings(elements: readonly JsonValue[], document: DocumentText, remarks: ElementRemarks): Finding[] {
+  const findings: Finding[] = [];
+  const remark = remarks();
+  elements.forEach((element, index) => {
+    if (!(element instanceof Map)) {
+      const kind = describeKind(element);
+      findings.push(
+        document.problemAt(document.element(index).start, `element ${index} is ${kind}; the app needs an object`),
+      );
+      return;
+    }
+    const at = new ElementText(document, element, index);
+    findings.push(...fieldProblems(element, at), ...remark(element, at, index, elements));
+  });
+  return findings;
+}
+
+function fieldProblems(element: JsonObject, at: ElementText): Finding[] {
+  return fieldRules
+    .filter(([key, rule]) => !rule.accepts(element.get(key) ?? null))
+    .map(([key, rule]) => at.problem(key, `"${key}" is ${at.written(key)}; the app needs ${rule.needs}`));
+}
+
+export function elementLabel(element: JsonValue | undefined, index: number): string {
+  const name = element instanceof Map ? element.get('name') : undefined;
+  return typeof name === 'string' ? `element ${index} ${JSON.stringify(name)}` : `element ${index}`;
+}
+
+function describeKind(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof Map) return 'an object';
+  if (typeof value === 'string') return 'a string';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return 'a number';
+}
+
+function problem(text: string): Finding {
+  return { severity: 'problem', text };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The catalogue's text. The places of its parts are found when first asked
+ * for, so a catalogue with little to say costs little.
+ */
+class DocumentText {
+  private decoded?: string;
+  private lines?: LineIndex;
+  private elements?: Span[];
+  private readonly members = new Map<number, ReadonlyMap<string, Span>>();
+
+  constructor(private readonly decode: () => string) {}
+
+  get text(): string {
+    this.decoded ??= this.decode();
+    return this.decoded;
+  }
+
+  element(index: number): Span {
+    this.elements ??= itemSpans(this.text, this.text.search(/\S/));
+    return this.elements[index];
+  }
+
+  /** The span of each member's value in the element, an object. */
+  membersOf(index: number): ReadonlyMap<string, Span> {
+    let members = this.members.get(index);
+    if (members === undefined) {
+      members = memberSpans(this.text, this.element(index).start);
+      this.members.set(index, members);
+    }
+    return members;
+  }
+
+  quote(start: number, end: number): string {
+    const written = this.text.slice(start, end);
+    return written.length <= longestQuote ? written : `${written.slice(0, longestQuote - 1)}…`;
+  }
+
+  problemAt(offset: number, text: string): Finding {
+    return this.findingAt('problem', offset, text);
+  }
+
+  findingAt(severity: Finding['severity'], offset: number, text: string): Finding {
+    this.lines ??= new LineIndex(this.text);
+    return { severity, text, place: this.lines.at(offset) };
+  }
+}
+
+/** One material object's findings, each placed at the value it is about. */
+export class ElementText {
+  constructor(
+    private readonly document: DocumentText,
+    private readonly element: JsonObject,
+    private readonly index: number,
+  ) {}
+
+  private get label(): string {
+    return elementLabel(this.element, this.index);
+  }
+
+  problem(key: string, text: string): Finding {
+    return this.document.findingAt('problem', this.offsetOf(key), `${this.label}: ${text}`);
+  }
+
+  warning(key: string, text: string): Finding {
+    return this.document.findingAt('warning', this.offsetOf(key), `${this.label}: ${text}`);
+  }
+
+  tagWarning(tagIndex: number, text: string): Finding {
+    return this.document.findingAt('warning', this.tagSpan(tagIndex).start, `${this.label}: ${text}`);
+  }
+
+  /** The value as the document writes it, or "missing". */
+  written(key: string): string {
+    const span = this.document.membersOf(this.index).get(key);
+    return span ? this.document.quote(span.start, span.end) : 'missing';
+  }
+
+  writtenTag(tagIndex: number): string {
+    const span = this.tagSpan(tagIndex);
+    return this.document.quote(span.start, span.end);
+  }
+
+  private offsetOf(key: string): number {
+    return (this.document.membersOf(this.index).get(key) ?? this.document.element(this.index)).start;
+  }
+
+  private tagSpan(tagIndex: number): Span {
+    return itemSpans(this.document.text, this.offsetOf('tags'))[tagIndex];
+  }
+}

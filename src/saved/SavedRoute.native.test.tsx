@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { checkCatalogue } from '../../scripts/check-catalogue/checkCatalogue';
+import { FakeCatalogues, materialObject, record } from '../../test/fakeCatalogues';
+import { memoryStore } from '../../test/memoryStore';
+import { AppFrame } from '../AppFrame';
+import { otherTabs } from './otherTabs';
+import { savedFiles } from './savedFiles';
+import { SavedStore, setAsideNotice } from './SavedStore';
+
+jest.mock('./savedFiles', () => ({ savedFiles: { exportFile: jest.fn(async () => {}), pickFile: jest.fn() } }));
+
+const goFields = { name: 'A Tour of Go', description: 'Learn Go', url: 'https://go.dev/tour', tags: ['go'] };
+const go = record(goFields);
+const elm = record({ name: 'Elm Guide', description: 'Learn Elm', url: 'https://guide.elm-lang.org', tags: ['elm'] });
+
+async function renderApp(texts = new Map<string, string>()) {
+  const catalogues = new FakeCatalogues();
+  const saved = new SavedStore(memoryStore(texts).store, otherTabs());
+  render(<AppFrame catalogues={catalogues.asStore()} saved={saved} />);
+  await screen.findByText('Zentrova');
+  await act(async () => catalogues.general[0].resolve([go]));
+  await act(async () => catalogues.webdev[0].resolve([elm]));
+  return { catalogues, texts };
+}
+
+const saveButton = (name: string) =>
+  within(screen.getByLabelText(new RegExp(`^${name},`))).getByRole('button', { name: 'Save' });
+const shownNames = () => screen.queryAllByTestId('result-name').map((name) => name.props.children);
+const openSaved = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Saved materials' })));
+
+describe('saving from a card', () => {
+  test('the toggle says whether the material is saved; the saved page lists it newest first', async () => {
+    await renderApp();
+    await openSaved();
+    expect(screen.getByText('No saved materials yet.')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+
+    expect(saveButton('A Tour of Go').props.accessibilityState).toEqual({ selected: false });
+    await act(async () => fireEvent.press(saveButton('A Tour of Go')));
+    await act(async () => fireEvent.press(saveButton('Elm Guide')));
+    expect(saveButton('A Tour of Go').props.accessibilityState).toEqual({ selected: true });
+
+    await openSaved();
+    expect(shownNames()).toEqual(['Elm Guide', 'A Tour of Go']);
+    const elmCard = screen.getByLabelText(/^Elm Guide,/);
+    await act(async () => fireEvent.press(within(elmCard).getByRole('button', { name: 'Save' })));
+    expect(shownNames()).toEqual(['A Tour of Go']);
+  });
+});
+
+describe('the saved page', () => {
+  test('shows the catalogue text of a material it still has, and marks one that left both', async () => {
+    const { catalogues } = await renderApp();
+    await act(async () => fireEvent.press(saveButton('A Tour of Go')));
+    await act(async () => fireEvent.press(saveButton('Elm Guide')));
+    await openSaved();
+    expect(screen.queryByText('No longer in the catalogue')).toBeNull();
+
+    catalogues.bothAccepted = true;
+    await act(async () =>
+      catalogues.deliverSearchRecords([materialObject(JSON.stringify({ ...goFields, description: 'Go, revised' }))]),
+    );
+    expect(shownNames()).toEqual(['Elm Guide', 'A Tour of Go']);
+    expect(screen.getByText('Go, revised')).toBeOnTheScreen();
+    const elmCard = screen.getByLabelText('Elm Guide, elm, No longer in the catalogue');
+    expect(within(elmCard).getByText('Learn Elm')).toBeOnTheScreen();
+    expect(within(elmCard).getByText('No longer in the catalogue')).toBeOnTheScreen();
+  });
+
+  test('exports a catalogue that the checker accepts', async () => {
+    await renderApp();
+    await act(async () => fireEvent.press(saveButton('A Tour of Go')));
+    await openSaved();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export' })));
+    const [name, text] = jest.mocked(savedFiles.exportFile).mock.calls[0];
+    expect(name).toBe('zentrova-saved-materials.json');
+    const body = new TextEncoder().encode(text);
+    const report = checkCatalogue({ status: 200, header: () => 'application/json; charset=utf-8', body });
+    expect(report.materials).toBe(1);
+  });
+
+  test('imports a file without duplicates, and refuses a broken one with its first problem, losing nothing', async () => {
+    await renderApp();
+    await act(async () => fireEvent.press(saveButton('A Tour of Go')));
+    await openSaved();
+    const importFile = async (text: string) => {
+      jest.mocked(savedFiles.pickFile).mockResolvedValueOnce(new TextEncoder().encode(text));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Import' })));
+    };
+
+    await importFile('[{"name": "Rust Book", "url": "https://doc.rust-lang.org/book/", "tags": []}, {"tags": 5}]');
+    expect(
+      screen.getByText('Not imported: line 1, column 88: element 1: "tags" is 5; the app needs an array'),
+    ).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['A Tour of Go']);
+
+    await importFile(
+      `[${JSON.stringify(goFields)}, {"name": "Rust Book", "url": "https://doc.rust-lang.org/book/", "tags": []}]`,
+    );
+    expect(screen.getByText('Imported 1 material')).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['Rust Book', 'A Tour of Go']);
+  });
+});
+
+describe('a stored list that cannot be read', () => {
+  test('is set aside, and the app says so once', async () => {
+    await renderApp(new Map([['saved-materials', 'garbage']]));
+    expect(await screen.findByText(setAsideNotice)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,142 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCatalogues } from '../catalogue/CatalogueContext';
+import { textForm } from '../json/json';
+import { openSearch } from '../openSearch';
+import type { RootNavigation, RouteScreenProps } from '../routes';
+import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
+import { IconButton } from '../ui/IconButton';
+import { useShowMessage } from '../ui/MessageBar';
+import { themedStyles } from '../ui/themedStyles';
+import { useColors } from '../ui/useColors';
+import { ResultCard, Search } from '../utils/searchHelper';
+import { useSavedState } from './SavedContext';
+import type { SavedList as Saved } from './savedList';
+import { goneNotice, shownSaved, type ShownSaved } from './shownSaved';
+import { useSavedFiles } from './useSavedFiles';
+
+const noSavedText = 'No saved materials yet.';
+const unavailableText = "Your saved list can't be shown here.";
+
+/** The saved materials, newest first, with export and import. */
+export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
+  const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
+  const close = useCallback(
+    () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('MainScreen')),
+    [navigation],
+  );
+  useEscapeKey(close);
+  const state = useSavedState();
+  const shown = useShownSaved(state.status === 'ready' ? state.list : undefined);
+  const materials = useMemo(() => (shown ?? []).map((item) => item.material), [shown]);
+  const files = useSavedFiles(materials);
+  // Phones hear it through an announcement, browsers through the live region below.
+  useAnnouncement(files.outcome ?? '');
+
+  return (
+    <View style={styles.page}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+        <IconButton icon="arrow-back-ios" label="Back" colour={colors.onTopBar} onPress={close} />
+        <Text {...headingProps(1)} style={styles.title}>
+          Saved materials
+        </Text>
+      </View>
+      <View role="main" style={styles.body}>
+        <View style={styles.fileActions}>
+          {materials.length > 0 && <TextButton label="Export" onPress={files.exportList} />}
+          <TextButton label="Import" onPress={files.importList} />
+        </View>
+        <View {...liveRegion}>{files.outcome && <Text style={styles.outcome}>{files.outcome}</Text>}</View>
+        {shown ? <SavedList shown={shown} /> : <SavedPlaceholder loading={state.status === 'loading'} />}
+      </View>
+    </View>
+  );
+}
+
+/** The saved list in the catalogues' current words, following them as they arrive. */
+function useShownSaved(list: Saved | undefined): ShownSaved[] | undefined {
+  const catalogues = useCatalogues();
+  const subscribe = useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]);
+  const records = useSyncExternalStore(subscribe, () => catalogues.searchRecords);
+  const bothAccepted = useSyncExternalStore(subscribe, () => catalogues.bothAccepted);
+  return useMemo(() => list && shownSaved(list, records, bothAccepted), [list, records, bothAccepted]);
+}
+
+function SavedList({ shown }: { shown: ShownSaved[] }) {
+  const styles = useStyles();
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<RootNavigation>();
+  const catalogues = useCatalogues();
+  const showMessage = useShowMessage();
+  const search = useMemo(() => new Search(shown.map((item) => item.material)), [shown]);
+  const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
+  if (shown.length === 0) return <Text style={styles.empty}>{noSavedText}</Text>;
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={(item) => item.key}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <ResultCard
+          material={item.material}
+          search={search}
+          query=""
+          onTagPress={searchTag}
+          screenWidth={width}
+          onLaunchFailed={() => showMessage(`Could not launch ${textForm(item.material.get('url'))}`)}
+          notice={item.gone ? goneNotice : undefined}
+        />
+      )}
+    />
+  );
+}
+
+function SavedPlaceholder({ loading }: { loading: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
+  if (loading) return <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />;
+  return <Text style={styles.empty}>{unavailableText}</Text>;
+}
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.textButton}>
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+    backgroundColor: colors.topBar,
+  },
+  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginLeft: 4 },
+  body: { flex: 1 },
+  fileActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 20, paddingTop: 14 },
+  textButton: {
+    minHeight: 44,
+    minWidth: 96,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButtonLabel: { fontSize: 15, fontWeight: '700', color: colors.text },
+  outcome: { marginHorizontal: 20, marginTop: 10, fontSize: 14, color: colors.text },
+  list: { paddingVertical: 6 },
+  empty: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
+  loading: { marginTop: 48 },
+}));

@@ -1,0 +1,125 @@
+import { memoryStore } from '../../test/memoryStore';
+import { materialObject } from '../../test/fakeCatalogues';
+import type { DocumentStore } from '../storage/documentStoreTypes';
+import type { OtherTabs } from './otherTabsTypes';
+import { newerNotice, SavedStore, setAsideNotice, unavailableNotice, type SavedState } from './SavedStore';
+
+const material = (name: string) =>
+  materialObject(JSON.stringify({ name, url: `https://example.com/${name}`, tags: [] }));
+
+/** Tabs of one browser: one lock, and a change told to every other tab. */
+function browser() {
+  const tabs = new Set<() => void>();
+  let lock: Promise<unknown> = Promise.resolve();
+  return (): OtherTabs => {
+    let mine = () => {};
+    return {
+      exclusive: (work) => {
+        const run = lock.then(work);
+        lock = run.catch(() => {});
+        return run;
+      },
+      announceChange: () => tabs.forEach((listener) => listener !== mine && listener()),
+      onChange: (listener) => {
+        mine = listener;
+        tabs.add(listener);
+        return () => tabs.delete(listener);
+      },
+    };
+  };
+}
+
+const phone = (): OtherTabs => ({ exclusive: (work) => work(), announceChange: () => {}, onChange: () => () => {} });
+
+async function opened(store: DocumentStore, tabs: OtherTabs = phone()) {
+  const saved = new SavedStore(store, tabs);
+  await saved.loaded();
+  return saved;
+}
+
+const names = (state: SavedState) => (state.status === 'ready' ? state.list.map((e) => e.material.get('name')) : state);
+
+describe('the saved list', () => {
+  test('survives a restart, newest first, and a second toggle unsaves', async () => {
+    const { store } = memoryStore();
+    const saved = await opened(store);
+    await saved.toggle(material('Go'));
+    await saved.toggle(material('Rust'));
+    await saved.toggle(material('Elm'));
+    await saved.toggle(material('Go'));
+    expect(names((await opened(store)).getState())).toEqual(['Elm', 'Rust']);
+  });
+
+  test('shows a change before it is stored', async () => {
+    const { store } = memoryStore();
+    const saved = await opened(store);
+    const stored = saved.toggle(material('Go'));
+    expect(saved.isSaved(JSON.stringify(['https://example.com/Go', 'Go']))).toBe(true);
+    await stored;
+  });
+
+  test('two tabs saving at the same time both keep their material', async () => {
+    const { store } = memoryStore();
+    const tab = browser();
+    const [first, second] = await Promise.all([opened(store, tab()), opened(store, tab())]);
+    await Promise.all([first.toggle(material('Go')), second.toggle(material('Rust'))]);
+    expect(names((await opened(store)).getState())).toEqual(['Rust', 'Go']);
+    // The other tab's list follows.
+    await second.toggle(material('Elm'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names(first.getState())).toEqual(['Elm', 'Rust', 'Go']);
+  });
+
+  test('an import adds only what is not saved yet', async () => {
+    const saved = await opened(memoryStore().store);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    await saved.toggle(material('Go'));
+    now.mockReturnValue(2_000);
+    expect(await saved.importMaterials([material('Go'), material('Rust'), material('Rust')])).toBe(1);
+    expect(names(saved.getState())).toEqual(['Rust', 'Go']);
+    now.mockRestore();
+  });
+});
+
+describe('a change that cannot be stored', () => {
+  test('fails, and the list shows what storage still holds', async () => {
+    const { store, texts } = memoryStore();
+    const saved = await opened(store);
+    await saved.toggle(material('Go'));
+    const stored = texts.get('saved-materials');
+    store.write = () => Promise.reject(new Error('disk full'));
+    await expect(saved.toggle(material('Rust'))).rejects.toThrow('disk full');
+    expect([names(saved.getState()), texts.get('saved-materials')]).toEqual([['Go'], stored]);
+  });
+});
+
+describe('a stored list that cannot be used', () => {
+  test('is set aside when corrupt, said once, and a new list begins', async () => {
+    const { store, texts, setAside } = memoryStore(new Map([['saved-materials', 'not a saved list']]));
+    const saved = await opened(store);
+    expect([names(saved.getState()), saved.takeNotices()]).toEqual([[], [setAsideNotice]]);
+    await saved.toggle(material('Go'));
+    expect(saved.takeNotices()).toEqual([]);
+    expect(setAside.get('saved-materials')).toBe('not a saved list');
+    expect(texts.get('saved-materials')).toContain('"Go"');
+  });
+
+  test.each([
+    ['a storage that fails', { read: () => Promise.reject(new Error('I/O error')) }, unavailableNotice],
+    [
+      'a list from a newer version',
+      { read: async () => `${JSON.stringify({ kind: 'saved-materials', version: 99, savedAt: new Date() })}\n?` },
+      newerNotice,
+    ],
+  ])('is never written over: %s', async (_case, reading, notice) => {
+    const store: DocumentStore = { ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() };
+    const saved = await opened(store);
+    expect(saved.getState()).toEqual({ status: 'unavailable' });
+    await expect(saved.toggle(material('Go'))).rejects.toThrow();
+    await expect(saved.importMaterials([material('Rust')])).rejects.toThrow();
+    expect(store.write).not.toHaveBeenCalled();
+    expect(store.setAside).not.toHaveBeenCalled();
+    expect(saved.getState()).toEqual({ status: 'unavailable' });
+    expect(saved.takeNotices()).toEqual([notice]);
+  });
+});

@@ -1,0 +1,6 @@
+import { documentStore } from '../storage/documentStore';
+import { otherTabs } from './otherTabs';
+import { SavedStore } from './SavedStore';
+
+/** The app's one saved list, shared by every card and the saved page. */
+export const appSaved = new SavedStore(documentStore(), otherTabs());

@@ -1,0 +1,38 @@
+import { firstProblem } from '../catalogue/catalogueProblems';
+import { decodeCatalogue } from '../catalogue/loadCatalogue';
+import type { HttpResponse } from '../http/http';
+import type { JsonObject } from '../json/json';
+import { writeJson } from '../json/writeJson';
+
+export const exportFileName = 'zentrova-saved-materials.json';
+
+/** A catalogue document of the materials, one to a line, so that the checker's places are easy to find. */
+export function catalogueFileText(materials: readonly JsonObject[]): string {
+  return materials.length === 0 ? '[]\n' : `[\n${materials.map(writeJson).join(',\n')}\n]\n`;
+}
+
+export type ReadFile = { state: 'materials'; materials: JsonObject[] } | { state: 'refused'; problem: string };
+
+/**
+ * A file read as check-catalogue reads one (UTF-8, as a server ought to send
+ * it) and judged by the app's catalogue decoding; a refusal names the
+ * checker's first problem, with its line and column.
+ */
+export function readCatalogueFile(bytes: Uint8Array): ReadFile {
+  const response: HttpResponse = {
+    status: 200,
+    header: (name) => (name === 'content-type' ? 'application/json; charset=utf-8' : null),
+    body: bytes,
+  };
+  try {
+    return { state: 'materials', materials: decodeCatalogue(response).objects };
+  } catch (refusal) {
+    return { state: 'refused', problem: problemText(response, refusal) };
+  }
+}
+
+function problemText(response: HttpResponse, refusal: unknown): string {
+  const problem = firstProblem(response);
+  if (!problem) return refusal instanceof Error ? refusal.message : String(refusal);
+  return problem.place ? `line ${problem.place.line}, column ${problem.place.column}: ${problem.text}` : problem.text;
+}

@@ -1,0 +1,39 @@
+import { readJson, type JsonValue } from '../json/json';
+import { writeJson } from '../json/writeJson';
+import type { StoredFormat } from '../storage/storedDocument';
+import { savedEntry, type SavedEntry, type SavedList } from './savedList';
+
+/**
+ * The saved list as stored. Version 1: a JSON array, newest first, of
+ * `{"savedAt": "<ISO 8601 time>", "material": <material object>}`. A later
+ * version reads this one through `decode`'s version argument.
+ */
+export const savedFormat: StoredFormat<SavedList> = {
+  kind: 'saved-materials',
+  version: 1,
+  encode: (list) => `[${list.map(encodeEntry).join(',\n')}]`,
+  decode: (body) => {
+    const document = readJson(body);
+    if (!Array.isArray(document)) throw new TypeError('The saved list must be an array');
+    return document.map(decodeEntry);
+  },
+};
+
+function encodeEntry({ material, savedAt }: SavedEntry): string {
+  const stored: JsonValue = new Map<string, JsonValue>([
+    ['savedAt', new Date(savedAt).toISOString()],
+    ['material', material],
+  ]);
+  return writeJson(stored);
+}
+
+// Anything odd in a list the app wrote itself means it is not what was
+// written: the whole list is refused, and so set aside rather than trimmed.
+function decodeEntry(value: JsonValue, index: number): SavedEntry {
+  const savedAt = value instanceof Map ? value.get('savedAt') : undefined;
+  const material = value instanceof Map ? value.get('material') : undefined;
+  const time = typeof savedAt === 'string' ? Date.parse(savedAt) : NaN;
+  const entry = material instanceof Map && !Number.isNaN(time) ? savedEntry(material, time) : undefined;
+  if (!entry) throw new TypeError(`Saved entry ${index} is not a saved material`);
+  return entry;
+}

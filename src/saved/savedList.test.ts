@@ -1,0 +1,102 @@
+import { materialObject } from '../../test/fakeCatalogues';
+import { memoryStore } from '../../test/memoryStore';
+import { writeJson } from '../json/writeJson';
+import { encodeStored, readStored } from '../storage/storedDocument';
+import { savedFormat } from './savedFormat';
+import { applyChanges, importChanges, savedEntry, savedKey, type SavedEntry } from './savedList';
+
+const object = (fields: object) =>
+  materialObject(JSON.stringify({ id: 1, name: 'Go', url: 'https://go.dev', tags: [], ...fields }));
+const entry = (fields: object, savedAt = 1000): SavedEntry => savedEntry(object(fields), savedAt)!;
+
+describe('the identity of a saved material', () => {
+  test.each([
+    ['the same address and name, other ids and texts', { id: 2, description: 'new' }, true],
+    ['the same address and name, no id', { id: null }, true],
+    ['the same id and address, another name', { name: 'Go tour' }, false],
+    ['the same id and name, another address', { url: 'https://go.dev/tour' }, false],
+    ['no address', { url: null }, false],
+  ])('%s: same material is %s', (_case, fields, same) => {
+    expect(entry(fields).key === entry({}).key).toBe(same);
+  });
+
+  test('tells an absent name from the text "null"', () => {
+    expect(savedKey('https://a', null)).not.toBe(savedKey('https://a', 'null'));
+  });
+
+  test('keeps a copy of the seven catalogue keys only', () => {
+    expect([...entry({ price: 5, tags: ['go', 3] }).material.keys()]).toEqual([
+      'id',
+      'name',
+      'instructor',
+      'url',
+      'description',
+      'image',
+      'tags',
+    ]);
+  });
+
+  test('saves nothing from an object no catalogue would hold', () => {
+    expect(savedEntry(object({ url: 5 }), 1)).toBeUndefined();
+  });
+});
+
+describe('merging changes into the list storage holds', () => {
+  const older = entry({ name: 'Older' }, 1);
+  const other = entry({ name: 'Saved in another tab' }, 5);
+
+  test('keeps what another tab saved meanwhile, newest first', () => {
+    const mine = entry({ name: 'Mine' }, 3);
+    expect(applyChanges([other, older], [{ kind: 'save', entry: mine }]).map((e) => e.savedAt)).toEqual([5, 3, 1]);
+  });
+
+  test('removes only what this tab unsaved', () => {
+    expect(applyChanges([other, older], [{ kind: 'unsave', key: older.key }])).toEqual([other]);
+  });
+
+  test('saving again keeps the first copy; saving after unsaving adds the new one', () => {
+    const again = entry({ name: 'Older', description: 'changed' }, 9);
+    expect(applyChanges([older], [{ kind: 'save', entry: again }])).toEqual([older]);
+    expect(
+      applyChanges(
+        [older],
+        [
+          { kind: 'unsave', key: older.key },
+          { kind: 'save', entry: again },
+        ],
+      ),
+    ).toEqual([again]);
+  });
+
+  test('an import adds each material once, in file order, above what was saved', () => {
+    const imported = importChanges([object({ name: 'A' }), object({ name: 'Older' }), object({ name: 'A' })], 100);
+    const names = applyChanges([older], imported).map((e) => e.material.get('name'));
+    expect(names).toEqual(['A', 'Older']);
+  });
+});
+
+describe('the stored saved list', () => {
+  const list = [entry({ name: 'Go', tags: ['go', 1.0, null] }, Date.UTC(2026, 11, 20)), entry({ name: 'Rust' }, 0)];
+
+  const storeHolding = (text: string) => memoryStore(new Map([['saved', text]]));
+
+  test('reads back what it wrote, tags of every kind included', async () => {
+    const { store } = storeHolding(encodeStored(savedFormat, list, new Date()));
+    const read = await readStored(store, 'saved', savedFormat);
+    expect(read.state === 'kept' && read.value.map((e) => writeJson(e.material))).toEqual(
+      list.map((e) => writeJson(e.material)),
+    );
+  });
+
+  const header = JSON.stringify({ kind: 'saved-materials', version: 1, savedAt: new Date().toISOString() });
+  test.each([
+    ['cut short', encodeStored(savedFormat, list, new Date()).slice(0, -20)],
+    ['not an array', `${header}\n{}`],
+    ['an entry without a date', `${header}\n[{"material": {"name": "Go", "tags": []}}]`],
+    ['a material no catalogue would hold', `${header}\n[{"savedAt": "2026-12-20T00:00:00Z", "material": {"tags": 5}}]`],
+  ])('sets a list %s aside, whole, and says so', async (_case, text) => {
+    const { store, texts, setAside } = storeHolding(text);
+    expect(await readStored(store, 'saved', savedFormat)).toEqual({ state: 'setAside' });
+    expect([texts.has('saved'), setAside.get('saved')]).toEqual([false, text]);
+  });
+});

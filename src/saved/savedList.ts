@@ -1,0 +1,75 @@
+import { textForm, type JsonObject, type JsonValue } from '../json/json';
+import { MaterialData } from '../Models/Materials_Data';
+
+/**
+ * A saved material is known by its address and its name together: not by its
+ * place in a list, which changes with every catalogue, nor by its id alone,
+ * which may repeat or be null. Absent values take part as absent.
+ */
+export function savedKey(url: JsonValue | undefined, name: JsonValue | undefined): string {
+  return JSON.stringify([identityPart(url), identityPart(name)]);
+}
+
+function identityPart(value: JsonValue | undefined): string | null {
+  return value === null || value === undefined ? null : textForm(value);
+}
+
+/** One saved material: a copy of it as it was saved, and when. */
+export interface SavedEntry {
+  readonly key: string;
+  /** The material object's seven keys, as a catalogue writes them. */
+  readonly material: JsonObject;
+  /** Milliseconds since 1970. */
+  readonly savedAt: number;
+}
+
+/** Newest first. */
+export type SavedList = readonly SavedEntry[];
+
+export type SavedChange = { kind: 'save'; entry: SavedEntry } | { kind: 'unsave'; key: string };
+
+/**
+ * The saved entry for a material object, or undefined for one that no
+ * catalogue would hold (it could not be read back).
+ */
+export function savedEntry(object: JsonObject, savedAt: number): SavedEntry | undefined {
+  let material: JsonObject;
+  try {
+    material = MaterialData.fromJson(object).toJson();
+  } catch {
+    return undefined;
+  }
+  return { key: savedKey(material.get('url'), material.get('name')), material, savedAt };
+}
+
+/**
+ * Applies this tab's changes to the list as storage holds it now, so that
+ * what another tab saved meanwhile stays. Saving a material that is already
+ * saved keeps the earlier entry; unsaving one that is not saved does nothing.
+ */
+export function applyChanges(list: SavedList, changes: readonly SavedChange[]): SavedList {
+  const entries = new Map(list.map((entry) => [entry.key, entry]));
+  const added: SavedEntry[] = [];
+  for (const change of changes) {
+    if (change.kind === 'unsave') entries.delete(change.key);
+    else if (!entries.has(change.entry.key)) {
+      entries.set(change.entry.key, change.entry);
+      added.unshift(change.entry);
+    }
+  }
+  // Stable: of entries saved in the same millisecond, the one saved last leads.
+  const kept = [...entries.values()].filter((entry) => !added.includes(entry));
+  return [...added.filter((entry) => entries.get(entry.key) === entry), ...kept].sort((a, b) => b.savedAt - a.savedAt);
+}
+
+/**
+ * The changes that add a file's materials, in the file's order (newest
+ * first, as exported), all saved just now. A material the file holds twice
+ * is added once.
+ */
+export function importChanges(objects: readonly JsonObject[], now: number): SavedChange[] {
+  return objects.flatMap((object, index) => {
+    const entry = savedEntry(object, now - index);
+    return entry ? [{ kind: 'save' as const, entry }] : [];
+  });
+}

@@ -1,0 +1,18 @@
+import { materialObject } from '../../test/fakeCatalogues';
+import { savedEntry } from './savedList';
+import { shownSaved } from './shownSaved';
+
+const object = (name: string, description: string) =>
+  materialObject(JSON.stringify({ name, description, url: `https://example.com/${name}`, tags: [] }));
+const saved = [savedEntry(object('Go', 'as saved'), 2)!, savedEntry(object('Elm', 'as saved'), 1)!];
+
+describe('the saved list as shown', () => {
+  test.each([
+    ['both catalogues have it or not', [object('Go', 'current')], true, ['current', false, 'as saved', true]],
+    ['only one catalogue has arrived', [object('Go', 'current')], false, ['current', false, 'as saved', false]],
+    ['no catalogue has arrived', undefined, false, ['as saved', false, 'as saved', false]],
+  ])('%s', (_case, catalogue, bothAccepted, expected) => {
+    const shown = shownSaved(saved, catalogue, bothAccepted);
+    expect(shown.flatMap(({ material, gone }) => [material.get('description'), gone])).toEqual(expected);
+  });
+});

@@ -1,0 +1,47 @@
+import { useCallback, useState } from 'react';
+
+import type { JsonObject } from '../json/json';
+import { catalogueFileText, exportFileName, readCatalogueFile } from './catalogueFile';
+import { changeFailedMessage, useSavedStore } from './SavedContext';
+import { savedFiles } from './savedFiles';
+
+/**
+ * Export and import of the saved list. How the last one went stays on the
+ * page: a refused file's problem is too long to read in a passing message.
+ */
+export function useSavedFiles(shown: readonly JsonObject[]) {
+  const store = useSavedStore();
+  const [outcome, showMessage] = useState<string | null>(null);
+
+  const exportList = useCallback(
+    () =>
+      void savedFiles
+        .exportFile(exportFileName, catalogueFileText(shown))
+        .catch(() => showMessage("Couldn't export your saved list")),
+    [shown, showMessage],
+  );
+
+  const importList = useCallback(async () => {
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = await savedFiles.pickFile();
+    } catch {
+      showMessage("Couldn't open that file");
+      return;
+    }
+    if (!bytes) return;
+    const read = readCatalogueFile(bytes);
+    if (read.state === 'refused') {
+      showMessage(`Not imported: ${read.problem}`);
+      return;
+    }
+    try {
+      const added = await store.importMaterials(read.materials);
+      showMessage(added === 1 ? 'Imported 1 material' : `Imported ${added} materials`);
+    } catch {
+      showMessage(changeFailedMessage);
+    }
+  }, [store, showMessage]);
+
+  return { outcome, exportList, importList: () => void importList() };
+}

@@ -1,0 +1,2 @@
+/** Starts the app once the bundle has loaded. */
+export type StartApp = () => void;

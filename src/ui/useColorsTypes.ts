@@ -1,0 +1,4 @@
+import type { Colors } from './colors';
+
+/** The colours to draw with now. */
+export type UseColors = () => Colors;
