@@ -254,6 +254,7 @@ describe('catalogue server with a web app', () => {
     fs.mkdirSync(path.join(tempDir, 'assets'));
     fs.writeFileSync(path.join(tempDir, 'index.html'), '<!doctype html><title>Zentrova</title>');
     fs.writeFileSync(path.join(tempDir, 'assets', 'app.js'), 'console.log("app");');
+    fs.writeFileSync(path.join(tempDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     fs.writeFileSync(path.join(tempDir, 'assets', 'icon.svg'), '<svg/>');
     fs.writeFileSync(path.join(tempDir, 'assets', 'font.woff2'), 'wOF2');
     fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js'), script);
@@ -298,6 +299,8 @@ describe('catalogue server with a web app', () => {
     [hashedScript, 'public, max-age=31536000, immutable'],
     ['/assets/back.0123456789abcdef0123@2x.png', 'public, max-age=31536000, immutable'],
     ['/assets/app.js', 'no-cache'],
+    // A service worker kept for long would hold every user on an old build.
+    ['/sw.js', 'no-cache'],
     ['/', 'no-cache'],
     ['/search', 'no-cache'],
   ])('lets browsers keep %s by %s', async (requestPath, cacheControl) => {

@@ -47,6 +47,8 @@ export function contentSecurityPolicy(html, { catalogueOrigin = null, pictureOri
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...(catalogueOrigin ? [catalogueOrigin] : [])],
     'manifest-src': ["'self'"],
+    // The service worker that lets the app open offline.
+    'worker-src': ["'self'"],
     'base-uri': ["'none'"],
     'form-action': ["'none'"],
     'frame-ancestors': ["'none'"],

@@ -255,3 +255,36 @@ export async function tabToNext(page) {
   await page.keyboard.press('Tab');
   return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
 }
+
+/** In the page: the texts the app keeps in the browser, by store: what it reads, and what it has set aside. */
+export function storedTexts() {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('zentrova');
+    // Never create the database before the app does: its upgrade would then not run.
+    open.onupgradeneeded = () => open.transaction.abort();
+    open.onerror = () => resolve({ documents: [], setAside: [] });
+    open.onsuccess = () => {
+      const database = open.result;
+      const transaction = database.transaction(['documents', 'set-aside']);
+      const all = (store) =>
+        new Promise(
+          (done) => (transaction.objectStore(store).getAll().onsuccess = (event) => done(event.target.result)),
+        );
+      Promise.all([all('documents'), all('set-aside')]).then(([documents, setAside]) => {
+        database.close();
+        resolve({ documents, setAside });
+      });
+    };
+  });
+}
+
+/** Resolves once the page has kept both catalogues as good copies. */
+export async function bothCataloguesKept(page, timeoutMs = 60_000) {
+  const giveUpAt = Date.now() + timeoutMs;
+  for (;;) {
+    const { documents } = await page.evaluate(storedTexts);
+    if (documents.filter((text) => text.startsWith('{"kind":"catalogue"')).length === 2) return;
+    if (Date.now() > giveUpAt) throw new Error('the page did not keep both catalogues');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -14,6 +14,7 @@ import { MessageProvider } from './ui/MessageBar';
 import { SchemeStyle } from './ui/SchemeStyle';
 import { navigationTheme } from './ui/theme';
 import { useColors } from './ui/useColors';
+import { UpdatePrompt } from './updates/UpdatePrompt';
 
 /** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
 export function AppFrame({ catalogues, saved }: { catalogues: CatalogueStore; saved: SavedStore }) {
@@ -30,6 +31,7 @@ export function AppFrame({ catalogues, saved }: { catalogues: CatalogueStore; sa
             <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
               <AppNavigator />
             </NavigationContainer>
+            <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
           </MessageProvider>
         </SavedContext.Provider>
       </CatalogueContext.Provider>

@@ -5,14 +5,17 @@ import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
 import { memorySaved } from '../test/memoryStore';
 import { sheetShare } from '../test/shareSheet';
 import { AppFrame } from './AppFrame';
+import { carouselReducer, initialCarouselState, keptCopyShownSince } from './home/carouselFeed';
+import { keptNoticeText } from './home/keptNoticeText';
 import { BodyTooLargeError } from './http/sizeLimit';
 import { MaterialData } from './Models/Materials_Data';
 
 const go = record({ name: 'A Tour of Go', description: 'Learn Go', url: 'https://go.dev/tour', tags: ['go'] });
 const css = record({ name: 'Learn CSS', description: 'Styles', url: 'https://web.dev/learn/css', tags: ['css'] });
 
-async function renderHome() {
+async function renderHome(kept: FakeCatalogues['kept'] = {}) {
   const catalogues = new FakeCatalogues();
+  Object.assign(catalogues.kept, kept);
   render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} />);
   await screen.findByText('Zentrova');
   return catalogues;
@@ -83,6 +86,53 @@ describe('home screen carousels', () => {
     await act(async () => catalogues.webdev[0].resolve([go]));
     expect(webdev().getByText('Learn CSS')).toBeOnTheScreen();
     expect(webdev().queryByText('A Tour of Go')).toBeNull();
+  });
+});
+
+describe('kept copies', () => {
+  const savedAt = new Date('2026-12-19T17:45:00Z');
+  const keptGo = { records: [go], objects: () => [], savedAt };
+  const notice = () => screen.queryByTestId('kept-notice');
+
+  test('show their cards at once, and a download with the same materials keeps the very same list', async () => {
+    const catalogues = await renderHome({ general: keptGo });
+    expect(await screen.findByText('A Tour of Go')).toBeOnTheScreen();
+    expect(general().queryByLabelText('Loading materials')).toBeNull();
+    const shown = screen.getByTestId('general-materials').props.data;
+
+    await act(async () => catalogues.general[0].resolve([record({ ...fieldsOf(go) })]));
+    expect(screen.getByTestId('general-materials').props.data).toBe(shown);
+    expect(notice()).toBeNull();
+  });
+
+  test('a failed download leaves them on screen with their date and "Try again", which fetches both', async () => {
+    const catalogues = await renderHome({ general: keptGo });
+    await screen.findByText('A Tour of Go');
+    await act(async () => catalogues.general[0].reject(new Error('offline')));
+    await act(async () => catalogues.webdev[0].reject(new Error('offline')));
+    expect(within(notice()!).getByText(keptNoticeText(savedAt))).toBeOnTheScreen();
+    expect(webdev().getByText("Couldn't load materials.")).toBeOnTheScreen();
+
+    await act(async () => void fireEvent.press(within(notice()!).getByRole('button', { name: 'Try again' })));
+    expect([catalogues.general.length, catalogues.webdev.length]).toEqual([2, 2]);
+    // The notice stays while the new downloads run.
+    expect(notice()).toBeOnTheScreen();
+    await act(async () => catalogues.general[1].resolve([css]));
+    await act(async () => catalogues.webdev[1].resolve([go]));
+    expect(general().getByText('Learn CSS')).toBeOnTheScreen();
+    expect(notice()).toBeNull();
+  });
+
+  test('a download that came first is not replaced by a copy read later', () => {
+    const loaded = carouselReducer(initialCarouselState, { type: 'loaded', records: [css] });
+    expect(carouselReducer(loaded, { type: 'kept', copy: keptGo })).toBe(loaded);
+  });
+
+  test('the notice gives the oldest date of the copies shown for failed downloads', () => {
+    const older = new Date('2026-12-01T08:00:00Z');
+    const shownAfterFailure = (date: Date) => ({ records: [go], loading: false, failed: true, savedAt: date });
+    expect(keptCopyShownSince([shownAfterFailure(savedAt), shownAfterFailure(older)])).toEqual(older);
+    expect(keptCopyShownSince([{ ...shownAfterFailure(savedAt), failed: false }, initialCarouselState])).toBeNull();
   });
 });
 
@@ -277,3 +327,8 @@ describe('pull to refresh', () => {
     expect(catalogues.webdev).toHaveLength(2);
   });
 });
+
+function fieldsOf(material: MaterialData) {
+  const { id, ...fields } = material;
+  return { ...fields, id: id === null ? null : Number(id) };
+}

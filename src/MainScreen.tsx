@@ -3,7 +3,8 @@ import { useCallback, useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
-import { useCarouselFeed, type CarouselState } from './home/carouselFeed';
+import { keptCopyShownSince, useCarouselFeed, type CarouselState } from './home/carouselFeed';
+import { KeptNotice } from './home/KeptNotice';
 import { MaterialCard } from './home/MaterialCard';
 import { refreshTriggers } from './home/refreshTriggers';
 import { SectionCarousel } from './home/SectionCarousel';
@@ -32,8 +33,10 @@ export function MainScreen() {
   const catalogues = useCatalogues();
   const fetchRecord = useCallback(() => catalogues.fetchRecord(), [catalogues]);
   const fetchWebdevRecord = useCallback(() => catalogues.fetchWebdevRecord(), [catalogues]);
-  const general = useCarouselFeed(fetchRecord, buildKey);
-  const webdev = useCarouselFeed(fetchWebdevRecord, buildKey);
+  const keptRecord = useCallback(() => catalogues.keptRecord(), [catalogues]);
+  const keptWebdevRecord = useCallback(() => catalogues.keptWebdevRecord(), [catalogues]);
+  const general = useCarouselFeed(fetchRecord, keptRecord, buildKey);
+  const webdev = useCarouselFeed(fetchWebdevRecord, keptWebdevRecord, buildKey);
   const { retry: refetchGeneral } = general;
   const { retry: refetchWebdev } = webdev;
   const fetchBoth = useCallback(
@@ -106,6 +109,11 @@ export function MainScreen() {
                 <Text style={styles.searchLabel}>Search</Text>
                 <Icon name="search" size={24} colour={colors.hintIcon} />
               </Pressable>
+              <KeptNotice
+                savedAt={keptCopyShownSince([general.state, webdev.state])}
+                retry={refresh}
+                retrying={refreshing}
+              />
             </View>
             <View role="main">
               <Text {...headingProps(2)} style={[styles.heading, styles.firstHeading]}>

@@ -1,4 +1,5 @@
 import type { CatalogueStore } from '../src/catalogue/CatalogueStore';
+import type { KeptCatalogue } from '../src/catalogue/keptCatalogues';
 import { MaterialData } from '../src/Models/Materials_Data';
 import { readJson, type JsonObject, type JsonValue } from '../src/json/json';
 
@@ -16,8 +17,14 @@ export class FakeCatalogues {
   private readonly listeners = new Set<() => void>();
   private handedToSearch: readonly JsonValue[] | undefined;
 
+  /** The copies kept from an earlier run, as a test sets them. */
+  readonly kept: { general?: KeptCatalogue; webdev?: KeptCatalogue } = {};
+
   fetchRecord = () => this.pending(this.general);
   fetchWebdevRecord = () => this.pending(this.webdev);
+  keptRecord = async () => this.kept.general;
+  keptWebdevRecord = async () => this.kept.webdev;
+  firstDownloadsSettled = async () => {};
 
   subscribe(listener: () => void) {
     this.listeners.add(listener);

@@ -13,6 +13,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { build, type Plugin } from 'esbuild';
 
 import { frameForAnyWindow, type Frame } from './frameSizes.ts';
+import { writeServiceWorker } from './serviceWorker.mts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const distDir = join(root, 'dist');
@@ -128,5 +129,7 @@ exportWithExpo();
 const { renderFirstFrame, catalogueUrls } = await loadRenderer();
 const frame = frameForAnyWindow(renderFirstFrame);
 writeFileSync(pagePath, pageWithFirstFrame(readFileSync(pagePath, 'utf8'), frame, catalogueUrls));
+// From the finished page, so that the worker precaches the page as served.
+await writeServiceWorker(distDir);
 await writeCompressedCopies();
-console.log('First frame written into dist/index.html, compressed copies beside the files');
+console.log('First frame written into dist/index.html, service worker and compressed copies beside the files');

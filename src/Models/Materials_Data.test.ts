@@ -57,3 +57,26 @@ describe('MaterialData.fromJson', () => {
     expect(MaterialData.fromJson(material('{"tags": []}')).toJson().get('name')).toBeNull();
   });
 });
+
+describe('MaterialData.fromParsed', () => {
+  test.each([
+    full,
+    '{"tags": []}',
+    '{"id": null, "name": null, "tags": ["a"], "extra": {"x": 1.5}}',
+    '{"id": -9007199254740991, "tags": []}',
+  ])('makes from JSON.parse of %s the record fromJson makes', (json) => {
+    expect(MaterialData.fromParsed(JSON.parse(json))).toEqual(MaterialData.fromJson(material(json)));
+  });
+
+  test.each([
+    ['an id past 2^53', '{"id": 9007199254740993, "tags": []}'],
+    ['an id with a fraction', '{"id": 1.5, "tags": []}'],
+    ['a name that is a number', '{"name": 7, "tags": []}'],
+    ['a tag that is not text', '{"tags": ["a", 1]}'],
+    ['no tags', '{"name": "x"}'],
+    ['a list', '[]'],
+    ['null', 'null'],
+  ])('leaves %s to fromJson', (_case, json) => {
+    expect(MaterialData.fromParsed(JSON.parse(json))).toBeUndefined();
+  });
+});

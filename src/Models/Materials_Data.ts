@@ -77,6 +77,41 @@ export class MaterialData {
     );
   }
 
+  /**
+   * A record from one element of JSON.parse's result, when every field is
+   * of the plain kind that JSON.parse reads exactly: text or null, an
+   * integer within 2^53 or null, a list of texts. Undefined for anything
+   * else, which only fromJson on the exactly decoded object may decide.
+   */
+  static fromParsed(element: unknown): MaterialData | undefined {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) return undefined;
+    const {
+      id = null,
+      name = null,
+      instructor = null,
+      url = null,
+      description = null,
+      image = null,
+      tags,
+    } = element as Record<string, unknown>;
+    const fields = [name, instructor, url, description, image];
+    const plain =
+      (id === null || Number.isSafeInteger(id)) &&
+      fields.every((field) => field === null || typeof field === 'string') &&
+      Array.isArray(tags) &&
+      tags.every((tag) => typeof tag === 'string');
+    if (!plain) return undefined;
+    return new MaterialData(
+      id === null ? null : BigInt(id as number),
+      name as string | null,
+      instructor as string | null,
+      url as string | null,
+      description as string | null,
+      image as string | null,
+      tags as string[],
+    );
+  }
+
   toJson(): JsonObject {
     return new Map<string, JsonValue>([
       ['id', this.id],

@@ -20,7 +20,12 @@ let decodeTurn: Promise<unknown> = Promise.resolve();
 
 export async function loadCatalogue(url: string, options: HttpGetOptions): Promise<LoadedCatalogue> {
   const response = await httpGet(url, options);
-  const decoded = decodeTurn.then(afterPaint).then(() => decodeCatalogue(response));
+  return inDecodeTurn(() => decodeCatalogue(response));
+}
+
+/** Runs `decode` once the decodes before it are done and a frame has been drawn. */
+export function inDecodeTurn<T>(decode: () => T): Promise<T> {
+  const decoded = decodeTurn.then(afterPaint).then(decode);
   decodeTurn = decoded.catch(() => {});
   return decoded;
 }
@@ -31,8 +36,14 @@ export function decodeCatalogue(response: HttpResponse): LoadedCatalogue {
   if (document !== null && !Array.isArray(document)) throw new TypeError('A catalogue must be a JSON array');
   if (response.status !== 200) throw new Error(serverFailureMessage);
   if (document === null) throw new TypeError('A catalogue must be a JSON array, not null');
-  const objects = document.map(asMaterialObject);
+  const objects = materialObjectsOf(document);
   return { records: objects.map((object) => MaterialData.fromJson(object)), objects };
+}
+
+/** The material objects of a decoded catalogue document; fails on anything that is not one. */
+export function materialObjectsOf(document: JsonValue): JsonObject[] {
+  if (!Array.isArray(document)) throw new TypeError('A catalogue must be a JSON array');
+  return document.map(asMaterialObject);
 }
 
 function asMaterialObject(element: JsonValue, index: number): JsonObject {

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
 import { themedStyles } from '../ui/themedStyles';
+import { TryAgainButton } from '../ui/TryAgainButton';
 import { useColors } from '../ui/useColors';
 import type { CarouselState } from './carouselFeed';
 
@@ -56,21 +57,16 @@ export function SectionCarousel({ testID, state, retry, width, height, renderCar
 function Placeholder({ state, retry }: { state: CarouselState; retry: () => void }) {
   const styles = useStyles();
   const colors = useColors();
-  switch (state.phase) {
-    case 'loading':
-      return <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading materials" />;
-    case 'ready':
-      return <Text style={styles.notice}>No materials yet.</Text>;
-    case 'failed':
-      return (
-        <>
-          <Text style={styles.notice}>{"Couldn't load materials."}</Text>
-          <Pressable role="button" onPress={retry} style={styles.retry}>
-            <Text style={styles.retryLabel}>Try again</Text>
-          </Pressable>
-        </>
-      );
+  if (state.loading) {
+    return <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading materials" />;
   }
+  if (!state.failed) return <Text style={styles.notice}>No materials yet.</Text>;
+  return (
+    <>
+      <Text style={styles.notice}>{"Couldn't load materials."}</Text>
+      <TryAgainButton onPress={retry} />
+    </>
+  );
 }
 
 // Ids may repeat or be missing in a catalogue; the position is what is unique.
@@ -81,7 +77,4 @@ function indexKey(_record: MaterialData, index: number): string {
 const useStyles = themedStyles((colors) => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
   notice: { fontSize: 16, color: colors.secondaryText, marginBottom: 12 },
-  // Drawn like the cards' Explore button: white on the primary blue would be 3.1:1.
-  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: colors.accentTint },
-  retryLabel: { color: colors.text, fontSize: 15, fontWeight: '700' },
 }));

@@ -1,40 +1,92 @@
 import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 
+import type { KeptCatalogue } from '../catalogue/keptCatalogues';
 import { catalogueFailureMessage } from '../catalogue/catalogueSizeLimit';
 import type { MaterialData } from '../Models/Materials_Data';
 import { useShowMessage } from '../ui/MessageBar';
 
 export interface CarouselState {
   records: MaterialData[] | null;
-  phase: 'loading' | 'ready' | 'failed';
+  /** A fetch is under way. */
+  loading: boolean;
+  /** The latest fetch that ended failed; it stays so while the next one runs. */
+  failed: boolean;
+  /** When the records shown are a copy kept from an earlier run: when it was kept. */
+  savedAt: Date | null;
 }
 
-type CarouselEvent = { type: 'started' } | { type: 'loaded'; records: MaterialData[] } | { type: 'failed' };
+type CarouselEvent =
+  | { type: 'started' }
+  | { type: 'kept'; copy: KeptCatalogue }
+  | { type: 'loaded'; records: MaterialData[] }
+  | { type: 'failed' };
 
 /** How one fetch ended; a failure may come with words of its own for the message bar. */
 export type FetchOutcome = { arrived: true } | { arrived: false; message?: string };
 
-export const initialCarouselState: CarouselState = { records: null, phase: 'loading' };
+export const initialCarouselState: CarouselState = { records: null, loading: true, failed: false, savedAt: null };
 
-// Cards on screen outlive a failed refresh: the user keeps what they read.
+// Cards on screen outlive a failed fetch: the user keeps what they read.
 export function carouselReducer(state: CarouselState, event: CarouselEvent): CarouselState {
   switch (event.type) {
     case 'started':
-      return { ...state, phase: 'loading' };
-    case 'loaded':
-      return { records: event.records, phase: 'ready' };
+      return { ...state, loading: true };
+    case 'kept':
+      // A download that arrived first is newer than any copy.
+      if (state.records && !state.savedAt) return state;
+      return { ...state, records: event.copy.records, savedAt: event.copy.savedAt };
+    case 'loaded': {
+      // The same materials again keep the same list, so nothing on screen is built anew.
+      const records = state.records && sameRecords(state.records, event.records) ? state.records : event.records;
+      return { records, loading: false, failed: false, savedAt: null };
+    }
     case 'failed':
-      return state.records?.length ? { ...state, phase: 'ready' } : { records: null, phase: 'failed' };
+      return state.records?.length
+        ? { ...state, loading: false, failed: true }
+        : { records: null, loading: false, failed: true, savedAt: null };
   }
 }
 
+/** True when both lists show the same materials: the same fields, and tags the same values in the same order. */
+export function sameRecords(shown: readonly MaterialData[], next: readonly MaterialData[]): boolean {
+  return shown.length === next.length && shown.every((record, index) => sameRecord(record, next[index]));
+}
+
+function sameRecord(a: MaterialData, b: MaterialData): boolean {
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.instructor === b.instructor &&
+    a.url === b.url &&
+    a.description === b.description &&
+    a.image === b.image &&
+    a.tags.length === b.tags.length &&
+    a.tags.every((tag, index) => tag === b.tags[index])
+  );
+}
+
 /**
- * Follows one catalogue: fetches it whenever `buildKey` changes and on
- * `retry`. Only the latest fetch reaches the carousel; `retry` tells how
- * its own fetch ended. A failure with words of its own is told in the
- * message bar.
+ * The date of the kept copies shown because their downloads failed (the
+ * oldest, when both are), or null when no such copy is on screen.
  */
-export function useCarouselFeed(fetchCatalogue: () => Promise<MaterialData[]>, buildKey: string) {
+export function keptCopyShownSince(states: readonly CarouselState[]): Date | null {
+  const dates = states.flatMap((state) =>
+    state.failed && state.savedAt && state.records?.length ? [state.savedAt] : [],
+  );
+  return dates.length === 0 ? null : new Date(Math.min(...dates.map((date) => date.getTime())));
+}
+
+/**
+ * Follows one catalogue: shows its kept copy, if any, until a download has
+ * arrived, and fetches it whenever `buildKey` changes and on `retry`. Only
+ * the latest fetch reaches the carousel; `retry` tells how its own fetch
+ * ended. A failure with words of its own is told in the message bar.
+ */
+export function useCarouselFeed(
+  fetchCatalogue: () => Promise<MaterialData[]>,
+  readKept: () => Promise<KeptCatalogue | undefined>,
+  buildKey: string,
+) {
   const [state, dispatch] = useReducer(carouselReducer, initialCarouselState);
   const latestFetch = useRef(0);
   const showMessage = useShowMessage();
@@ -59,6 +111,17 @@ export function useCarouselFeed(fetchCatalogue: () => Promise<MaterialData[]>, b
       },
     );
   }, [fetchCatalogue, showMessage]);
+
+  useEffect(() => {
+    let current = true;
+    readKept().then(
+      (copy) => current && copy && startTransition(() => dispatch({ type: 'kept', copy })),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [readKept]);
 
   useEffect(() => void start(), [start, buildKey]);
 

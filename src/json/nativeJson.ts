@@ -36,6 +36,16 @@ export function readJsonNatively(text: string): JsonValue[] | JsonObject | undef
   return asJsonValues(parsed);
 }
 
+/**
+ * What JSON.parse gave for a document, as decoded values, for a text the app
+ * wrote itself (canonicalJson.ts), whose writer vouches that JSON.parse reads
+ * it exactly. Undefined where a number could still have changed, and for a
+ * document that is not an array or an object: the exact reader decides those.
+ */
+export function jsonValuesOf(parsed: unknown): JsonValue[] | JsonObject | undefined {
+  return typeof parsed === 'object' && parsed !== null ? asJsonValues(parsed as ParsedContainer) : undefined;
+}
+
 // Lists are converted in place, objects become Maps. The containers still to
 // fill wait on explicit stacks, so depth is bounded here, not by the call
 // stack. The loops test the common kinds inline: in Hermes a call per value

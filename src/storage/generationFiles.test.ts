@@ -2,18 +2,8 @@ import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { realFolder } from '../../test/realFolder';
 import { generationStore, slug, type Folder } from './generationFiles';
-
-/** The store's file operations on a real folder, as on a phone. */
-function realFolder(path: string): Folder {
-  return {
-    names: () => readdirSync(path),
-    readText: async (name) => readFileSync(join(path, name), 'utf8'),
-    writeText: (name, text) => writeFileSync(join(path, name), text),
-    remove: (name) => rmSync(join(path, name)),
-    rename: (from, to) => renameSync(join(path, from), join(path, to)),
-  };
-}
 
 let path: string;
 let folder: Folder;

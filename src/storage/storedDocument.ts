@@ -71,11 +71,16 @@ function headerOf(line: string): Header | undefined {
   }
 }
 
-/** Reads a document; one that cannot be read is set aside, never left to fail every start. */
+/**
+ * Reads a document; one that cannot be read is set aside, never left to fail
+ * every start. `decodeWhen` picks the moment to decode (now, unless given),
+ * for a reader that takes turns with other long work.
+ */
 export async function readStored<T>(
   store: DocumentStore,
   key: string,
   format: StoredFormat<T>,
+  decodeWhen: <R>(decode: () => R) => R | Promise<R> = (decode) => decode(),
 ): Promise<StoredRead<T>> {
   let text: string | undefined;
   try {
@@ -84,7 +89,7 @@ export async function readStored<T>(
     return { state: 'unavailable', error };
   }
   if (text === undefined) return { state: 'none' };
-  const read = decodeStored(format, text);
+  const read = await decodeWhen(() => decodeStored(format, text));
   if (read.state === 'setAside') await store.setAside(key).catch(() => {});
   return read;
 }

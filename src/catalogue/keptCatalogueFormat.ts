@@ -1,0 +1,88 @@
+import { writeCanonicalJson, type CanonicalJson } from '../json/canonicalJson';
+import { readJsonExactly, type JsonObject } from '../json/json';
+import { jsonValuesOf } from '../json/nativeJson';
+import { MaterialData } from '../Models/Materials_Data';
+import type { StoredFormat } from '../storage/storedDocument';
+import { materialObjectsOf } from './loadCatalogue';
+
+/**
+ * A catalogue as it is kept: its records at once, and its material objects
+ * (for the search page) made when first asked for, since the cards need only
+ * the records.
+ */
+export interface KeptMaterials {
+  records: MaterialData[];
+  objects(): JsonObject[];
+  /** The objects' text, when it has been written already (in slices). */
+  canonical?: CanonicalJson;
+}
+
+// A text that JSON.parse reads exactly is kept as it is; any other is kept
+// wrapped in an object under this key, for the exact reader.
+const exactKey = 'exact';
+
+/**
+ * A catalogue as kept on the device: the app's own canonical text of the
+ * material objects it accepted, never the server's bytes. Reading it back
+ * applies the same material rules as a download, so a copy that has been
+ * tampered with is refused (and set aside) like a bad download.
+ */
+export const keptCatalogueFormat: StoredFormat<KeptMaterials> = {
+  kind: 'catalogue',
+  version: 1,
+  encode(materials) {
+    const { text, parsesNatively } = materials.canonical ?? writeCanonicalJson(materials.objects());
+    return parsesNatively ? text : `{"${exactKey}":${text}}`;
+  },
+  decode(body, version) {
+    if (version !== 1) throw new Error(`No reader for kept catalogues of version ${version}`);
+    return (body.startsWith('[') && throughJsonParse(body)) || readExactly(body);
+  },
+};
+
+/** Materials made at once from what the app has decoded. */
+export function keptMaterialsOf(records: MaterialData[], objects: JsonObject[]): KeptMaterials {
+  return { records, objects: () => objects };
+}
+
+function readExactly(text: string): KeptMaterials {
+  const document = readJsonExactly(text);
+  const objects = materialObjectsOf(document instanceof Map ? (document.get(exactKey) ?? null) : document);
+  return keptMaterialsOf(
+    objects.map((object) => MaterialData.fromJson(object)),
+    objects,
+  );
+}
+
+/**
+ * The records straight from JSON.parse, without making Maps first: many
+ * times quicker on the phone's engine. Undefined, for the exact reader to
+ * decide, when any material is not of the plain shape that fromParsed takes.
+ */
+function throughJsonParse(text: string): KeptMaterials | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  const records: MaterialData[] = new Array(parsed.length);
+  for (let index = 0; index < parsed.length; index++) {
+    const record = MaterialData.fromParsed(parsed[index]);
+    if (!record) return undefined;
+    records[index] = record;
+  }
+  let objects: JsonObject[] | undefined;
+  return { records, objects: () => (objects ??= objectsOf(parsed, text, records)) };
+}
+
+// The writer vouches for JSON.parse; only a copy changed by hand could fail
+// here, and then the records' own fields are what there is to search.
+function objectsOf(parsed: unknown, text: string, records: MaterialData[]): JsonObject[] {
+  try {
+    return materialObjectsOf(jsonValuesOf(parsed) ?? readJsonExactly(text));
+  } catch {
+    return records.map((record) => record.toJson());
+  }
+}

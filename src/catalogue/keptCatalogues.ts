@@ -1,0 +1,87 @@
+import { CanonicalJsonWriting } from '../json/canonicalJson';
+import { workWhenIdle } from '../scheduling/idleWork';
+import type { DocumentStore } from '../storage/documentStoreTypes';
+import { encodeStored, readStored, type StoredRead } from '../storage/storedDocument';
+import { keptCatalogueFormat, keptMaterialsOf, type KeptMaterials } from './keptCatalogueFormat';
+import { inDecodeTurn, type LoadedCatalogue } from './loadCatalogue';
+
+/** A catalogue kept from an earlier download, and when it was kept. */
+export interface KeptCatalogue extends KeptMaterials {
+  savedAt: Date;
+}
+
+// Kept by address, so that a build for another server never shows this one's materials.
+const keyOf = (url: string) => `catalogue ${url}`;
+
+/**
+ * The last good copy of each catalogue on the device. Each address is read
+ * once per run; a copy is written only after that read has said what is
+ * there, and never over one that a newer app wrote or that could not be read
+ * at all. Of the writes queued for one address only the latest is written.
+ */
+export class KeptCatalogues {
+  private readonly reads = new Map<string, Promise<StoredRead<KeptMaterials>>>();
+  private readonly writes = new Map<string, Promise<void>>();
+  private readonly latest = new Map<string, { catalogue: LoadedCatalogue; savedAt: Date }>();
+
+  /** `store` is asked for only when a copy is first needed. */
+  constructor(private readonly store: () => DocumentStore) {}
+
+  /** The copy kept for `url`, if there is a good one. */
+  async read(url: string): Promise<KeptCatalogue | undefined> {
+    const read = await this.readOnce(url);
+    return read.state === 'kept' ? { ...read.value, savedAt: read.savedAt } : undefined;
+  }
+
+  /** Replaces the copy for `url` with a catalogue that downloaded and decoded in full. */
+  keep(url: string, catalogue: LoadedCatalogue, savedAt = new Date()): Promise<void> {
+    const key = keyOf(url);
+    this.latest.set(key, { catalogue, savedAt });
+    const previous = this.writes.get(key) ?? Promise.resolve();
+    const write = previous.then(() => this.writeLatest(url));
+    this.writes.set(key, write);
+    return write;
+  }
+
+  private readOnce(url: string): Promise<StoredRead<KeptMaterials>> {
+    let read = this.reads.get(url);
+    if (!read) {
+      read = readStoredSafely(() => readStored(this.store(), keyOf(url), keptCatalogueFormat, inDecodeTurn));
+      this.reads.set(url, read);
+    }
+    return read;
+  }
+
+  private async writeLatest(url: string): Promise<void> {
+    const { state } = await this.readOnce(url);
+    const key = keyOf(url);
+    const next = this.latest.get(key);
+    this.latest.delete(key);
+    if (!next || state === 'newer' || state === 'unavailable') return;
+    // Written in idle slices: a catalogue's text takes long enough to hold the screen.
+    const { records, objects } = next.catalogue;
+    const writing = new CanonicalJsonWriting(objects);
+    await new Promise<void>((resolve) =>
+      workWhenIdle((budgetMs) => {
+        const done = writing.advance(budgetMs);
+        if (done) resolve();
+        return done;
+      }),
+    );
+    const materials = { ...keptMaterialsOf(records, objects), canonical: writing.result() };
+    const text = encodeStored(keptCatalogueFormat, materials, next.savedAt);
+    // A copy that cannot be written leaves the one before it; the next download tries again.
+    await this.store()
+      .write(key, text)
+      .catch(() => {});
+  }
+}
+
+/** A store that cannot even be opened is storage that failed, like a failed read. */
+async function readStoredSafely(read: () => Promise<StoredRead<KeptMaterials>>): Promise<StoredRead<KeptMaterials>> {
+  try {
+    return await read();
+  } catch (error) {
+    return { state: 'unavailable', error };
+  }
+}
