@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { CanonicalJsonWriting, writeCanonicalJson } from './canonicalJson';
-import { decodedDocuments, exactForm } from './fixtures/jsonCases';
-import { readJsonExactly, type JsonValue } from './json';
+import { decodedDocuments, exactForm, outcome } from './fixtures/jsonCases';
+import { readJson, readJsonExactly, type JsonValue } from './json';
 import { jsonValuesOf } from './nativeJson';
 
 // Both ways of reading it back: the exact reader, and JSON.parse as on a phone.
@@ -98,5 +98,21 @@ describe('canonical JSON', () => {
       }),
       { numRuns: 1000 },
     );
+  });
+
+  test.each([
+    ['integers and floats stay apart', '[7, 7.0, -0.0, 1.5, 1e300, -9223372036854775808]'],
+    ['objects keep their key order', '{"b": 1, "a": {"c": [true, false, null]}}'],
+    ['texts are escaped', '["quote \\" backslash \\\\ line\\n", "\\u0000", "é"]'],
+    ['empty containers', '[[], {}, ""]'],
+  ])('%s', (_case, document) => {
+    const value = readJson(document);
+    expect(outcome(() => readJson(writeCanonicalJson(value).text))).toBe(exactForm(value));
+  });
+
+  test('writes a deeply nested value without running out of stack', () => {
+    const depth = 9_000;
+    const { text } = writeCanonicalJson(readJson(`${'['.repeat(depth)}${']'.repeat(depth)}`));
+    expect(text).toBe(`${'['.repeat(depth)}${']'.repeat(depth)}`);
   });
 });

@@ -1,6 +1,8 @@
 import { checkCatalogue } from '../../scripts/check-catalogue/checkCatalogue';
 import { materialObject } from '../../test/fakeCatalogues';
-import { writeJson } from '../json/writeJson';
+import { writeCanonicalJson } from '../json/canonicalJson';
+
+const textOf = (value: Parameters<typeof writeCanonicalJson>[0]) => writeCanonicalJson(value).text;
 import { catalogueFileText, readCatalogueFile } from './catalogueFile';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -27,7 +29,7 @@ describe('the exported file', () => {
     const text = catalogueFileText(list);
     expect(checkCatalogue(fileResponse(text)).materials).toBe(list.length);
     const read = readCatalogueFile(bytes(text));
-    expect(read.state === 'materials' && read.materials.map(writeJson)).toEqual(list.map(writeJson));
+    expect(read.state === 'materials' && read.materials.map(textOf)).toEqual(list.map(textOf));
   });
 });
 

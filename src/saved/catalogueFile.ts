@@ -2,13 +2,15 @@ import { firstProblem } from '../catalogue/catalogueProblems';
 import { decodeCatalogue } from '../catalogue/loadCatalogue';
 import type { HttpResponse } from '../http/http';
 import type { JsonObject } from '../json/json';
-import { writeJson } from '../json/writeJson';
+import { writeCanonicalJson } from '../json/canonicalJson';
 
 export const exportFileName = 'zentrova-saved-materials.json';
 
 /** A catalogue document of the materials, one to a line, so that the checker's places are easy to find. */
 export function catalogueFileText(materials: readonly JsonObject[]): string {
-  return materials.length === 0 ? '[]\n' : `[\n${materials.map(writeJson).join(',\n')}\n]\n`;
+  return materials.length === 0
+    ? '[]\n'
+    : `[\n${materials.map((material) => writeCanonicalJson(material).text).join(',\n')}\n]\n`;
 }
 
 export type ReadFile = { state: 'materials'; materials: JsonObject[] } | { state: 'refused'; problem: string };

@@ -1,5 +1,5 @@
 import { readJson, type JsonValue } from '../json/json';
-import { writeJson } from '../json/writeJson';
+import { writeCanonicalJson } from '../json/canonicalJson';
 import type { StoredFormat } from '../storage/storedDocument';
 import { savedEntry, type SavedEntry, type SavedList } from './savedList';
 
@@ -24,7 +24,7 @@ function encodeEntry({ material, savedAt }: SavedEntry): string {
     ['savedAt', new Date(savedAt).toISOString()],
     ['material', material],
   ]);
-  return writeJson(stored);
+  return writeCanonicalJson(stored).text;
 }
 
 // Anything odd in a list the app wrote itself means it is not what was

@@ -1,6 +1,8 @@
 import { materialObject } from '../../test/fakeCatalogues';
 import { memoryStore } from '../../test/memoryStore';
-import { writeJson } from '../json/writeJson';
+import { writeCanonicalJson } from '../json/canonicalJson';
+
+const textOf = (value: Parameters<typeof writeCanonicalJson>[0]) => writeCanonicalJson(value).text;
 import { encodeStored, readStored } from '../storage/storedDocument';
 import { savedFormat } from './savedFormat';
 import { applyChanges, importChanges, savedEntry, savedKey, type SavedEntry } from './savedList';
@@ -83,8 +85,8 @@ describe('the stored saved list', () => {
   test('reads back what it wrote, tags of every kind included', async () => {
     const { store } = storeHolding(encodeStored(savedFormat, list, new Date()));
     const read = await readStored(store, 'saved', savedFormat);
-    expect(read.state === 'kept' && read.value.map((e) => writeJson(e.material))).toEqual(
-      list.map((e) => writeJson(e.material)),
+    expect(read.state === 'kept' && read.value.map((e) => textOf(e.material))).toEqual(
+      list.map((e) => textOf(e.material)),
     );
   });
 
