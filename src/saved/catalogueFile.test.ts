@@ -2,8 +2,9 @@ import { checkCatalogue } from '../../scripts/check-catalogue/checkCatalogue';
 import { materialObject } from '../../test/fakeCatalogues';
 import { writeCanonicalJson } from '../json/canonicalJson';
 
-const textOf = (value: Parameters<typeof writeCanonicalJson>[0]) => writeCanonicalJson(value).text;
 import { catalogueFileText, readCatalogueFile } from './catalogueFile';
+
+const textOf = (value: Parameters<typeof writeCanonicalJson>[0]) => writeCanonicalJson(value).text;
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const fileResponse = (text: string) => ({

@@ -1,11 +1,11 @@
 import { materialObject } from '../../test/fakeCatalogues';
 import { memoryStore } from '../../test/memoryStore';
 import { writeCanonicalJson } from '../json/canonicalJson';
-
-const textOf = (value: Parameters<typeof writeCanonicalJson>[0]) => writeCanonicalJson(value).text;
 import { encodeStored, readStored } from '../storage/storedDocument';
 import { savedFormat } from './savedFormat';
 import { applyChanges, importChanges, savedEntry, savedKey, type SavedEntry } from './savedList';
+
+const textOf = (value: Parameters<typeof writeCanonicalJson>[0]) => writeCanonicalJson(value).text;
 
 const object = (fields: object) =>
   materialObject(JSON.stringify({ id: 1, name: 'Go', url: 'https://go.dev', tags: [], ...fields }));
