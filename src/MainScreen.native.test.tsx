@@ -4,7 +4,7 @@ import { AccessibilityInfo, Dimensions, Linking, RefreshControl, ScrollView, Sha
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
 import { memorySaved } from '../test/memoryStore';
 import { sheetShare } from '../test/shareSheet';
-import { AppFrame } from './AppFrame';
+import { AppFrame } from './app/AppFrame';
 import { carouselReducer, initialCarouselState, keptCopyShownSince } from './home/carouselFeed';
 import { keptNoticeText } from './home/keptNoticeText';
 import { BodyTooLargeError } from './http/sizeLimit';

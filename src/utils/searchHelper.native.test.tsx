@@ -4,7 +4,7 @@ import { AccessibilityInfo, Linking, Share, StyleSheet } from 'react-native';
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
 import { memorySaved } from '../../test/memoryStore';
 import { sheetShare } from '../../test/shareSheet';
-import { AppFrame } from '../AppFrame';
+import { AppFrame } from '../app/AppFrame';
 import type { JsonValue } from '../json/json';
 
 const catalogue = [

@@ -1,5 +1,5 @@
 import { materialObject } from '../../test/fakeCatalogues';
-import { savedEntry } from './savedList';
+import { savedEntry } from '../saved/savedList';
 import { shownSaved } from './shownSaved';
 
 const object = (name: string, description: string) =>
