@@ -16,7 +16,7 @@ import {
   storedTexts,
   bothCataloguesKept,
   webdevPath,
-} from './harness.mjs';
+} from '../test/browserHarness.mjs';
 
 const firstName = (page, section) => page.getByTestId(section).getByTestId('material-name').first();
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { realFolder } from '../../test/realFolder';
 import { answer, startLocalServer, type LocalServer } from '../../test/localServer';
-import { exactForm } from '../json/fixtures/jsonCases';
+import { exactForm } from '../../test/jsonCases';
 import { readJsonExactly } from '../json/json';
 import { generationStore } from '../storage/generationFiles';
 import { CatalogueStore } from './CatalogueStore';

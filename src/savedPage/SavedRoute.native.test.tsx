@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { checkCatalogue } from '../../scripts/check-catalogue/checkCatalogue';
+import { checkCatalogue } from '../../scripts/check-catalogue/catalogueReport';
 import { FakeCatalogues, materialObject, record } from '../../test/fakeCatalogues';
 import { memoryStore } from '../../test/memoryStore';
 import { AppFrame } from '../app/AppFrame';

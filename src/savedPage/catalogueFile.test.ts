@@ -1,4 +1,4 @@
-import { checkCatalogue } from '../../scripts/check-catalogue/checkCatalogue';
+import { checkCatalogue } from '../../scripts/check-catalogue/catalogueReport';
 import { materialObject } from '../../test/fakeCatalogues';
 import { writeCanonicalJson } from '../json/canonicalJson';
 

@@ -3,7 +3,7 @@
 // and writing one.
 import { keptCatalogueFormat, keptMaterialsOf } from '../../../src/catalogue/keptCatalogueFormat';
 import { decodeCatalogue } from '../../../src/catalogue/loadCatalogue';
-import { exactForm } from '../../../src/json/fixtures/jsonCases';
+import { exactForm } from '../../../test/jsonCases';
 import { decodeStored, encodeStored } from '../../../src/storage/storedDocument';
 import { catalogueResponse, medianTimes, ms, print } from './timing';
 
