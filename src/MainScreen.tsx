@@ -3,7 +3,7 @@ import { useCallback, useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
-import { keptCopyShownSince, useCarouselFeed, type CarouselState } from './home/carouselFeed';
+import { keptNoticeDate, useCarouselFeed, type CarouselState } from './home/carouselFeed';
 import { KeptNotice } from './home/KeptNotice';
 import { MaterialCard } from './home/MaterialCard';
 import { refreshTriggers } from './home/refreshTriggers';
@@ -110,7 +110,7 @@ export function MainScreen() {
                 <Icon name="search" size={24} colour={colors.hintIcon} />
               </Pressable>
               <KeptNotice
-                savedAt={keptCopyShownSince([general.state, webdev.state])}
+                downloadedAt={keptNoticeDate([general.state, webdev.state])}
                 retry={refresh}
                 retrying={refreshing}
               />

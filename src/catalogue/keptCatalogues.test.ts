@@ -68,7 +68,7 @@ describe('the kept copy of a catalogue', () => {
     const next = run();
     const kept = await next.keptRecord();
     expect(kept?.records.map((record) => record.name)).toEqual(['Python', 'CSS']);
-    expect(kept!.savedAt.getTime()).toBeGreaterThanOrEqual(before.getTime());
+    expect(kept!.downloadedAt.getTime()).toBeGreaterThanOrEqual(before.getTime());
     await waitFor(() => expect(names(next.searchRecords)).toEqual(['Python', 'CSS']));
   });
 

@@ -12,7 +12,7 @@ export type SavedState =
   | { status: 'unavailable' };
 
 export const setAsideNotice = 'Your saved list could not be read. It was set aside and a new one begun.';
-export const newerNotice = 'Your saved list was kept by a newer version of Zentrova and cannot be changed here.';
+export const newerNotice = 'Your saved list was written by a newer version of Zentrova and cannot be changed here.';
 export const unavailableNotice = "Your saved list couldn't be read.";
 
 const storageKey = 'saved-materials';
@@ -20,7 +20,7 @@ const storageKey = 'saved-materials';
 class UnreadableList extends Error {}
 
 /**
- * The saved materials, kept on the device. Every change re-reads the stored
+ * The saved materials, stored on the device. Every change re-reads the stored
  * list and applies itself to that, so changes made meanwhile in another tab
  * stay; the screen shows the change at once, before it is stored.
  */
@@ -138,7 +138,7 @@ export class SavedStore {
         return [];
       case 'newer':
         this.noticeOnce(newerNotice);
-        throw new UnreadableList('kept by a newer version');
+        throw new UnreadableList('written by a newer version');
       case 'unavailable':
         this.noticeOnce(unavailableNotice);
         throw new UnreadableList('storage failed');

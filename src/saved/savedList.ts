@@ -58,8 +58,10 @@ export function applyChanges(list: SavedList, changes: readonly SavedChange[]): 
     }
   }
   // Stable: of entries saved in the same millisecond, the one saved last leads.
-  const kept = [...entries.values()].filter((entry) => !added.includes(entry));
-  return [...added.filter((entry) => entries.get(entry.key) === entry), ...kept].sort((a, b) => b.savedAt - a.savedAt);
+  const earlier = [...entries.values()].filter((entry) => !added.includes(entry));
+  return [...added.filter((entry) => entries.get(entry.key) === entry), ...earlier].sort(
+    (a, b) => b.savedAt - a.savedAt,
+  );
 }
 
 /**
