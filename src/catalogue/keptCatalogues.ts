@@ -30,7 +30,7 @@ export class KeptCatalogues {
   /** The copy kept for `url`, if there is a good one. */
   async read(url: string): Promise<KeptCatalogue | undefined> {
     const read = await this.readOnce(url);
-    return read.state === 'kept' ? { ...read.value, downloadedAt: read.savedAt } : undefined;
+    return read.state === 'stored' ? { ...read.value, downloadedAt: read.writtenAt } : undefined;
   }
 
   /** Replaces the copy for `url` with a catalogue that downloaded and decoded in full. */

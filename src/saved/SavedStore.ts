@@ -129,7 +129,7 @@ export class SavedStore {
   private async readList(): Promise<SavedList> {
     const read = await readStored(this.store, storageKey, savedFormat);
     switch (read.state) {
-      case 'kept':
+      case 'stored':
         return read.value;
       case 'none':
         return [];

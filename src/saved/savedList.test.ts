@@ -85,7 +85,7 @@ describe('the stored saved list', () => {
   test('reads back what it wrote, tags of every kind included', async () => {
     const { store } = storeHolding(encodeStored(savedFormat, list, new Date()));
     const read = await readStored(store, 'saved', savedFormat);
-    expect(read.state === 'kept' && read.value.map((e) => textOf(e.material))).toEqual(
+    expect(read.state === 'stored' && read.value.map((e) => textOf(e.material))).toEqual(
       list.map((e) => textOf(e.material)),
     );
   });
