@@ -3,18 +3,19 @@ import { Text, View } from 'react-native';
 
 import { textForm, type JsonObject, type JsonValue } from '../json/json';
 import { launchUntypedUrl } from '../links/launchUrl';
-import { useSaveToggle } from '../saved/SavedContext';
+import { MaterialData } from '../Models/Materials_Data';
 import { saveAction, SaveToggle } from '../saved/SaveToggle';
 import { cardProps } from '../ui/accessibility';
 import { cardActions, cardLabel } from '../ui/cardLabel';
 import { HighlightedText } from '../ui/HighlightedText';
 import { IconButton } from '../ui/IconButton';
 import { Picture } from '../ui/Picture';
-import { ShareButton, useShare } from '../ui/ShareButton';
+import { ShareButton } from '../ui/ShareButton';
 import { TagStrip } from '../ui/TagStrip';
 import { raisedCard } from '../ui/theme';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
+import { useCardActions } from './cardActions';
 
 /** What a result card asks of the page it stands on: the search page's `Search` answers it. */
 export interface ResultCardDelegate {
@@ -36,7 +37,6 @@ interface CardProps {
   query: string;
   onTagPress: (tag: string) => void;
   screenWidth: number;
-  onLaunchFailed: () => void;
   /** Said under the name, for a material that needs a word about where it stands. */
   notice?: string;
 }
@@ -48,22 +48,20 @@ export const ResultCard = memo(function ResultCard({
   query,
   onTagPress,
   screenWidth,
-  onLaunchFailed,
   notice,
 }: CardProps) {
   const image = material.get('image');
   const name = textForm(material.get('name'));
   const tags = material.get('tags');
-  const openLink = () => delegate.launchUrl(material.get('url')).catch(onLaunchFailed);
+  const { open, share, save } = useCardActions(
+    material.get('name'),
+    material.get('url'),
+    useCallback(() => MaterialData.fromJson(material), [material]),
+    useCallback((url: JsonValue | undefined) => delegate.launchUrl(url), [delegate]),
+  );
   const tagList = Array.isArray(tags) ? tags : [];
   const label = [cardLabel(name, material.get('instructor'), tagList), notice].filter(Boolean).join(', ');
-  const share = useShare(material.get('name'), material.get('url'));
-  const save = useSaveToggle(
-    material.get('url'),
-    material.get('name'),
-    useCallback(() => material, [material]),
-  );
-  const actions = cardActions({ label: 'Open link', run: openLink }, saveAction(save), share, tagList, onTagPress);
+  const actions = cardActions({ label: 'Open link', run: open }, saveAction(save), share, tagList, onTagPress);
   // Search matches on the instructor, so the card shows it; an absent one matches nothing.
   const instructor = material.get('instructor') ?? null;
   const colors = useColors();
@@ -95,7 +93,7 @@ export const ResultCard = memo(function ResultCard({
         <SaveToggle {...save} />
         <ShareButton share={share} />
         <View style={styles.linkBox}>
-          <IconButton icon="link" label="Open link" colour={colors.text} onPress={openLink} />
+          <IconButton icon="link" label="Open link" colour={colors.text} onPress={open} />
         </View>
       </View>
     </View>

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json/json';
+import type { MaterialData } from '../Models/Materials_Data';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { readStored, writeStored } from '../storage/storedDocument';
 import type { OtherTabs } from './otherTabsTypes';
@@ -68,15 +68,14 @@ export class SavedStore {
   }
 
   /** Saves a copy of the material, or removes it when it is saved. */
-  async toggle(object: JsonObject): Promise<void> {
-    const entry = savedEntry(object, Date.now());
-    if (entry)
-      await this.change([this.isSaved(entry.key) ? { kind: 'unsave', key: entry.key } : { kind: 'save', entry }]);
+  async toggle(record: MaterialData): Promise<void> {
+    const entry = savedEntry(record, Date.now());
+    await this.change([this.isSaved(entry.key) ? { kind: 'unsave', key: entry.key } : { kind: 'save', entry }]);
   }
 
   /** Adds the materials of an imported file; resolves to how many were not saved yet. */
-  importMaterials(objects: readonly JsonObject[]): Promise<number> {
-    return this.change(importChanges(objects, Date.now()));
+  importMaterials(records: readonly MaterialData[]): Promise<number> {
+    return this.change(importChanges(records, Date.now()));
   }
 
   /** Resolves to how many entries the stored list gained. */

@@ -5,12 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ResultCard } from '../cards/ResultCard';
 import { useCatalogues } from '../catalogue/CatalogueContext';
-import { textForm } from '../json/json';
 import { openSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
 import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
-import { useShowMessage } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 import { useSavedState } from '../saved/SavedContext';
@@ -72,7 +70,6 @@ function SavedList({ shown }: { shown: ShownSaved[] }) {
   const { width } = useWindowDimensions();
   const navigation = useNavigation<RootNavigation>();
   const catalogues = useCatalogues();
-  const showMessage = useShowMessage();
   const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
   if (shown.length === 0) return <Text style={styles.empty}>{noSavedText}</Text>;
   return (
@@ -86,7 +83,6 @@ function SavedList({ shown }: { shown: ShownSaved[] }) {
           query=""
           onTagPress={searchTag}
           screenWidth={width}
-          onLaunchFailed={() => showMessage(`Could not launch ${textForm(item.material.get('url'))}`)}
           notice={item.gone ? goneNotice : undefined}
         />
       )}

@@ -110,6 +110,13 @@ describe('search result card', () => {
     expect(await screen.findByText('Could not launch 5')).toBeOnTheScreen();
     expect(canOpenURL).not.toHaveBeenCalled();
   });
+
+  test('saving a material that no catalogue would hold says it failed and saves nothing', async () => {
+    await openSearch(catalogue);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Save' })[1]));
+    expect(await screen.findByText("Couldn't change your saved list")).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Save' })[1].props.accessibilityState).toEqual({ selected: false });
+  });
 });
 
 type Shown = ReturnType<typeof screen.getByTestId>;

@@ -2,7 +2,7 @@ import { memo, useDeferredValue, useEffect, useMemo, type ReactElement } from 'r
 import { ActivityIndicator, FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { ResultCard, resultTags, type ResultCardDelegate } from '../cards/ResultCard';
-import { textForm, type JsonObject, type JsonValue } from '../json/json';
+import type { JsonObject, JsonValue } from '../json/json';
 import { launchUntypedUrl } from '../links/launchUrl';
 import { workWhenIdle } from '../scheduling/idleWork';
 import { filterMaterials, prepareFiltering } from '../search/filterMaterials';
@@ -11,7 +11,7 @@ import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement'
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../search/SearchDelegate';
 import { Announcer } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
-import { useShowMessage } from '../ui/MessageBar';
+import { indexKey } from '../ui/indexKey';
 import { themedStyles } from '../ui/themedStyles';
 import { useSettled } from '../ui/useSettled';
 
@@ -98,17 +98,9 @@ const SearchResults = memo(function SearchResults({ search, records, query, setQ
   const shown = useMemo(() => filterMaterials(listed, query), [listed, query]);
   // The page may show a list that the store no longer prepares.
   useEffect(() => workWhenIdle((budgetMs) => prepareFiltering(records, budgetMs)), [records]);
-  const showMessage = useShowMessage();
   const styles = useStyles();
   const renderItem: ListRenderItem<JsonObject> = ({ item }) => (
-    <ResultCard
-      material={item}
-      delegate={search}
-      query={query}
-      onTagPress={setQuery}
-      screenWidth={screenWidth}
-      onLaunchFailed={() => showMessage(`Could not launch ${textForm(item.get('url'))}`)}
-    />
+    <ResultCard material={item} delegate={search} query={query} onTagPress={setQuery} screenWidth={screenWidth} />
   );
 
   const settledQuery = useSettled(query, announcementDelayMs);
@@ -145,10 +137,6 @@ const SearchResults = memo(function SearchResults({ search, records, query, setQ
     </>
   );
 });
-
-function indexKey(_material: JsonObject, index: number): string {
-  return String(index);
-}
 
 // The page's builders are no components, so their styles hold no colours.
 const builderStyles = StyleSheet.create({ loading: { marginTop: 48 } });
