@@ -8,7 +8,7 @@ module.exports = defineConfig([
   prettierConfig,
   {
     // A circle of imports fails the lint. This rule skips type-only imports;
-    // scripts/check-circles.mjs, also part of `npm run lint`, counts them too.
+    // scripts/check-imports.mjs, also part of `npm run lint`, counts them too.
     rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }] },
   },
   {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import Ajv2020 from 'ajv/dist/2020';
 
-import { checkCatalogue } from '../scripts/check-catalogue/checkCatalogue';
+import { checkCatalogue } from '../scripts/check-catalogue/catalogueReport';
 import schema from './catalogue.schema.json';
 
 const validate = new Ajv2020({ allowUnionTypes: true }).compile(schema);

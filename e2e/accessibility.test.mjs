@@ -12,7 +12,7 @@ import {
   screenshot,
   serveApp,
   webdevPath,
-} from './harness.mjs';
+} from '../test/browserHarness.mjs';
 
 const catalogue = {
   [generalPath]: {

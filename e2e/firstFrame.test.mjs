@@ -9,7 +9,7 @@ import {
   screenshot,
   serveApp,
   webdevPath,
-} from './harness.mjs';
+} from '../test/browserHarness.mjs';
 
 const isAppScript = (url) => new URL(url).pathname.startsWith('/_expo/static/js/');
 

@@ -14,7 +14,7 @@ import {
   screenshot,
   serveApp,
   webdevPath,
-} from './harness.mjs';
+} from '../test/browserHarness.mjs';
 
 const sampleNames = (file) =>
   JSON.parse(readFileSync(join(sampleResources, file), 'utf8')).map((material) => material.name);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, phonePage, scaleText, screenshot, serveApp } from './harness.mjs';
+import { launchBrowser, phonePage, scaleText, screenshot, serveApp } from '../test/browserHarness.mjs';
 
 // Common phone sizes, the smallest first; each also at 200% zoom, which
 // halves the page's width and height in CSS pixels, and with text at twice

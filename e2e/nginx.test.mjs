@@ -9,8 +9,8 @@ import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { contentSecurityPolicy, renderNginxConf } from '../deploy/render-nginx-conf.mjs';
-import { distDir, launchBrowser, phonePage, sampleResources, serveAppWithNginx } from './harness.mjs';
-import { startNginx } from './nginx.mjs';
+import { distDir, launchBrowser, phonePage, sampleResources, serveAppWithNginx } from '../test/browserHarness.mjs';
+import { startNginx } from '../test/nginx.mjs';
 
 const immutable = 'public, max-age=31536000, immutable';
 const schemaFile = new URL('../catalogue-server/catalogue.schema.json', import.meta.url);

@@ -16,7 +16,7 @@ import {
   storedTexts,
   bothCataloguesKept,
   webdevPath,
-} from './harness.mjs';
+} from '../test/browserHarness.mjs';
 
 const firstName = (page, section) => page.getByTestId(section).getByTestId('material-name').first();
 
@@ -59,7 +59,7 @@ describe('the web build without a network', () => {
     await firstName(page, 'general-materials').filter({ hasText: 'Kept general' }).waitFor();
     await firstName(page, 'webdev-materials').filter({ hasText: 'Kept web' }).waitFor();
     const notice = page.getByTestId('kept-notice');
-    assert.match(await notice.innerText(), /^Showing saved materials from \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s[AP]M/);
+    assert.match(await notice.innerText(), /^Showing materials downloaded \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s[AP]M/);
     await screenshot(page, 'home-offline-kept');
     assert.deepEqual(await accessibilityViolations(page, ['[data-testid="kept-notice"]']), []);
 

@@ -12,7 +12,7 @@ import {
   serveApp,
   tabToNext,
   webdevPath,
-} from './harness.mjs';
+} from '../test/browserHarness.mjs';
 
 /** Each catalogue path answers the next of its answers, the last one over and over. */
 function answersInTurn(turns) {

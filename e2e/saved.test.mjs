@@ -16,7 +16,7 @@ import {
   screenshot,
   serveApp,
   webdevPath,
-} from './harness.mjs';
+} from '../test/browserHarness.mjs';
 
 const checker = join(
   dirname(fileURLToPath(import.meta.url)),

@@ -10,7 +10,7 @@ import {
   phonePage,
   screenshot,
   webdevPath,
-} from './harness.mjs';
+} from '../test/browserHarness.mjs';
 
 const catalogue = {
   [generalPath]: {

@@ -13,7 +13,7 @@ import {
   serveApp,
   watchHeap,
   webdevPath,
-} from './harness.mjs';
+} from '../test/browserHarness.mjs';
 
 // The limit of a build without a setting of its own.
 const limitBytes = 64 * 1024 * 1024;

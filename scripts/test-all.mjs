@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { jestTotals, tapPlanned, tapTotals } from './test/counts.mjs';
-import { ensureSystemParts } from './test/systemParts.mjs';
+import { ensureSystemParts } from './test/installSystemParts.mjs';
 
 const totals = { passed: 0, failed: 0 };
 

@@ -4,8 +4,8 @@ import { AccessibilityInfo, Dimensions, Linking, RefreshControl, ScrollView, Sha
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
 import { memorySaved } from '../test/memoryStore';
 import { sheetShare } from '../test/shareSheet';
-import { AppFrame } from './AppFrame';
-import { carouselReducer, initialCarouselState, keptCopyShownSince } from './home/carouselFeed';
+import { AppFrame } from './app/AppFrame';
+import { carouselReducer, initialCarouselState, keptNoticeDate } from './home/carouselFeed';
 import { keptNoticeText } from './home/keptNoticeText';
 import { BodyTooLargeError } from './http/sizeLimit';
 import { MaterialData } from './Models/Materials_Data';
@@ -90,8 +90,8 @@ describe('home screen carousels', () => {
 });
 
 describe('kept copies', () => {
-  const savedAt = new Date('2026-12-19T17:45:00Z');
-  const keptGo = { records: [go], objects: () => [], savedAt };
+  const downloadedAt = new Date('2026-12-19T17:45:00Z');
+  const keptGo = { records: [go], objects: () => [], downloadedAt };
   const notice = () => screen.queryByTestId('kept-notice');
 
   test('show their cards at once, and a download with the same materials keeps the very same list', async () => {
@@ -110,7 +110,10 @@ describe('kept copies', () => {
     await screen.findByText('A Tour of Go');
     await act(async () => catalogues.general[0].reject(new Error('offline')));
     await act(async () => catalogues.webdev[0].reject(new Error('offline')));
-    expect(within(notice()!).getByText(keptNoticeText(savedAt))).toBeOnTheScreen();
+    expect(within(notice()!).getByText(keptNoticeText(downloadedAt))).toBeOnTheScreen();
+    expect(keptNoticeText(downloadedAt)).toMatch(
+      /^Showing materials downloaded Dec (19|20), 2026, \d{1,2}:\d{2}\s[AP]M$/,
+    );
     expect(webdev().getByText("Couldn't load materials.")).toBeOnTheScreen();
 
     await act(async () => void fireEvent.press(within(notice()!).getByRole('button', { name: 'Try again' })));
@@ -130,9 +133,9 @@ describe('kept copies', () => {
 
   test('the notice gives the oldest date of the copies shown for failed downloads', () => {
     const older = new Date('2026-12-01T08:00:00Z');
-    const shownAfterFailure = (date: Date) => ({ records: [go], loading: false, failed: true, savedAt: date });
-    expect(keptCopyShownSince([shownAfterFailure(savedAt), shownAfterFailure(older)])).toEqual(older);
-    expect(keptCopyShownSince([{ ...shownAfterFailure(savedAt), failed: false }, initialCarouselState])).toBeNull();
+    const shownAfterFailure = (date: Date) => ({ records: [go], loading: false, failed: true, keptDownloadedAt: date });
+    expect(keptNoticeDate([shownAfterFailure(downloadedAt), shownAfterFailure(older)])).toEqual(older);
+    expect(keptNoticeDate([{ ...shownAfterFailure(downloadedAt), failed: false }, initialCarouselState])).toBeNull();
   });
 });
 

@@ -3,18 +3,17 @@ import { useCallback, useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
-import { keptCopyShownSince, useCarouselFeed, type CarouselState } from './home/carouselFeed';
+import { keptNoticeDate, useCarouselFeed, type CarouselState } from './home/carouselFeed';
 import { KeptNotice } from './home/KeptNotice';
 import { MaterialCard } from './home/MaterialCard';
 import { refreshTriggers } from './home/refreshTriggers';
 import { SectionCarousel } from './home/SectionCarousel';
 import { useRefresh } from './home/useRefresh';
-import { launchUrl as launchWithPlatform } from './links/launchUrl';
+import { launchUrl } from './links/launchUrl';
 import type { MaterialData } from './Models/Materials_Data';
-import { openSearch } from './openSearch';
-import type { RootNavigation } from './routes';
+import { openSearch } from './routes/openSearch';
+import type { RootNavigation } from './routes/routes';
 import { headingProps, moveFocus } from './ui/accessibility';
-import { useShowMessage } from './ui/MessageBar';
 import { PillButton } from './ui/PillButton';
 import { Icon } from './ui/Icon';
 import { TagStrip } from './ui/TagStrip';
@@ -46,7 +45,6 @@ export function MainScreen() {
   const { refreshing, refresh } = useRefresh(fetchBoth);
   const triggers = refreshTriggers(refreshing, refresh, colors);
 
-  const launchUrl = useLaunchUrl();
   const navigation = useNavigation<RootNavigation>();
   const searchBar = useRef<View>(null);
   const onSearchTap = () => openSearch(navigation, catalogues);
@@ -63,10 +61,10 @@ export function MainScreen() {
         screenHeight={H}
         getTags={cardTags}
         searchTag={searchTag}
-        onExplore={launchUrl}
+        launchUrl={launchUrl}
       />
     ),
-    [W, H, carouselHeight, cardTags, searchTag, launchUrl],
+    [W, H, carouselHeight, cardTags, searchTag],
   );
   const carousel = (testID: string, feed: { state: CarouselState; retry: () => void }) => (
     <SectionCarousel
@@ -110,7 +108,7 @@ export function MainScreen() {
                 <Icon name="search" size={24} colour={colors.hintIcon} />
               </Pressable>
               <KeptNotice
-                savedAt={keptCopyShownSince([general.state, webdev.state])}
+                downloadedAt={keptNoticeDate([general.state, webdev.state])}
                 retry={refresh}
                 retrying={refreshing}
               />
@@ -146,15 +144,6 @@ function useFocusReturn(target: RefObject<View | null>) {
       if (shownBefore.current) moveFocus(target.current);
       shownBefore.current = true;
     }, [target]),
-  );
-}
-
-/** Opens a material's address; a failure is told at the bottom of the screen. */
-function useLaunchUrl() {
-  const showMessage = useShowMessage();
-  return useCallback(
-    (url: string | null) => launchWithPlatform(url).catch(() => showMessage(`Could not launch ${url}`)),
-    [showMessage],
   );
 }
 

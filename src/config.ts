@@ -1,4 +1,3 @@
-import { catalogueSizeLimitFrom } from './catalogue/catalogueSizeLimit';
 import { defaultCatalogueBaseUrl } from './platform/catalogueHost';
 
 // Fixed at build time: Expo inlines EXPO_PUBLIC_* variables into the bundle.
@@ -14,10 +13,10 @@ export const webdevCataloguePath = '/resources/webdevdata.json';
 export const requestTimeoutMs = 30_000;
 
 /**
- * A catalogue body past this many bytes is refused as it streams in, before
- * it can exhaust a phone's memory. 100,000 materials take about 42 MB.
+ * The catalogue size limit in megabytes, as the build sets it; unset, the
+ * catalogue's default holds (see catalogue/catalogueSizeLimit.ts).
  */
-export const catalogueSizeLimitBytes = catalogueSizeLimitFrom(process.env.EXPO_PUBLIC_CATALOGUE_SIZE_LIMIT_MB);
+export const catalogueSizeLimitSetting = process.env.EXPO_PUBLIC_CATALOGUE_SIZE_LIMIT_MB;
 
 /** How long a failure message stays at the bottom of the screen. */
 export const messageDurationMs = 4_000;

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppFrame } from './AppFrame';
+import { AppFrame } from './app/AppFrame';
 import { appCatalogues } from './catalogue/appCatalogues';
 import { requestPortraitUpOnly } from './platform/orientation';
 import { appSaved } from './saved/appSaved';

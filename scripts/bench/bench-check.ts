@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkCatalogue } from '../check-catalogue/checkCatalogue';
+import { checkCatalogue } from '../check-catalogue/catalogueReport';
 import { median, milliseconds, sampleCatalogue } from './benchCatalogue';
 
 const materialCount = 10_000;

@@ -18,7 +18,7 @@ import {
   phonePage,
   serveApp,
   webdevPath,
-} from '../../e2e/harness.mjs';
+} from '../../test/browserHarness.mjs';
 import { median, sampleCatalogue } from './benchCatalogue.ts';
 import { plainHomePath, servePlainHome } from './plainHome.ts';
 

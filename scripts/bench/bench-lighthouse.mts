@@ -4,8 +4,8 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { serveApp } from '../../e2e/harness.mjs';
-import { findChromium } from '../../e2e/systemParts.mjs';
+import { serveApp } from '../../test/browserHarness.mjs';
+import { findChromium } from '../../test/findSystemParts.mjs';
 import { median } from './benchCatalogue.ts';
 import { plainHomePath, servePlainHome } from './plainHome.ts';
 

@@ -13,7 +13,7 @@ import {
   serveApp,
   watchHeap,
   webdevPath,
-} from '../../e2e/harness.mjs';
+} from '../../test/browserHarness.mjs';
 import { catalogueSizeLimitFrom } from '../../src/catalogue/catalogueSizeLimit';
 import { median, sampleCatalogue } from './benchCatalogue.ts';
 

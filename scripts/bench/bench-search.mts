@@ -3,7 +3,14 @@
 // from a key press in the query field to the updated first result on screen.
 import type { Browser } from 'playwright-core';
 
-import { catalogueAnswers, generalPath, launchBrowser, phonePage, serveApp, webdevPath } from '../../e2e/harness.mjs';
+import {
+  catalogueAnswers,
+  generalPath,
+  launchBrowser,
+  phonePage,
+  serveApp,
+  webdevPath,
+} from '../../test/browserHarness.mjs';
 import { readJson, type JsonValue } from '../../src/json/json.ts';
 import { filterMaterials } from '../../src/search/filterMaterials.ts';
 import { median, sampleCatalogue, sampleMaterial } from './benchCatalogue.ts';

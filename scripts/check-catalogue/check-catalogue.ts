@@ -3,7 +3,7 @@
 // 2 when an input could not be read at all.
 import { readFile, stat } from 'node:fs/promises';
 
-import { checkCatalogue, formatReport, type CatalogueReport } from './checkCatalogue';
+import { checkCatalogue, formatReport, type CatalogueReport } from './catalogueReport';
 import { catalogueSizeLimitFrom, catalogueTooLargeMessage } from '../../src/catalogue/catalogueSizeLimit';
 import { httpGet, type HttpResponse } from '../../src/http/http';
 import { BodyTooLargeError } from '../../src/http/sizeLimit';

@@ -69,7 +69,7 @@ export const pairs: Pair[] = [
   { what: '"Explore" (14 px)', kind: 'text', foreground: 'bodyText', beneath: ['accentTint', ...onCard] },
   { what: 'Share icon', kind: 'icon', foreground: 'text', beneath: onCard },
   { what: 'message bar text (14 px)', kind: 'text', foreground: 'messageText', beneath: ['messageBackground'] },
-  { what: 'saved materials notice (14 px)', kind: 'text', foreground: 'secondaryText', beneath: onCard },
+  { what: 'kept copies notice (14 px)', kind: 'text', foreground: 'secondaryText', beneath: onCard },
   { what: 'notice "Try again" (15 px bold)', kind: 'text', foreground: 'text', beneath: ['accentTint', ...onCard] },
   {
     what: 'new version prompt and "Reload" (14 px)',

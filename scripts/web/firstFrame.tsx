@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
-import { AppFrame } from '../../src/AppFrame';
+import { AppFrame } from '../../src/app/AppFrame';
 import { appCatalogues } from '../../src/catalogue/appCatalogues';
 import { catalogueBaseUrl, generalCataloguePath, webdevCataloguePath } from '../../src/config';
 import { appSaved } from '../../src/saved/appSaved';

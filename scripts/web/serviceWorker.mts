@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { appPagePaths, serviceWorkerPath } from '../../src/appPages.ts';
+import { appPagePaths, serviceWorkerPath } from '../../src/routes/appPages.ts';
 
 const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

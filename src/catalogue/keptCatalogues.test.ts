@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { realFolder } from '../../test/realFolder';
 import { answer, startLocalServer, type LocalServer } from '../../test/localServer';
-import { exactForm } from '../json/fixtures/jsonCases';
+import { exactForm } from '../../test/jsonCases';
 import { readJsonExactly } from '../json/json';
 import { generationStore } from '../storage/generationFiles';
 import { CatalogueStore } from './CatalogueStore';
@@ -68,7 +68,7 @@ describe('the kept copy of a catalogue', () => {
     const next = run();
     const kept = await next.keptRecord();
     expect(kept?.records.map((record) => record.name)).toEqual(['Python', 'CSS']);
-    expect(kept!.savedAt.getTime()).toBeGreaterThanOrEqual(before.getTime());
+    expect(kept!.downloadedAt.getTime()).toBeGreaterThanOrEqual(before.getTime());
     await waitFor(() => expect(names(next.searchRecords)).toEqual(['Python', 'CSS']));
   });
 

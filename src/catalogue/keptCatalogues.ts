@@ -5,9 +5,9 @@ import { encodeStored, readStored, type StoredRead } from '../storage/storedDocu
 import { keptCatalogueFormat, keptMaterialsOf, type KeptMaterials } from './keptCatalogueFormat';
 import { inDecodeTurn, type LoadedCatalogue } from './loadCatalogue';
 
-/** A catalogue kept from an earlier download, and when it was kept. */
+/** A catalogue kept from an earlier download, and when it was downloaded. */
 export interface KeptCatalogue extends KeptMaterials {
-  savedAt: Date;
+  downloadedAt: Date;
 }
 
 // Kept by address, so that a build for another server never shows this one's materials.
@@ -22,7 +22,7 @@ const keyOf = (url: string) => `catalogue ${url}`;
 export class KeptCatalogues {
   private readonly reads = new Map<string, Promise<StoredRead<KeptMaterials>>>();
   private readonly writes = new Map<string, Promise<void>>();
-  private readonly latest = new Map<string, { catalogue: LoadedCatalogue; savedAt: Date }>();
+  private readonly latest = new Map<string, { catalogue: LoadedCatalogue; downloadedAt: Date }>();
 
   /** `store` is asked for only when a copy is first needed. */
   constructor(private readonly store: () => DocumentStore) {}
@@ -30,13 +30,13 @@ export class KeptCatalogues {
   /** The copy kept for `url`, if there is a good one. */
   async read(url: string): Promise<KeptCatalogue | undefined> {
     const read = await this.readOnce(url);
-    return read.state === 'kept' ? { ...read.value, savedAt: read.savedAt } : undefined;
+    return read.state === 'stored' ? { ...read.value, downloadedAt: read.writtenAt } : undefined;
   }
 
   /** Replaces the copy for `url` with a catalogue that downloaded and decoded in full. */
-  keep(url: string, catalogue: LoadedCatalogue, savedAt = new Date()): Promise<void> {
+  keep(url: string, catalogue: LoadedCatalogue, downloadedAt = new Date()): Promise<void> {
     const key = keyOf(url);
-    this.latest.set(key, { catalogue, savedAt });
+    this.latest.set(key, { catalogue, downloadedAt });
     const previous = this.writes.get(key) ?? Promise.resolve();
     const write = previous.then(() => this.writeLatest(url));
     this.writes.set(key, write);
@@ -69,7 +69,7 @@ export class KeptCatalogues {
       }),
     );
     const materials = { ...keptMaterialsOf(records, objects), canonical: writing.result() };
-    const text = encodeStored(keptCatalogueFormat, materials, next.savedAt);
+    const text = encodeStored(keptCatalogueFormat, materials, next.downloadedAt);
     // A copy that cannot be written leaves the one before it; the next download tries again.
     await this.store()
       .write(key, text)

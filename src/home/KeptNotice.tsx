@@ -6,20 +6,20 @@ import { TryAgainButton } from '../ui/TryAgainButton';
 import { keptNoticeText } from './keptNoticeText';
 
 interface Props {
-  /** When the copies shown were kept; null while none is shown for want of a download. */
-  savedAt: Date | null;
+  /** When the copies shown were downloaded; null while none is shown for want of a download. */
+  downloadedAt: Date | null;
   retry: () => void;
   retrying: boolean;
 }
 
 /** Says that the cards are kept copies, and how old; the region stays in place so that screen readers hear it appear. */
-export function KeptNotice({ savedAt, retry, retrying }: Props) {
+export function KeptNotice({ downloadedAt, retry, retrying }: Props) {
   const styles = useStyles();
-  const text = savedAt ? keptNoticeText(savedAt) : '';
+  const text = downloadedAt ? keptNoticeText(downloadedAt) : '';
   useAnnouncement(text);
   return (
     <View {...liveRegion} style={styles.region}>
-      {savedAt && (
+      {downloadedAt && (
         <View testID="kept-notice" style={styles.notice}>
           <Text style={styles.text}>{text}</Text>
           <TryAgainButton onPress={retry} busy={retrying} />

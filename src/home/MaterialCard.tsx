@@ -1,13 +1,13 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useCardActions } from '../cards/cardActions';
 import type { MaterialData } from '../Models/Materials_Data';
-import { useSaveToggle } from '../saved/SavedContext';
 import { saveAction, SaveToggle } from '../saved/SaveToggle';
 import { cardProps } from '../ui/accessibility';
 import { cardActions, cardLabel } from '../ui/cardLabel';
 import { Picture } from '../ui/Picture';
-import { ShareButton, useShare } from '../ui/ShareButton';
+import { ShareButton } from '../ui/ShareButton';
 import { raisedCard } from '../ui/theme';
 import { themedStyles } from '../ui/themedStyles';
 
@@ -18,7 +18,8 @@ interface Props {
   screenHeight: number;
   getTags: (tags: MaterialData['tags']) => ReactNode;
   searchTag: (tag: string) => void;
-  onExplore: (url: string | null) => void;
+  /** The home screen's own opening of an address. */
+  launchUrl: (url: string | null) => Promise<void>;
 }
 
 export const MaterialCard = memo(function MaterialCard({
@@ -28,16 +29,19 @@ export const MaterialCard = memo(function MaterialCard({
   screenHeight,
   getTags,
   searchTag,
-  onExplore,
+  launchUrl,
 }: Props) {
   const styles = useStyles();
   const name = String(record.name);
-  const explore = () => onExplore(record.url);
-  const share = useShare(record.name, record.url);
-  const save = useSaveToggle(
-    record.url,
+  const {
+    open: explore,
+    share,
+    save,
+  } = useCardActions(
     record.name,
-    useCallback(() => record.toJson(), [record]),
+    record.url,
+    useCallback(() => record, [record]),
+    launchUrl,
   );
   const actions = cardActions({ label: 'Explore', run: explore }, saveAction(save), share, record.tags, searchTag);
   return (

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
+import { indexKey } from '../ui/indexKey';
 import { themedStyles } from '../ui/themedStyles';
 import { TryAgainButton } from '../ui/TryAgainButton';
 import { useColors } from '../ui/useColors';
@@ -70,10 +71,6 @@ function Placeholder({ state, retry }: { state: CarouselState; retry: () => void
 }
 
 // Ids may repeat or be missing in a catalogue; the position is what is unique.
-function indexKey(_record: MaterialData, index: number): string {
-  return String(index);
-}
-
 const useStyles = themedStyles((colors) => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
   notice: { fontSize: 16, color: colors.secondaryText, marginBottom: 12 },

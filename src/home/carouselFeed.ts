@@ -11,8 +11,8 @@ export interface CarouselState {
   loading: boolean;
   /** The latest fetch that ended failed; it stays so while the next one runs. */
   failed: boolean;
-  /** When the records shown are a copy kept from an earlier run: when it was kept. */
-  savedAt: Date | null;
+  /** When the records shown are a copy kept from an earlier run: when that copy was downloaded. */
+  keptDownloadedAt: Date | null;
 }
 
 type CarouselEvent =
@@ -24,7 +24,12 @@ type CarouselEvent =
 /** How one fetch ended; a failure may come with words of its own for the message bar. */
 export type FetchOutcome = { arrived: true } | { arrived: false; message?: string };
 
-export const initialCarouselState: CarouselState = { records: null, loading: true, failed: false, savedAt: null };
+export const initialCarouselState: CarouselState = {
+  records: null,
+  loading: true,
+  failed: false,
+  keptDownloadedAt: null,
+};
 
 // Cards on screen outlive a failed fetch: the user keeps what they read.
 export function carouselReducer(state: CarouselState, event: CarouselEvent): CarouselState {
@@ -33,17 +38,17 @@ export function carouselReducer(state: CarouselState, event: CarouselEvent): Car
       return { ...state, loading: true };
     case 'kept':
       // A download that arrived first is newer than any copy.
-      if (state.records && !state.savedAt) return state;
-      return { ...state, records: event.copy.records, savedAt: event.copy.savedAt };
+      if (state.records && !state.keptDownloadedAt) return state;
+      return { ...state, records: event.copy.records, keptDownloadedAt: event.copy.downloadedAt };
     case 'loaded': {
       // The same materials again keep the same list, so nothing on screen is built anew.
       const records = state.records && sameRecords(state.records, event.records) ? state.records : event.records;
-      return { records, loading: false, failed: false, savedAt: null };
+      return { records, loading: false, failed: false, keptDownloadedAt: null };
     }
     case 'failed':
       return state.records?.length
         ? { ...state, loading: false, failed: true }
-        : { records: null, loading: false, failed: true, savedAt: null };
+        : { records: null, loading: false, failed: true, keptDownloadedAt: null };
   }
 }
 
@@ -66,12 +71,13 @@ function sameRecord(a: MaterialData, b: MaterialData): boolean {
 }
 
 /**
- * The date of the kept copies shown because their downloads failed (the
- * oldest, when both are), or null when no such copy is on screen.
+ * The date the kept notice gives: when the kept copies shown because their
+ * downloads failed were downloaded (the oldest, when both are), or null
+ * when no such copy is on screen.
  */
-export function keptCopyShownSince(states: readonly CarouselState[]): Date | null {
+export function keptNoticeDate(states: readonly CarouselState[]): Date | null {
   const dates = states.flatMap((state) =>
-    state.failed && state.savedAt && state.records?.length ? [state.savedAt] : [],
+    state.failed && state.keptDownloadedAt && state.records?.length ? [state.keptDownloadedAt] : [],
   );
   return dates.length === 0 ? null : new Date(Math.min(...dates.map((date) => date.getTime())));
 }

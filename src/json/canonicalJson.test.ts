@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { CanonicalJsonWriting, writeCanonicalJson } from './canonicalJson';
-import { decodedDocuments, exactForm, outcome } from './fixtures/jsonCases';
+import { decodedDocuments, exactForm, outcome } from '../../test/jsonCases';
 import { readJson, readJsonExactly, type JsonValue } from './json';
 import { jsonValuesOf } from './nativeJson';
 

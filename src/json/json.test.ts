@@ -1,5 +1,5 @@
 import { JsonFormatError, MAX_NESTING_DEPTH, readJsonExactly, textForm, type JsonValue } from './json';
-import { decodedDocuments, object, refusedDocuments } from './fixtures/jsonCases';
+import { decodedDocuments, object, refusedDocuments } from '../../test/jsonCases';
 import { readJsonNatively } from './nativeJson';
 
 // Every way the app may read a document; each must give the same values and refusals.

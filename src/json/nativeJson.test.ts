@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { MAX_NESTING_DEPTH, readJsonExactly, type JsonValue } from './json';
-import { exactForm, outcome } from './fixtures/jsonCases';
+import { exactForm, outcome } from '../../test/jsonCases';
 import { readJsonNatively } from './nativeJson';
 
 const nativeFirst = (text: string): JsonValue => readJsonNatively(text) ?? readJsonExactly(text);

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import type { JsonObject, JsonValue } from '../json/json';
+import type { JsonValue } from '../json/json';
+import type { MaterialData } from '../Models/Materials_Data';
 import { useShowMessage } from '../ui/MessageBar';
 import { savedKey } from './savedList';
 import type { SavedState, SavedStore } from './SavedStore';
@@ -22,17 +23,18 @@ export const changeFailedMessage = "Couldn't change your saved list";
 
 /**
  * Whether a material is saved, and the toggle that saves or unsaves it. The
- * material's copy is made only when it is saved: a card costs no more than
- * a lookup until then.
+ * material's record is asked for only when it is toggled: a card costs no
+ * more than a lookup until then.
  */
-export function useSaveToggle(url: JsonValue | undefined, name: JsonValue | undefined, copy: () => JsonObject) {
+export function useSaveToggle(url: JsonValue | undefined, name: JsonValue | undefined, record: () => MaterialData) {
   const store = useSavedStore();
   const key = savedKey(url, name);
   const saved = useSyncExternalStore(store.subscribe, () => store.isSaved(key));
   const showMessage = useShowMessage();
+  // An object that makes no record fails the toggle as storage would.
   const toggle = useCallback(
-    () => void store.toggle(copy()).catch(() => showMessage(changeFailedMessage)),
-    [store, copy, showMessage],
+    () => void (async () => store.toggle(record()))().catch(() => showMessage(changeFailedMessage)),
+    [store, record, showMessage],
   );
   return { saved, toggle };
 }

@@ -1,11 +1,10 @@
 import { memoryStore } from '../../test/memoryStore';
-import { materialObject } from '../../test/fakeCatalogues';
+import { record } from '../../test/fakeCatalogues';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import type { OtherTabs } from './otherTabsTypes';
 import { newerNotice, SavedStore, setAsideNotice, unavailableNotice, type SavedState } from './SavedStore';
 
-const material = (name: string) =>
-  materialObject(JSON.stringify({ name, url: `https://example.com/${name}`, tags: [] }));
+const material = (name: string) => record({ name, url: `https://example.com/${name}` });
 
 /** Tabs of one browser: one lock, and a change told to every other tab. */
 function browser() {

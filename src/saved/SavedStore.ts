@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json/json';
+import type { MaterialData } from '../Models/Materials_Data';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { readStored, writeStored } from '../storage/storedDocument';
 import type { OtherTabs } from './otherTabsTypes';
@@ -12,7 +12,7 @@ export type SavedState =
   | { status: 'unavailable' };
 
 export const setAsideNotice = 'Your saved list could not be read. It was set aside and a new one begun.';
-export const newerNotice = 'Your saved list was kept by a newer version of Zentrova and cannot be changed here.';
+export const newerNotice = 'Your saved list was written by a newer version of Zentrova and cannot be changed here.';
 export const unavailableNotice = "Your saved list couldn't be read.";
 
 const storageKey = 'saved-materials';
@@ -20,7 +20,7 @@ const storageKey = 'saved-materials';
 class UnreadableList extends Error {}
 
 /**
- * The saved materials, kept on the device. Every change re-reads the stored
+ * The saved materials, stored on the device. Every change re-reads the stored
  * list and applies itself to that, so changes made meanwhile in another tab
  * stay; the screen shows the change at once, before it is stored.
  */
@@ -68,15 +68,14 @@ export class SavedStore {
   }
 
   /** Saves a copy of the material, or removes it when it is saved. */
-  async toggle(object: JsonObject): Promise<void> {
-    const entry = savedEntry(object, Date.now());
-    if (entry)
-      await this.change([this.isSaved(entry.key) ? { kind: 'unsave', key: entry.key } : { kind: 'save', entry }]);
+  async toggle(record: MaterialData): Promise<void> {
+    const entry = savedEntry(record, Date.now());
+    await this.change([this.isSaved(entry.key) ? { kind: 'unsave', key: entry.key } : { kind: 'save', entry }]);
   }
 
   /** Adds the materials of an imported file; resolves to how many were not saved yet. */
-  importMaterials(objects: readonly JsonObject[]): Promise<number> {
-    return this.change(importChanges(objects, Date.now()));
+  importMaterials(records: readonly MaterialData[]): Promise<number> {
+    return this.change(importChanges(records, Date.now()));
   }
 
   /** Resolves to how many entries the stored list gained. */
@@ -129,7 +128,7 @@ export class SavedStore {
   private async readList(): Promise<SavedList> {
     const read = await readStored(this.store, storageKey, savedFormat);
     switch (read.state) {
-      case 'kept':
+      case 'stored':
         return read.value;
       case 'none':
         return [];
@@ -138,7 +137,7 @@ export class SavedStore {
         return [];
       case 'newer':
         this.noticeOnce(newerNotice);
-        throw new UnreadableList('kept by a newer version');
+        throw new UnreadableList('written by a newer version');
       case 'unavailable':
         this.noticeOnce(unavailableNotice);
         throw new UnreadableList('storage failed');

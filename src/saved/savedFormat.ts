@@ -1,5 +1,6 @@
 import { readJson, type JsonValue } from '../json/json';
 import { writeCanonicalJson } from '../json/canonicalJson';
+import { MaterialData } from '../Models/Materials_Data';
 import type { StoredFormat } from '../storage/storedDocument';
 import { savedEntry, type SavedEntry, type SavedList } from './savedList';
 
@@ -33,7 +34,8 @@ function decodeEntry(value: JsonValue, index: number): SavedEntry {
   const savedAt = value instanceof Map ? value.get('savedAt') : undefined;
   const material = value instanceof Map ? value.get('material') : undefined;
   const time = typeof savedAt === 'string' ? Date.parse(savedAt) : NaN;
-  const entry = material instanceof Map && !Number.isNaN(time) ? savedEntry(material, time) : undefined;
-  if (!entry) throw new TypeError(`Saved entry ${index} is not a saved material`);
-  return entry;
+  if (!(material instanceof Map) || Number.isNaN(time))
+    throw new TypeError(`Saved entry ${index} is not a saved material`);
+  // A material that makes no record fails here too.
+  return savedEntry(MaterialData.fromJson(material), time);
 }

@@ -1,6 +1,7 @@
-import { materialObject } from '../../test/fakeCatalogues';
+import { materialObject, record } from '../../test/fakeCatalogues';
 import { memoryStore } from '../../test/memoryStore';
 import { writeCanonicalJson } from '../json/canonicalJson';
+import { MaterialData } from '../Models/Materials_Data';
 import { encodeStored, readStored } from '../storage/storedDocument';
 import { savedFormat } from './savedFormat';
 import { applyChanges, importChanges, savedEntry, savedKey, type SavedEntry } from './savedList';
@@ -9,7 +10,8 @@ const textOf = (value: Parameters<typeof writeCanonicalJson>[0]) => writeCanonic
 
 const object = (fields: object) =>
   materialObject(JSON.stringify({ id: 1, name: 'Go', url: 'https://go.dev', tags: [], ...fields }));
-const entry = (fields: object, savedAt = 1000): SavedEntry => savedEntry(object(fields), savedAt)!;
+const material = (fields: object) => record({ id: 1, name: 'Go', url: 'https://go.dev', ...fields });
+const entry = (fields: object, savedAt = 1000): SavedEntry => savedEntry(material(fields), savedAt);
 
 describe('the identity of a saved material', () => {
   test.each([
@@ -27,19 +29,8 @@ describe('the identity of a saved material', () => {
   });
 
   test('keeps a copy of the seven catalogue keys only', () => {
-    expect([...entry({ price: 5, tags: ['go', 3] }).material.keys()]).toEqual([
-      'id',
-      'name',
-      'instructor',
-      'url',
-      'description',
-      'image',
-      'tags',
-    ]);
-  });
-
-  test('saves nothing from an object no catalogue would hold', () => {
-    expect(savedEntry(object({ url: 5 }), 1)).toBeUndefined();
+    const saved = savedEntry(MaterialData.fromJson(object({ price: 5, tags: ['go', 3] })), 1000);
+    expect([...saved.material.keys()]).toEqual(['id', 'name', 'instructor', 'url', 'description', 'image', 'tags']);
   });
 });
 
@@ -71,7 +62,10 @@ describe('merging changes into the list storage holds', () => {
   });
 
   test('an import adds each material once, in file order, above what was saved', () => {
-    const imported = importChanges([object({ name: 'A' }), object({ name: 'Older' }), object({ name: 'A' })], 100);
+    const imported = importChanges(
+      [material({ name: 'A' }), material({ name: 'Older' }), material({ name: 'A' })],
+      100,
+    );
     const names = applyChanges([older], imported).map((e) => e.material.get('name'));
     expect(names).toEqual(['A', 'Older']);
   });
@@ -85,7 +79,7 @@ describe('the stored saved list', () => {
   test('reads back what it wrote, tags of every kind included', async () => {
     const { store } = storeHolding(encodeStored(savedFormat, list, new Date()));
     const read = await readStored(store, 'saved', savedFormat);
-    expect(read.state === 'kept' && read.value.map((e) => textOf(e.material))).toEqual(
+    expect(read.state === 'stored' && read.value.map((e) => textOf(e.material))).toEqual(
       list.map((e) => textOf(e.material)),
     );
   });

@@ -1,5 +1,5 @@
 import { textForm, type JsonObject, type JsonValue } from '../json/json';
-import { MaterialData } from '../Models/Materials_Data';
+import type { MaterialData } from '../Models/Materials_Data';
 
 /**
  * A saved material is known by its address and its name together: not by its
@@ -28,18 +28,9 @@ export type SavedList = readonly SavedEntry[];
 
 export type SavedChange = { kind: 'save'; entry: SavedEntry } | { kind: 'unsave'; key: string };
 
-/**
- * The saved entry for a material object, or undefined for one that no
- * catalogue would hold (it could not be read back).
- */
-export function savedEntry(object: JsonObject, savedAt: number): SavedEntry | undefined {
-  let material: JsonObject;
-  try {
-    material = MaterialData.fromJson(object).toJson();
-  } catch {
-    return undefined;
-  }
-  return { key: savedKey(material.get('url'), material.get('name')), material, savedAt };
+/** The saved entry for a material: its record, as a catalogue writes it, saved at `savedAt`. */
+export function savedEntry(record: MaterialData, savedAt: number): SavedEntry {
+  return { key: savedKey(record.url, record.name), material: record.toJson(), savedAt };
 }
 
 /**
@@ -58,8 +49,10 @@ export function applyChanges(list: SavedList, changes: readonly SavedChange[]): 
     }
   }
   // Stable: of entries saved in the same millisecond, the one saved last leads.
-  const kept = [...entries.values()].filter((entry) => !added.includes(entry));
-  return [...added.filter((entry) => entries.get(entry.key) === entry), ...kept].sort((a, b) => b.savedAt - a.savedAt);
+  const earlier = [...entries.values()].filter((entry) => !added.includes(entry));
+  return [...added.filter((entry) => entries.get(entry.key) === entry), ...earlier].sort(
+    (a, b) => b.savedAt - a.savedAt,
+  );
 }
 
 /**
@@ -67,9 +60,6 @@ export function applyChanges(list: SavedList, changes: readonly SavedChange[]): 
  * first, as exported), all saved just now. A material the file holds twice
  * is added once.
  */
-export function importChanges(objects: readonly JsonObject[], now: number): SavedChange[] {
-  return objects.flatMap((object, index) => {
-    const entry = savedEntry(object, now - index);
-    return entry ? [{ kind: 'save' as const, entry }] : [];
-  });
+export function importChanges(records: readonly MaterialData[], now: number): SavedChange[] {
+  return records.map((record, index) => ({ kind: 'save', entry: savedEntry(record, now - index) }));
 }

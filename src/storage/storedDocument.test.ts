@@ -26,19 +26,20 @@ function memoryStore(initial?: string) {
   return { store, texts, setAside };
 }
 
-const savedAt = new Date('2026-12-20T08:30:00Z');
-const header = (fields: object) => JSON.stringify({ kind: 'names', version: 2, savedAt, ...fields });
+const writtenAt = new Date('2026-12-20T08:30:00Z');
+// The header keeps the name it has had since the first version.
+const header = (fields: object) => JSON.stringify({ kind: 'names', version: 2, savedAt: writtenAt, ...fields });
 
 describe('reading a stored document', () => {
   test('gives back what was written, with when', async () => {
     const { store } = memoryStore();
-    await writeStored(store, 'k', names, ['a', 'b'], savedAt);
-    expect(await readStored(store, 'k', names)).toEqual({ state: 'kept', value: ['a', 'b'], savedAt });
+    await writeStored(store, 'k', names, ['a', 'b'], writtenAt);
+    expect(await readStored(store, 'k', names)).toEqual({ state: 'stored', value: ['a', 'b'], writtenAt });
   });
 
   test('reads an older version through the format', async () => {
     const { store } = memoryStore(`${header({ version: 1 })}\na,b`);
-    expect(await readStored(store, 'k', names)).toMatchObject({ state: 'kept', value: ['a', 'b'] });
+    expect(await readStored(store, 'k', names)).toMatchObject({ state: 'stored', value: ['a', 'b'] });
   });
 
   test.each([
@@ -75,6 +76,6 @@ describe('reading a stored document', () => {
   });
 
   test('writes a header line, then the format text', () => {
-    expect(encodeStored(names, ['a', 'b'], savedAt)).toBe(`${header({})}\na|b`);
+    expect(encodeStored(names, ['a', 'b'], writtenAt)).toBe(`${header({})}\na|b`);
   });
 });

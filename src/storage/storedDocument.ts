@@ -14,7 +14,7 @@ export interface StoredFormat<T> {
 }
 
 export type StoredRead<T> =
-  | { state: 'kept'; value: T; savedAt: Date }
+  | { state: 'stored'; value: T; writtenAt: Date }
   | { state: 'none' }
   /** Written by a newer app: left as it is, and not to be written over. */
   | { state: 'newer' }
@@ -23,6 +23,8 @@ export type StoredRead<T> =
   /** The storage itself failed: nothing is known of what it holds. */
   | { state: 'unavailable'; error: unknown };
 
+// `savedAt` is the header's name for when the text was written since the
+// first version: texts already on devices carry it.
 interface Header {
   kind: string;
   version: number;
@@ -30,8 +32,8 @@ interface Header {
 }
 
 /** The stored text: a header line, then the format's own text. */
-export function encodeStored<T>(format: StoredFormat<T>, value: T, savedAt: Date): string {
-  const header: Header = { kind: format.kind, version: format.version, savedAt: savedAt.toISOString() };
+export function encodeStored<T>(format: StoredFormat<T>, value: T, writtenAt: Date): string {
+  const header: Header = { kind: format.kind, version: format.version, savedAt: writtenAt.toISOString() };
   return `${JSON.stringify(header)}\n${format.encode(value)}`;
 }
 
@@ -46,9 +48,9 @@ export function decodeStored<T>(
   if (header.version > format.version) return { state: 'newer' };
   try {
     return {
-      state: 'kept',
+      state: 'stored',
       value: format.decode(text.slice(newline + 1), header.version),
-      savedAt: new Date(header.savedAt),
+      writtenAt: new Date(header.savedAt),
     };
   } catch {
     return { state: 'setAside' };
@@ -99,7 +101,7 @@ export function writeStored<T>(
   key: string,
   format: StoredFormat<T>,
   value: T,
-  savedAt = new Date(),
+  writtenAt = new Date(),
 ): Promise<void> {
-  return store.write(key, encodeStored(format, value, savedAt));
+  return store.write(key, encodeStored(format, value, writtenAt));
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { highlightMatches } from '../search/matchHighlight';
+import { highlightMatches } from './matchHighlight';
 
 /** A text whose parts that match the query are bold. */
 export function HighlightedText({

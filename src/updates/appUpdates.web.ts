@@ -1,6 +1,6 @@
 import { Workbox } from 'workbox-window';
 
-import { serviceWorkerPath } from '../appPages';
+import { serviceWorkerPath } from '../routes/appPages';
 import type { ApplyUpdate, WatchForUpdates } from './appUpdatesTypes';
 
 let workbox: Workbox | undefined;

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Linking, Share, StyleSheet } from 'react-native';
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
 import { memorySaved } from '../../test/memoryStore';
 import { sheetShare } from '../../test/shareSheet';
-import { AppFrame } from '../AppFrame';
+import { AppFrame } from '../app/AppFrame';
 import type { JsonValue } from '../json/json';
 
 const catalogue = [
@@ -109,6 +109,13 @@ describe('search result card', () => {
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Open link' })[1]));
     expect(await screen.findByText('Could not launch 5')).toBeOnTheScreen();
     expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  test('saving a material that no catalogue would hold says it failed and saves nothing', async () => {
+    await openSearch(catalogue);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Save' })[1]));
+    expect(await screen.findByText("Couldn't change your saved list")).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Save' })[1].props.accessibilityState).toEqual({ selected: false });
   });
 });
 

@@ -3,7 +3,7 @@
 // and writing one.
 import { keptCatalogueFormat, keptMaterialsOf } from '../../../src/catalogue/keptCatalogueFormat';
 import { decodeCatalogue } from '../../../src/catalogue/loadCatalogue';
-import { exactForm } from '../../../src/json/fixtures/jsonCases';
+import { exactForm } from '../../../test/jsonCases';
 import { decodeStored, encodeStored } from '../../../src/storage/storedDocument';
 import { catalogueResponse, medianTimes, ms, print } from './timing';
 
@@ -12,12 +12,12 @@ const targetRatio = 2;
 function benchKeptCopy(count: number): void {
   const { records, objects } = decodeCatalogue(catalogueResponse(count).response);
   const downloaded = keptMaterialsOf(records, objects);
-  const savedAt = new Date();
-  const stored = encodeStored(keptCatalogueFormat, downloaded, savedAt);
+  const downloadedAt = new Date();
+  const stored = encodeStored(keptCatalogueFormat, downloaded, downloadedAt);
   const json = stored.slice(stored.lastIndexOf('\n', stored.indexOf('[')) + 1);
 
   const read = decodeStored(keptCatalogueFormat, stored);
-  const same = read.state === 'kept' && exactForm(read.value.objects()) === exactForm(objects);
+  const same = read.state === 'stored' && exactForm(read.value.objects()) === exactForm(objects);
   print(
     `${count} materials kept (${(stored.length / 1e6).toFixed(2)} MB): read back ${same ? 'as' : 'NOT as'} downloaded`,
   );
@@ -25,7 +25,7 @@ function benchKeptCopy(count: number): void {
   const times = medianTimes({
     read: () => decodeStored(keptCatalogueFormat, stored),
     parse: () => JSON.parse(json),
-    write: () => encodeStored(keptCatalogueFormat, downloaded, savedAt),
+    write: () => encodeStored(keptCatalogueFormat, downloaded, downloadedAt),
   });
   const ratio = times.read / times.parse;
   print(`  kept text → records:         ${ms(times.read)}`);

@@ -3,18 +3,16 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ResultCard } from '../cards/ResultCard';
 import { useCatalogues } from '../catalogue/CatalogueContext';
-import { textForm } from '../json/json';
-import { openSearch } from '../openSearch';
-import type { RootNavigation, RouteScreenProps } from '../routes';
+import { openSearch } from '../routes/openSearch';
+import type { RootNavigation, RouteScreenProps } from '../routes/routes';
 import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
-import { useShowMessage } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
-import { ResultCard, Search } from '../utils/searchHelper';
-import { useSavedState } from './SavedContext';
-import type { SavedList as Saved } from './savedList';
+import { useSavedState } from '../saved/SavedContext';
+import type { SavedList as Saved } from '../saved/savedList';
 import { goneNotice, shownSaved, type ShownSaved } from './shownSaved';
 import { useSavedFiles } from './useSavedFiles';
 
@@ -72,8 +70,6 @@ function SavedList({ shown }: { shown: ShownSaved[] }) {
   const { width } = useWindowDimensions();
   const navigation = useNavigation<RootNavigation>();
   const catalogues = useCatalogues();
-  const showMessage = useShowMessage();
-  const search = useMemo(() => new Search(shown.map((item) => item.material)), [shown]);
   const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
   if (shown.length === 0) return <Text style={styles.empty}>{noSavedText}</Text>;
   return (
@@ -84,11 +80,9 @@ function SavedList({ shown }: { shown: ShownSaved[] }) {
       renderItem={({ item }) => (
         <ResultCard
           material={item.material}
-          search={search}
           query=""
           onTagPress={searchTag}
           screenWidth={width}
-          onLaunchFailed={() => showMessage(`Could not launch ${textForm(item.material.get('url'))}`)}
           notice={item.gone ? goneNotice : undefined}
         />
       )}

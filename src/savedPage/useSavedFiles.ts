@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { JsonObject } from '../json/json';
 import { catalogueFileText, exportFileName, readCatalogueFile } from './catalogueFile';
-import { changeFailedMessage, useSavedStore } from './SavedContext';
+import { changeFailedMessage, useSavedStore } from '../saved/SavedContext';
 import { savedFiles } from './savedFiles';
 
 /**

@@ -2,11 +2,11 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { FakeCatalogues, materialObject } from '../test/fakeCatalogues';
-import { memorySaved } from '../test/memoryStore';
+import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
+import { memorySaved } from '../../test/memoryStore';
 import { AppFrame } from './AppFrame';
 import { linking } from './navigation';
-import { searchParamsFor } from './search/searchAddress';
+import { searchParamsFor } from '../routes/searchAddress';
 
 describe('the search page address', () => {
   test.each([

@@ -2,6 +2,7 @@ import { firstProblem } from '../catalogue/catalogueProblems';
 import { decodeCatalogue } from '../catalogue/loadCatalogue';
 import type { HttpResponse } from '../http/http';
 import type { JsonObject } from '../json/json';
+import type { MaterialData } from '../Models/Materials_Data';
 import { writeCanonicalJson } from '../json/canonicalJson';
 
 export const exportFileName = 'zentrova-saved-materials.json';
@@ -13,7 +14,7 @@ export function catalogueFileText(materials: readonly JsonObject[]): string {
     : `[\n${materials.map((material) => writeCanonicalJson(material).text).join(',\n')}\n]\n`;
 }
 
-export type ReadFile = { state: 'materials'; materials: JsonObject[] } | { state: 'refused'; problem: string };
+export type ReadFile = { state: 'materials'; materials: MaterialData[] } | { state: 'refused'; problem: string };
 
 /**
  * A file read as check-catalogue reads one (UTF-8, as a server ought to send
@@ -27,7 +28,7 @@ export function readCatalogueFile(bytes: Uint8Array): ReadFile {
     body: bytes,
   };
   try {
-    return { state: 'materials', materials: decodeCatalogue(response).objects };
+    return { state: 'materials', materials: decodeCatalogue(response).records };
   } catch (refusal) {
     return { state: 'refused', problem: problemText(response, refusal) };
   }

@@ -1,5 +1,4 @@
-import { main } from './main';
 import type { StartApp } from './startAppTypes';
 
 // Phones load the whole bundle before it runs: the app starts at once.
-export const startApp: StartApp = main;
+export const startApp: StartApp = (loadMain) => loadMain()();

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
-import { chromiumPath, nginxPath } from '../../e2e/systemParts.mjs';
+import { chromiumPath, nginxPath } from '../../test/findSystemParts.mjs';
 
 // Ubuntu has no package named chromium: chromium-browser brings its snap.
 const packageNames = {

@@ -1,4 +1,4 @@
-import { checkCatalogue } from '../../scripts/check-catalogue/checkCatalogue';
+import { checkCatalogue } from '../../scripts/check-catalogue/catalogueReport';
 import { materialObject } from '../../test/fakeCatalogues';
 import { writeCanonicalJson } from '../json/canonicalJson';
 
@@ -30,7 +30,9 @@ describe('the exported file', () => {
     const text = catalogueFileText(list);
     expect(checkCatalogue(fileResponse(text)).materials).toBe(list.length);
     const read = readCatalogueFile(bytes(text));
-    expect(read.state === 'materials' && read.materials.map(textOf)).toEqual(list.map(textOf));
+    expect(read.state === 'materials' && read.materials.map((record) => textOf(record.toJson()))).toEqual(
+      list.map(textOf),
+    );
   });
 });
 

@@ -9,9 +9,10 @@ import type { StartApp } from './startAppTypes';
 // of the larger packages or app modules, in the order the app would reach
 // them, so that later stages find most of their imports already evaluated.
 // Packages whose index exports more than the app uses come in through bare
-// imports (startStages/): a require would keep every export in the bundle.
-// `require` rather than `import()`, which would load them as separate files.
-const stages: (() => unknown)[] = [
+// imports (navigationCoreStage.ts): a require would keep every export in the
+// bundle. `require` rather than `import()`, which would load them as
+// separate files. The entry's own module comes last.
+const moduleStages: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
@@ -20,18 +21,18 @@ const stages: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/Pressable'),
-  () => require('./startStages/navigationCore'),
-  () => require('./ui/MessageBar'),
-  () => require('./home/MaterialCard'),
-  () => require('./searchRoute'),
-  () => require('./saved/SavedRoute'),
-  () => require('./MainScreen'),
+  () => require('./navigationCoreStage'),
+  () => require('../ui/MessageBar'),
+  () => require('../home/MaterialCard'),
+  () => require('./SearchRoute'),
+  () => require('../savedPage/SavedRoute'),
+  () => require('../MainScreen'),
   () => require('./navigation'),
-  () => startTransition((require('./main') as typeof import('./main')).main),
 ];
 
 /** Runs the stages one per task; a message, unlike a nested timer, is not held back by the browser's 4 ms clamp. */
-export const startApp: StartApp = () => {
+export const startApp: StartApp = (loadMain) => {
+  const stages = [...moduleStages, () => startTransition(loadMain())];
   const channel = new MessageChannel();
   let next = 0;
   channel.port1.onmessage = () => {

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startNginx } from './nginx.mjs';
-import { findChromium } from './systemParts.mjs';
+import { findChromium } from './findSystemParts.mjs';
 
 const require = createRequire(import.meta.url);
 const { createCatalogueServer, sendJson } = require('../catalogue-server/server.js');

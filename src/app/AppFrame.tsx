@@ -2,19 +2,19 @@ import { useEffect, useMemo } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CatalogueContext } from './catalogue/CatalogueContext';
-import type { CatalogueStore } from './catalogue/CatalogueStore';
+import { CatalogueContext } from '../catalogue/CatalogueContext';
+import type { CatalogueStore } from '../catalogue/CatalogueStore';
 import { AppNavigator, linking } from './navigation';
-import { initialSafeAreaMetrics } from './platform/initialSafeArea';
-import { requestRootBackground } from './platform/rootBackground';
-import { SavedContext } from './saved/SavedContext';
-import { SavedNotices } from './saved/SavedNotices';
-import type { SavedStore } from './saved/SavedStore';
-import { MessageProvider } from './ui/MessageBar';
-import { SchemeStyle } from './ui/SchemeStyle';
-import { navigationTheme } from './ui/theme';
-import { useColors } from './ui/useColors';
-import { UpdatePrompt } from './updates/UpdatePrompt';
+import { initialSafeAreaMetrics } from '../platform/initialSafeArea';
+import { requestRootBackground } from '../platform/rootBackground';
+import { SavedContext } from '../saved/SavedContext';
+import { SavedNotices } from '../saved/SavedNotices';
+import type { SavedStore } from '../saved/SavedStore';
+import { MessageProvider } from '../ui/MessageBar';
+import { SchemeStyle } from '../ui/SchemeStyle';
+import { navigationTheme } from '../ui/theme';
+import { useColors } from '../ui/useColors';
+import { UpdatePrompt } from '../updates/UpdatePrompt';
 
 /** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
 export function AppFrame({ catalogues, saved }: { catalogues: CatalogueStore; saved: SavedStore }) {

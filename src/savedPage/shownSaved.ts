@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../json/json';
-import { savedKey, type SavedList } from './savedList';
+import { savedKey, type SavedList } from '../saved/savedList';
 
 export interface ShownSaved {
   key: string;

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { SearchParams } from './search/searchAddress';
+import type { SearchParams } from './searchAddress';
 
 export type RootRoutes = {
   MainScreen: undefined;

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { checkCatalogue } from '../../scripts/check-catalogue/checkCatalogue';
+import { checkCatalogue } from '../../scripts/check-catalogue/catalogueReport';
 import { FakeCatalogues, materialObject, record } from '../../test/fakeCatalogues';
 import { memoryStore } from '../../test/memoryStore';
-import { AppFrame } from '../AppFrame';
-import { otherTabs } from './otherTabs';
+import { AppFrame } from '../app/AppFrame';
+import { otherTabs } from '../saved/otherTabs';
 import { savedFiles } from './savedFiles';
-import { SavedStore, setAsideNotice } from './SavedStore';
+import { SavedStore, setAsideNotice } from '../saved/SavedStore';
 
 jest.mock('./savedFiles', () => ({ savedFiles: { exportFile: jest.fn(async () => {}), pickFile: jest.fn() } }));
 

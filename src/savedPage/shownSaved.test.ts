@@ -1,10 +1,14 @@
 import { materialObject } from '../../test/fakeCatalogues';
-import { savedEntry } from './savedList';
+import { MaterialData } from '../Models/Materials_Data';
+import { savedEntry } from '../saved/savedList';
 import { shownSaved } from './shownSaved';
 
 const object = (name: string, description: string) =>
   materialObject(JSON.stringify({ name, description, url: `https://example.com/${name}`, tags: [] }));
-const saved = [savedEntry(object('Go', 'as saved'), 2)!, savedEntry(object('Elm', 'as saved'), 1)!];
+const saved = [
+  savedEntry(MaterialData.fromJson(object('Go', 'as saved')), 2),
+  savedEntry(MaterialData.fromJson(object('Elm', 'as saved')), 1),
+];
 
 describe('the saved list as shown', () => {
   test.each([

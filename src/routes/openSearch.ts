@@ -1,6 +1,6 @@
-import type { CatalogueStore } from './catalogue/CatalogueStore';
+import type { CatalogueStore } from '../catalogue/CatalogueStore';
 import type { RootNavigation } from './routes';
-import { searchParamsFor } from './search/searchAddress';
+import { searchParamsFor } from './searchAddress';
 
 /** Opens the search page over the current screen for the list as it is now, with a first query. */
 export function openSearch(navigation: RootNavigation, catalogues: CatalogueStore, query = ''): void {

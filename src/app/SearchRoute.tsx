@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { CatalogueStore } from './catalogue/CatalogueStore';
-import { useCatalogues } from './catalogue/CatalogueContext';
-import type { JsonValue } from './json/json';
-import type { RouteScreenProps } from './routes';
-import { queryOf, searchParamsFor } from './search/searchAddress';
-import { SearchPage } from './searchPage/SearchPage';
-import { Search } from './utils/searchHelper';
+import type { CatalogueStore } from '../catalogue/CatalogueStore';
+import { useCatalogues } from '../catalogue/CatalogueContext';
+import type { JsonValue } from '../json/json';
+import type { RouteScreenProps } from '../routes/routes';
+import { queryOf, searchParamsFor } from '../routes/searchAddress';
+import { SearchPage } from '../search/SearchPage';
+import { Search } from '../utils/searchHelper';
 
 export function SearchRoute({ navigation, route }: RouteScreenProps<'Search'>) {
   const catalogues = useCatalogues();

@@ -7,7 +7,7 @@ import { tmpdir, userInfo } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { renderNginxConf } from '../deploy/render-nginx-conf.mjs';
-import { findNginx } from './systemParts.mjs';
+import { findNginx } from './findSystemParts.mjs';
 
 /** The mime.types beside the configuration nginx was built to read. */
 function mimeTypesOf(nginx) {

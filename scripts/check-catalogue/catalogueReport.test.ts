@@ -1,5 +1,5 @@
 import type { HttpResponse } from '../../src/http/http';
-import { checkCatalogue, formatReport, type Finding } from './checkCatalogue';
+import { checkCatalogue, formatReport, type Finding } from './catalogueReport';
 import { decodeCatalogue } from '../../src/catalogue/loadCatalogue';
 
 function served(text: string | Uint8Array, { status = 200, contentType = 'application/json; charset=utf-8' } = {}) {

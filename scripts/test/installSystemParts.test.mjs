@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { aptFamily, setupPlan } from './systemParts.mjs';
+import { aptFamily, setupPlan } from './installSystemParts.mjs';
 
 describe('the apt family of a system, from /etc/os-release', () => {
   const cases = [

@@ -1,11 +1,11 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { MainScreen } from './MainScreen';
+import { MainScreen } from '../MainScreen';
 import { createRouteStack } from './routeStack';
-import type { RootRoutes } from './routes';
-import { SavedRoute } from './saved/SavedRoute';
-import { SearchRoute } from './searchRoute';
-import { useReducedMotion } from './ui/useReducedMotion';
+import type { RootRoutes } from '../routes/routes';
+import { SavedRoute } from '../savedPage/SavedRoute';
+import { SearchRoute } from './SearchRoute';
+import { useReducedMotion } from '../ui/useReducedMotion';
 
 const Stack = createRouteStack<RootRoutes>();
 

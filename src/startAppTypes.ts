@@ -1,2 +1,0 @@
-/** Starts the app once the bundle has loaded. */
-export type StartApp = () => void;
