@@ -101,6 +101,8 @@ function createCatalogueServer(options = {}) {
 
 async function respond(config, req, res) {
   res.setHeader('access-control-allow-origin', '*');
+  // A page on another origin may read which version it got, to skip an unchanged catalogue.
+  res.setHeader('access-control-expose-headers', 'etag, last-modified');
   if (config.handle && (await config.handle(req, res)) === true) return;
 
   if (req.method === 'OPTIONS') {

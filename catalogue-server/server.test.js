@@ -56,6 +56,7 @@ describe('catalogue server', () => {
       expect(response.headers['cache-control']).toBe('no-cache');
       expect(response.headers.etag).toMatch(/^W\/".+"$/);
       expect(response.headers['access-control-allow-origin']).toBe('*');
+      expect(response.headers['access-control-expose-headers']).toMatch(/\betag\b/i);
       expect(Number(response.headers['content-length'])).toBe(response.body.length);
     });
 

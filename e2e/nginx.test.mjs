@@ -74,6 +74,7 @@ describe('nginx with the deploy configuration', () => {
       const { headers } = await get(server.url, path, { origin: 'https://elsewhere.example' });
       const isCatalogue = /^\/resources\/[^/]+\.json$/.test(path);
       assert.equal(headers['access-control-allow-origin'], isCatalogue ? '*' : undefined, path);
+      assert.equal(headers['access-control-expose-headers'], isCatalogue ? 'ETag, Last-Modified' : undefined, path);
     }
   });
 

@@ -176,7 +176,86 @@ function report(heading: string, { small, large, plainLarge, repeatLarge }: Time
   );
 }
 
-const { onScreen, seenByHarness } = await measure();
-report('first card on screen: navigation to the frame that shows it', onScreen);
-report('for comparison, first card seen by the harness (waits while the page is busy)', seenByHarness);
-console.log(`web build JavaScript, gzip: ${(gzipSizeOfScripts() / 1024).toFixed(0)} KB`);
+const refreshRuns = 7;
+// Long enough for the idle work after a refresh (keeping a changed copy) to end.
+const settleMs = 2_500;
+
+/**
+ * Main-thread time of a refresh of 2 x 10,000 materials, from the tap to the
+ * page falling quiet: with both catalogues unchanged, and with both changed
+ * (one material more or less, so the whole body is downloaded and decoded,
+ * as every refresh was before the app kept validators). The page and the
+ * catalogues share an origin, so the app asks with If-None-Match itself.
+ */
+async function measureRefresh() {
+  const bodies = [10_000, 10_001].map((count) => JSON.stringify(sampleCatalogue(count, '/resources/images')));
+  let turn = 0;
+  const sent = { full: 0, notModified: 0 };
+  const answer = () => ({ body: bodies[turn % 2] });
+  const answers = catalogueAnswers({ [generalPath]: answer, [webdevPath]: answer });
+  const server = await serveApp({
+    handle: (request, response) => {
+      response.once('finish', () => (response.statusCode === 304 ? sent.notModified++ : sent.full++));
+      return answers(request, response);
+    },
+  });
+  const browser = await launchBrowser();
+  const times = { unchanged: [] as number[], changed: [] as number[], idle: [] as number[] };
+  let fullBodiesWhenUnchanged = 0;
+  try {
+    const { page } = await phonePage(browser);
+    await page.goto(server.url);
+    await bothCataloguesKept(page);
+    const session = await page.context().newCDPSession(page);
+    await session.send('Performance.enable');
+    const taskSeconds = async () => {
+      const { metrics } = await session.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+    };
+    const mainThreadMs = async (act: () => Promise<void>) => {
+      const before = await taskSeconds();
+      await act();
+      await new Promise((resolve) => setTimeout(resolve, settleMs));
+      return ((await taskSeconds()) - before) * 1000;
+    };
+    // A tap at the button's place, and the server's count of answers, so
+    // that no script of the harness runs in the page while it is timed.
+    const button = (await page.getByTestId('refresh-button').boundingBox())!;
+    const refresh = async () => {
+      const answered = sent.full + sent.notModified + 2;
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+      while (sent.full + sent.notModified < answered) await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    await mainThreadMs(async () => {});
+    for (let run = 0; run < refreshRuns; run++) {
+      times.idle.push(await mainThreadMs(async () => {}));
+      const fullBefore = sent.full;
+      times.unchanged.push(await mainThreadMs(refresh));
+      fullBodiesWhenUnchanged += sent.full - fullBefore;
+      turn++;
+      times.changed.push(await mainThreadMs(refresh));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const idle = median(times.idle);
+  const unchanged = Math.max(0, median(times.unchanged) - idle);
+  const changed = Math.max(0, median(times.changed) - idle);
+  console.log(`refresh of 2 x 10,000 materials, main-thread time less an idle page's (medians of ${refreshRuns}):`);
+  console.log(`  both changed (downloaded and decoded in full): ${changed.toFixed(0)} ms`);
+  console.log(`  both unchanged:                                ${unchanged.toFixed(0)} ms`);
+  console.log(
+    `  full bodies sent for unchanged refreshes: ${fullBodiesWhenUnchanged}; 304s in all: ${sent.notModified}`,
+  );
+  console.log(`  ratio, unchanged to changed: ${verdict(unchanged / changed, 0.1)}`);
+}
+
+if (process.argv.includes('refresh')) await measureRefresh();
+else {
+  const { onScreen, seenByHarness } = await measure();
+  report('first card on screen: navigation to the frame that shows it', onScreen);
+  report('for comparison, first card seen by the harness (waits while the page is busy)', seenByHarness);
+  console.log(`web build JavaScript, gzip: ${(gzipSizeOfScripts() / 1024).toFixed(0)} KB`);
+  await measureRefresh();
+}

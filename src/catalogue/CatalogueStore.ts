@@ -5,11 +5,28 @@ import { whenIdle, workWhenIdle } from '../scheduling/idleWork';
 import type { JsonObject } from '../json/json';
 import { prepareFiltering } from '../search/filterMaterials';
 import { Combination } from './combineCatalogues';
+import type { CatalogueCheck } from './catalogueCheck';
 import type { KeptCatalogue, KeptCatalogues } from './keptCatalogues';
-import { loadCatalogue, type LoadedCatalogue } from './loadCatalogue';
+import type { KeptValidators } from './keptValidators';
+import { loadCatalogue, loadCatalogueUnlessUnchanged, type LoadedCatalogue } from './loadCatalogue';
 
 type Listener = () => void;
 type CatalogueName = 'general' | 'webdev';
+
+/** A catalogue accepted with other materials than the copy accepted before it, which is absent when there was none. */
+export interface CatalogueChange {
+  url: string;
+  previous: readonly MaterialData[] | undefined;
+  records: readonly MaterialData[];
+  at: Date;
+}
+
+/** The records accepted last in this run, and the validators of their download. */
+interface Accepted {
+  records: MaterialData[];
+  downloadedAt: Date;
+  validators?: KeptValidators;
+}
 
 /**
  * Downloads the two catalogues and keeps, for the search page, the materials
@@ -30,6 +47,9 @@ export class CatalogueStore {
   // Route params must stay serialisable (they become the page address on the
   // web), so the list a tap hands the search page waits here for its route.
   private handedToSearch: readonly JsonObject[] | undefined;
+  private readonly accepted: Partial<Record<CatalogueName, Accepted>> = {};
+  private readonly checks = new Map<string, CatalogueCheck>();
+  private readonly changeListeners = new Set<(change: CatalogueChange) => void>();
 
   constructor(
     private readonly baseUrl: string,
@@ -106,6 +126,22 @@ export class CatalogueStore {
     return () => this.listeners.delete(listener);
   }
 
+  /** Called whenever a catalogue is accepted with other materials than before, never for one that stood unchanged. */
+  onChange(listener: (change: CatalogueChange) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** The address of each catalogue, in the order of the home screen's sections. */
+  get catalogueUrls(): string[] {
+    return [this.urlOf('general'), this.urlOf('webdev')];
+  }
+
+  /** How the latest check of each catalogue in this run ended, in the order of `catalogueUrls`. */
+  latestChecks(): CatalogueCheck[] {
+    return this.catalogueUrls.flatMap((url) => this.checks.get(url) ?? []);
+  }
+
   private takeEarly(catalogue: 'general' | 'webdev'): Promise<MaterialData[]> | undefined {
     const download = this.early[catalogue];
     delete this.early[catalogue];
@@ -114,12 +150,72 @@ export class CatalogueStore {
 
   private async fetch(name: CatalogueName): Promise<MaterialData[]> {
     const url = this.urlOf(name);
-    const catalogue: LoadedCatalogue = await loadCatalogue(url, this.httpOptions);
+    try {
+      return await this.check(name, url);
+    } catch (error) {
+      const at = new Date();
+      const shown = this.accepted[name] ?? (await this.kept?.read(url));
+      this.checks.set(url, { url, at, outcome: 'failed', error, shownDownloadedAt: shown?.downloadedAt ?? null });
+      throw error;
+    }
+  }
+
+  /** Asks whether the catalogue changed since the copy at hand, and downloads it in full only when it did. */
+  private async check(name: CatalogueName, url: string): Promise<MaterialData[]> {
+    const copy = this.accepted[name] ? this.accepted[name].validators : await this.kept?.validators(url);
+    const catalogue = await loadCatalogueUnlessUnchanged(url, this.httpOptions, copy);
+    if (catalogue) return this.acceptDownload(name, url, catalogue);
+    const standing = copy && (await this.standingCopy(name, url, copy));
+    // Said to be unchanged, but the copy it names is gone: the whole catalogue, then.
+    if (!standing) return this.acceptDownload(name, url, await loadCatalogue(url, this.httpOptions));
+    const at = new Date();
+    this.checks.set(url, { url, at, outcome: 'unchanged' });
+    void this.kept?.confirm(url, copy, at);
+    return standing;
+  }
+
+  private acceptDownload(name: CatalogueName, url: string, catalogue: LoadedCatalogue): MaterialData[] {
+    const at = new Date();
+    const before = this.accepted[name];
     this.downloaded.add(name);
+    const validators = catalogue.validators && {
+      ...catalogue.validators,
+      downloadedAt: at.getTime(),
+      confirmedAt: at.getTime(),
+    };
+    this.accepted[name] = { records: catalogue.records, downloadedAt: at, validators };
     this.accept(name, catalogue.objects);
+    this.checks.set(url, { url, at, outcome: 'updated' });
+    void this.tellChange(url, before?.records, catalogue.records, at);
     // Written only once the first screen's downloads are in, so that writing never holds up their cards.
-    void this.firstDownloads.then(() => this.kept?.keep(url, catalogue));
+    void this.firstDownloads.then(() => this.kept?.keep(url, catalogue, at));
     return catalogue.records;
+  }
+
+  /** The records of the copy that `copy` names, when that copy is at hand: accepted in this run, or kept. */
+  private async standingCopy(
+    name: CatalogueName,
+    url: string,
+    copy: KeptValidators,
+  ): Promise<MaterialData[] | undefined> {
+    const inRun = this.accepted[name];
+    if (inRun) return inRun.validators === copy ? inRun.records : undefined;
+    const kept = await this.kept?.read(url);
+    if (!kept || kept.downloadedAt.getTime() !== copy.downloadedAt) return undefined;
+    this.downloaded.add(name);
+    this.accepted[name] = { records: kept.records, downloadedAt: kept.downloadedAt, validators: copy };
+    whenIdle(() => {
+      if (this.accepted[name]?.records === kept.records && this.objects[name] !== kept.objects())
+        this.accept(name, kept.objects());
+    });
+    return kept.records;
+  }
+
+  /** Compares with the copy accepted before: the one of this run, else the one kept from the last. */
+  private async tellChange(url: string, inRun: MaterialData[] | undefined, records: MaterialData[], at: Date) {
+    if (this.changeListeners.size === 0) return;
+    const previous = inRun ?? (await this.kept?.read(url))?.records;
+    this.changeListeners.forEach((listener) => listener({ url, previous, records, at }));
   }
 
   private async readKept(name: CatalogueName): Promise<KeptCatalogue | undefined> {

@@ -1,7 +1,14 @@
 import { MaterialData } from '../Models/Materials_Data';
 import { afterPaint } from '../scheduling/afterPaint';
 import { decodeBodyText } from '../http/bodyText';
-import { httpGet, type HttpGetOptions, type HttpResponse } from '../http/http';
+import {
+  hasValidator,
+  httpGet,
+  validatorsOf,
+  type HttpGetOptions,
+  type HttpResponse,
+  type Validators,
+} from '../http/http';
 import { readJson, type JsonObject, type JsonValue } from '../json/json';
 
 const serverFailureMessage = 'Failed to load data from Server.';
@@ -11,6 +18,16 @@ export interface LoadedCatalogue {
   records: MaterialData[];
   /** The decoded material objects, for the search page. */
   objects: JsonObject[];
+  /** What the server named this version by, when it named it at all. */
+  validators?: Validators;
+}
+
+/** A status other than 200: the message stays the one catalogues have always failed with. */
+export class CatalogueStatusError extends Error {
+  name = 'CatalogueStatusError';
+  constructor(readonly status: number) {
+    super(serverFailureMessage);
+  }
 }
 
 // Decoding a large catalogue holds the page. Decodes take turns, each after
@@ -20,6 +37,20 @@ let decodeTurn: Promise<unknown> = Promise.resolve();
 
 export async function loadCatalogue(url: string, options: HttpGetOptions): Promise<LoadedCatalogue> {
   const response = await httpGet(url, options);
+  return inDecodeTurn(() => decodeCatalogue(response));
+}
+
+/**
+ * Like `loadCatalogue`, but resolves to undefined, having read no body and
+ * decoded nothing, when the catalogue is still the copy that `copy` names.
+ */
+export async function loadCatalogueUnlessUnchanged(
+  url: string,
+  options: HttpGetOptions,
+  copy: Validators | undefined,
+): Promise<LoadedCatalogue | undefined> {
+  const response = await httpGet(url, { ...options, unlessUnchanged: copy && hasValidator(copy) ? copy : undefined });
+  if (response.unchanged) return undefined;
   return inDecodeTurn(() => decodeCatalogue(response));
 }
 
@@ -34,10 +65,15 @@ export function inDecodeTurn<T>(decode: () => T): Promise<T> {
 export function decodeCatalogue(response: HttpResponse): LoadedCatalogue {
   const document = readJson(decodeBodyText(response.header('content-type'), response.body));
   if (document !== null && !Array.isArray(document)) throw new TypeError('A catalogue must be a JSON array');
-  if (response.status !== 200) throw new Error(serverFailureMessage);
+  if (response.status !== 200) throw new CatalogueStatusError(response.status);
   if (document === null) throw new TypeError('A catalogue must be a JSON array, not null');
   const objects = materialObjectsOf(document);
-  return { records: objects.map((object) => MaterialData.fromJson(object)), objects };
+  const validators = validatorsOf(response);
+  return {
+    records: objects.map((object) => MaterialData.fromJson(object)),
+    objects,
+    ...(hasValidator(validators) && { validators }),
+  };
 }
 
 /** The material objects of a decoded catalogue document; fails on anything that is not one. */

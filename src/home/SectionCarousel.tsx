@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
@@ -17,8 +17,19 @@ interface Props {
   renderCard: (record: MaterialData) => React.ReactElement;
 }
 
-/** A sideways row of cards, one screen wide each; only those near the view are built. */
-export function SectionCarousel({ testID, state, retry, width, height, renderCard }: Props) {
+/**
+ * A sideways row of cards, one screen wide each; only those near the view
+ * are built. Drawn again only when its own props change, not with every
+ * change of the screen around it (a refresh's busy button, for one).
+ */
+export const SectionCarousel = memo(function SectionCarousel({
+  testID,
+  state,
+  retry,
+  width,
+  height,
+  renderCard,
+}: Props) {
   const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<MaterialData>>(({ item }) => renderCard(item), [renderCard]);
   const getItemLayout = useCallback(
@@ -53,7 +64,7 @@ export function SectionCarousel({ testID, state, retry, width, height, renderCar
       <Placeholder state={state} retry={retry} />
     </View>
   );
-}
+});
 
 function Placeholder({ state, retry }: { state: CarouselState; retry: () => void }) {
   const styles = useStyles();

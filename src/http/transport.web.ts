@@ -46,4 +46,7 @@ export const transport: Transport = {
   fetch: pageFetch,
   // A browser hides redirect responses from pages; its own limit applies.
   redirect: 'follow',
+  // Across origins a header of the page's own needs the server's leave
+  // (a preflight); there the browser's cache revalidates instead.
+  sendsConditionalHeaders: (address) => new URL(address, window.location.href).origin === window.location.origin,
 };
