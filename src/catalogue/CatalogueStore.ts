@@ -50,6 +50,8 @@ export class CatalogueStore {
   private readonly accepted: Partial<Record<CatalogueName, Accepted>> = {};
   private readonly checks = new Map<string, CatalogueCheck>();
   private readonly changeListeners = new Set<(change: CatalogueChange) => void>();
+  // Changes that came before anyone listened (the first downloads start before the screens load).
+  private untoldChanges: CatalogueChange[] = [];
 
   constructor(
     private readonly baseUrl: string,
@@ -126,9 +128,14 @@ export class CatalogueStore {
     return () => this.listeners.delete(listener);
   }
 
-  /** Called whenever a catalogue is accepted with other materials than before, never for one that stood unchanged. */
+  /**
+   * Called whenever a download of a catalogue is accepted, never for one that
+   * stood unchanged; the first listener is told the changes that came before it.
+   */
   onChange(listener: (change: CatalogueChange) => void): () => void {
     this.changeListeners.add(listener);
+    this.untoldChanges.forEach(listener);
+    this.untoldChanges = [];
     return () => this.changeListeners.delete(listener);
   }
 
@@ -213,9 +220,9 @@ export class CatalogueStore {
 
   /** Compares with the copy accepted before: the one of this run, else the one kept from the last. */
   private async tellChange(url: string, inRun: MaterialData[] | undefined, records: MaterialData[], at: Date) {
-    if (this.changeListeners.size === 0) return;
-    const previous = inRun ?? (await this.kept?.read(url))?.records;
-    this.changeListeners.forEach((listener) => listener({ url, previous, records, at }));
+    const change = { url, previous: inRun ?? (await this.kept?.read(url))?.records, records, at };
+    if (this.changeListeners.size === 0) this.untoldChanges.push(change);
+    else this.changeListeners.forEach((listener) => listener(change));
   }
 
   private async readKept(name: CatalogueName): Promise<KeptCatalogue | undefined> {

@@ -37,7 +37,7 @@ let decodeTurn: Promise<unknown> = Promise.resolve();
 
 export async function loadCatalogue(url: string, options: HttpGetOptions): Promise<LoadedCatalogue> {
   const response = await httpGet(url, options);
-  return inDecodeTurn(() => decodeCatalogue(response));
+  return inDecodeTurn(() => decodeOrRefuse(response));
 }
 
 /**
@@ -51,7 +51,25 @@ export async function loadCatalogueUnlessUnchanged(
 ): Promise<LoadedCatalogue | undefined> {
   const response = await httpGet(url, { ...options, unlessUnchanged: copy && hasValidator(copy) ? copy : undefined });
   if (response.unchanged) return undefined;
-  return inDecodeTurn(() => decodeCatalogue(response));
+  return inDecodeTurn(() => decodeOrRefuse(response));
+}
+
+// Failures of decoding, by the status of the answer that could not be decoded.
+const answered = new WeakMap<object, number>();
+
+/** The status of the answer a failed load got, if it got one: it failed on what the server sent. */
+export function answeredStatus(error: unknown): number | undefined {
+  if (error instanceof CatalogueStatusError) return error.status;
+  return typeof error === 'object' && error !== null ? answered.get(error) : undefined;
+}
+
+function decodeOrRefuse(response: HttpResponse): LoadedCatalogue {
+  try {
+    return decodeCatalogue(response);
+  } catch (error) {
+    if (typeof error === 'object' && error !== null) answered.set(error, response.status);
+    throw error;
+  }
 }
 
 /** Runs `decode` once the decodes before it are done and a frame has been drawn. */

@@ -29,6 +29,17 @@ export class HttpError extends Error {
   name = 'HttpError';
 }
 
+/** No complete response arrived in time: the server may be up, but slow. */
+export class HttpTimeoutError extends HttpError {
+  name = 'HttpTimeoutError';
+  constructor(
+    url: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`No complete response from ${url} within ${timeoutMs} ms`);
+  }
+}
+
 const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
@@ -50,7 +61,7 @@ export async function httpGet(
       abort.abort();
       throw error;
     }
-    if (abort.signal.aborted) throw new HttpError(`No complete response from ${url} within ${timeoutMs} ms`);
+    if (abort.signal.aborted) throw new HttpTimeoutError(url, timeoutMs);
     throw error;
   } finally {
     clearTimeout(timer);
