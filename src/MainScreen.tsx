@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
@@ -19,6 +19,9 @@ import { Icon } from './ui/Icon';
 import { TagStrip } from './ui/TagStrip';
 import { themedStyles } from './ui/themedStyles';
 import { useColors } from './ui/useColors';
+import { catalogueHealthReport } from './whatsNew/catalogueHealth';
+import { NewSection, useNewMaterials } from './whatsNew/NewSection';
+import { useWhatsNew } from './whatsNew/WhatsNewContext';
 
 export function MainScreen() {
   const { width: W, height: H, scale, fontScale } = useWindowDimensions();
@@ -42,7 +45,26 @@ export function MainScreen() {
     () => Promise.all([refetchGeneral(), refetchWebdev()]),
     [refetchGeneral, refetchWebdev],
   );
-  const { refreshing, refresh } = useRefresh(fetchBoth);
+  const [generalUrl, webdevUrl] = catalogues.catalogueUrls;
+  const shown = useMemo(
+    () => [
+      { url: generalUrl, records: general.state.records },
+      { url: webdevUrl, records: webdev.state.records },
+    ],
+    [generalUrl, webdevUrl, general.state.records, webdev.state.records],
+  );
+  const newRecords = useNewMaterials(shown);
+  const newState = useMemo(
+    () => ({ records: newRecords, loading: false, failed: false, keptDownloadedAt: null }),
+    [newRecords],
+  );
+  const whatsNew = useWhatsNew();
+  const describeHealth = useCallback(async () => {
+    await whatsNew?.settled();
+    const titles = { [generalUrl]: 'All', [webdevUrl]: 'Web development' };
+    return catalogueHealthReport(catalogues.latestChecks(), titles, (url) => whatsNew?.addedByLatestChange(url) ?? 0);
+  }, [catalogues, whatsNew, generalUrl, webdevUrl]);
+  const { refreshing, refresh } = useRefresh(fetchBoth, describeHealth);
   const triggers = refreshTriggers(refreshing, refresh, colors);
 
   const navigation = useNavigation<RootNavigation>();
@@ -114,7 +136,13 @@ export function MainScreen() {
               />
             </View>
             <View role="main">
-              <Text {...headingProps(2)} style={[styles.heading, styles.firstHeading]}>
+              <NewSection records={newRecords} headingStyle={[styles.heading, styles.firstHeading]}>
+                {carousel('new-materials', { state: newState, retry: refresh })}
+              </NewSection>
+              <Text
+                {...headingProps(2)}
+                style={[styles.heading, newRecords.length ? styles.secondHeading : styles.firstHeading]}
+              >
                 All :{' '}
               </Text>
               {carousel('general-materials', general)}

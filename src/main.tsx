@@ -5,6 +5,7 @@ import { appCatalogues } from './catalogue/appCatalogues';
 import { requestPortraitUpOnly } from './platform/orientation';
 import { appSaved } from './saved/appSaved';
 import { requestNoSystemBars, requestTransparentStatusBar } from './platform/systemBars';
+import { appWhatsNew } from './whatsNew/appWhatsNew';
 
 export function main(): void {
   requestPortraitUpOnly();
@@ -14,5 +15,5 @@ export function main(): void {
 }
 
 export function MyApp() {
-  return <AppFrame catalogues={appCatalogues} saved={appSaved} />;
+  return <AppFrame catalogues={appCatalogues} saved={appSaved} whatsNew={appWhatsNew} />;
 }

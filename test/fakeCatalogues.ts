@@ -25,6 +25,8 @@ export class FakeCatalogues {
   keptRecord = async () => this.kept.general;
   keptWebdevRecord = async () => this.kept.webdev;
   firstDownloadsSettled = async () => {};
+  catalogueUrls = ['http://catalogue.test/resources/data.json', 'http://catalogue.test/resources/webdevdata.json'];
+  latestChecks = () => [];
 
   subscribe(listener: () => void) {
     this.listeners.add(listener);

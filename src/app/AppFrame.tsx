@@ -15,9 +15,18 @@ import { SchemeStyle } from '../ui/SchemeStyle';
 import { navigationTheme } from '../ui/theme';
 import { useColors } from '../ui/useColors';
 import { UpdatePrompt } from '../updates/UpdatePrompt';
+import { WhatsNewContext } from '../whatsNew/WhatsNewContext';
+import type { WhatsNewStore } from '../whatsNew/WhatsNewStore';
+
+interface Stores {
+  catalogues: CatalogueStore;
+  saved: SavedStore;
+  /** Without it nothing is marked new. */
+  whatsNew?: WhatsNewStore;
+}
 
 /** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
-export function AppFrame({ catalogues, saved }: { catalogues: CatalogueStore; saved: SavedStore }) {
+export function AppFrame({ catalogues, saved, whatsNew }: Stores) {
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
   useEffect(() => requestRootBackground(colors.background), [colors.background]);
@@ -26,13 +35,15 @@ export function AppFrame({ catalogues, saved }: { catalogues: CatalogueStore; sa
       <SchemeStyle />
       <CatalogueContext.Provider value={catalogues}>
         <SavedContext.Provider value={saved}>
-          <MessageProvider>
-            <SavedNotices />
-            <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
-              <AppNavigator />
-            </NavigationContainer>
-            <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
-          </MessageProvider>
+          <WhatsNewContext.Provider value={whatsNew ?? null}>
+            <MessageProvider>
+              <SavedNotices />
+              <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
+                <AppNavigator />
+              </NavigationContainer>
+              <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
+            </MessageProvider>
+          </WhatsNewContext.Provider>
         </SavedContext.Provider>
       </CatalogueContext.Provider>
     </SafeAreaProvider>

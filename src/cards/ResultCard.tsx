@@ -15,6 +15,8 @@ import { TagStrip } from '../ui/TagStrip';
 import { raisedCard } from '../ui/theme';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
+import { NewBadge } from '../whatsNew/NewBadge';
+import { withNewMark } from '../whatsNew/newMaterials';
 import { useCardActions } from './cardActions';
 
 /** What a result card asks of the page it stands on: the search page's `Search` answers it. */
@@ -53,14 +55,17 @@ export const ResultCard = memo(function ResultCard({
   const image = material.get('image');
   const name = textForm(material.get('name'));
   const tags = material.get('tags');
-  const { open, share, save } = useCardActions(
+  const { open, share, save, isNew } = useCardActions(
     material.get('name'),
     material.get('url'),
     useCallback(() => MaterialData.fromJson(material), [material]),
     useCallback((url: JsonValue | undefined) => delegate.launchUrl(url), [delegate]),
   );
   const tagList = Array.isArray(tags) ? tags : [];
-  const label = [cardLabel(name, material.get('instructor'), tagList), notice].filter(Boolean).join(', ');
+  const label = withNewMark(
+    [cardLabel(name, material.get('instructor'), tagList), notice].filter(Boolean).join(', '),
+    isNew,
+  );
   const actions = cardActions({ label: 'Open link', run: open }, saveAction(save), share, tagList, onTagPress);
   // Search matches on the instructor, so the card shows it; an absent one matches nothing.
   const instructor = material.get('instructor') ?? null;
@@ -68,6 +73,7 @@ export const ResultCard = memo(function ResultCard({
   const styles = useStyles();
   return (
     <View testID="result-card" {...cardProps(label, actions)} style={styles.card}>
+      {isNew && <NewBadge />}
       <View style={{ width: (screenWidth - 20) * 0.8 }}>
         <Text testID="result-name" style={styles.name}>
           {name}

@@ -5,6 +5,7 @@ import type { MaterialData } from '../Models/Materials_Data';
 import { useSaveToggle } from '../saved/SavedContext';
 import { useShowMessage } from '../ui/MessageBar';
 import { useShare } from '../ui/ShareButton';
+import { useNewMark } from '../whatsNew/WhatsNewContext';
 
 /** What a card says when its material's address would not open. */
 export function launchFailedMessage(url: JsonValue | undefined): string {
@@ -15,7 +16,7 @@ export function launchFailedMessage(url: JsonValue | undefined): string {
  * What every card does with its material: opens its address with the
  * screen's `launchUrl` (a failure is told at the bottom of the screen),
  * shares it, and saves or unsaves it. `record` makes the material's record
- * when it is saved.
+ * when it is saved. Opening or saving a new material takes its "New" mark off.
  */
 export function useCardActions<Url extends JsonValue | undefined>(
   name: JsonValue | undefined,
@@ -24,9 +25,18 @@ export function useCardActions<Url extends JsonValue | undefined>(
   launchUrl: (url: Url) => Promise<void>,
 ) {
   const showMessage = useShowMessage();
-  const open = useCallback(
-    () => void launchUrl(url).catch(() => showMessage(launchFailedMessage(url))),
-    [launchUrl, url, showMessage],
-  );
-  return { open, share: useShare(name, url), save: useSaveToggle(url, name, record) };
+  const { isNew, markSeen } = useNewMark(url, name);
+  const open = useCallback(() => {
+    markSeen();
+    void launchUrl(url).catch(() => showMessage(launchFailedMessage(url)));
+  }, [launchUrl, url, showMessage, markSeen]);
+  const { saved, toggle } = useSaveToggle(url, name, record);
+  const save = {
+    saved,
+    toggle: useCallback(() => {
+      markSeen();
+      toggle();
+    }, [markSeen, toggle]),
+  };
+  return { open, share: useShare(name, url), save, isNew };
 }

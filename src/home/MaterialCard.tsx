@@ -10,6 +10,8 @@ import { Picture } from '../ui/Picture';
 import { ShareButton } from '../ui/ShareButton';
 import { raisedCard } from '../ui/theme';
 import { themedStyles } from '../ui/themedStyles';
+import { NewBadge } from '../whatsNew/NewBadge';
+import { withNewMark } from '../whatsNew/newMaterials';
 
 interface Props {
   record: MaterialData;
@@ -37,6 +39,7 @@ export const MaterialCard = memo(function MaterialCard({
     open: explore,
     share,
     save,
+    isNew,
   } = useCardActions(
     record.name,
     record.url,
@@ -50,9 +53,10 @@ export const MaterialCard = memo(function MaterialCard({
     <View style={[styles.item, { width, minHeight: height }]}>
       <View
         testID="material-card"
-        {...cardProps(cardLabel(name, record.instructor, record.tags), actions)}
+        {...cardProps(withNewMark(cardLabel(name, record.instructor, record.tags), isNew), actions)}
         style={styles.card}
       >
+        {isNew && <NewBadge />}
         <Text testID="material-name" style={styles.name}>
           {name}
         </Text>

@@ -17,7 +17,9 @@ export function useWhatsNew(): WhatsNewStore | null {
 /** The materials new now, newest first. */
 export function useNewMarks(): NewMarks {
   const store = useWhatsNew();
-  return useSyncExternalStore(store?.subscribe ?? unsubscribed, store?.getMarks ?? (() => noMarks));
+  const getMarks = store?.getMarks ?? (() => noMarks);
+  // The same on a server-drawn first frame: nothing is read there.
+  return useSyncExternalStore(store?.subscribe ?? unsubscribed, getMarks, getMarks);
 }
 
 /**
@@ -27,7 +29,8 @@ export function useNewMarks(): NewMarks {
 export function useNewMark(url: JsonValue | undefined, name: JsonValue | undefined) {
   const store = useWhatsNew();
   const key = savedKey(url, name);
-  const isNew = useSyncExternalStore(store?.subscribe ?? unsubscribed, () => store?.getMarks().keys.has(key) ?? false);
+  const isMarked = () => store?.getMarks().keys.has(key) ?? false;
+  const isNew = useSyncExternalStore(store?.subscribe ?? unsubscribed, isMarked, isMarked);
   const markSeen = useCallback(() => void store?.markSeen(key), [store, key]);
   return { isNew, markSeen };
 }

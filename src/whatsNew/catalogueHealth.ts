@@ -35,3 +35,18 @@ export function failureReason(error: unknown): string {
 
 // The app's one locale; the device's own time zone.
 const timeText = (time: Date) => time.toLocaleTimeString('en-US', { timeStyle: 'short' });
+
+/**
+ * What the latest checks say, one line per catalogue, each led by its
+ * section's title; undefined when there were none.
+ */
+export function catalogueHealthReport(
+  checks: readonly CatalogueCheck[],
+  titles: Readonly<Record<string, string>>,
+  newCountOf: (url: string) => number,
+): string | undefined {
+  if (checks.length === 0) return undefined;
+  return checks
+    .map((check) => `${titles[check.url] ?? check.url}: ${catalogueHealthText(check, newCountOf(check.url))}`)
+    .join('\n');
+}
