@@ -33,13 +33,20 @@ describe("a catalogue's health in words", () => {
       ['a server error', answer(503, 'busy', 'text/plain'), 'the server answered with status 503'],
       ['a catalogue that is not JSON', answer(200, '<html>'), 'the catalogue was refused'],
       ['a catalogue the app refuses', answer(200, '[7]'), 'the catalogue was refused'],
+      [
+        'a catalogue past the size limit',
+        answer(200, `[${' '.repeat(11_000)}]`),
+        'the catalogue was refused, being larger than 0.01 MB',
+      ],
       ['a server that is down', 'down', 'the server could not be reached'],
     ])('%s', async (_case, route, reason) => {
       server.routes.set('/c', route === 'down' ? silence : route);
       const address = route === 'down' ? 'http://127.0.0.1:1/c' : `${server.baseUrl}/c`;
-      const error = await loadCatalogue(address, { timeoutMs: 1000, sizeLimitBytes: 1024, fetchImpl: nodeFetch }).catch(
-        (failure: unknown) => failure,
-      );
+      const error = await loadCatalogue(address, {
+        timeoutMs: 1000,
+        sizeLimitBytes: 10_486,
+        fetchImpl: nodeFetch,
+      }).catch((failure: unknown) => failure);
       const check: CatalogueCheck = { url, at, outcome: 'failed', error, shownDownloadedAt: downloaded };
       expect(catalogueHealthText(check, 0)).toBe(
         `Couldn't check at 2:05 PM: ${reason}. Showing materials downloaded Nov 28, 2026, 9:30 AM.`,

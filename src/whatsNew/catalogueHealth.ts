@@ -1,7 +1,7 @@
 import type { CatalogueCheck } from '../catalogue/catalogueCheck';
 import { answeredStatus } from '../catalogue/loadCatalogue';
 import { keptNoticeText } from '../home/keptNoticeText';
-import { BodyTooLargeError } from '../http/sizeLimit';
+import { BodyTooLargeError, megabytesText } from '../http/sizeLimit';
 import { HttpError, HttpTimeoutError } from '../http/http';
 
 /**
@@ -28,7 +28,9 @@ export function failureReason(error: unknown): string {
   if (error instanceof HttpTimeoutError) return `no answer within ${Math.round(error.timeoutMs / 1000)} s`;
   const status = answeredStatus(error);
   if (status !== undefined && status !== 200) return `the server answered with status ${status}`;
-  if (status === 200 || error instanceof BodyTooLargeError) return 'the catalogue was refused';
+  if (error instanceof BodyTooLargeError)
+    return `the catalogue was refused, being larger than ${megabytesText(error.limitBytes)} MB`;
+  if (status === 200) return 'the catalogue was refused';
   if (error instanceof HttpError) return 'the server sent too many redirects';
   return 'the server could not be reached';
 }
