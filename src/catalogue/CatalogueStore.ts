@@ -13,7 +13,7 @@ import { loadCatalogue, loadCatalogueUnlessUnchanged, type LoadedCatalogue } fro
 type Listener = () => void;
 type CatalogueName = 'general' | 'webdev';
 
-/** A catalogue accepted with other materials than the copy accepted before it, which is absent when there was none. */
+/** A download of a catalogue, accepted; `previous` is the copy accepted before it, absent when there was none. */
 export interface CatalogueChange {
   url: string;
   previous: readonly MaterialData[] | undefined;
@@ -169,9 +169,11 @@ export class CatalogueStore {
 
   /** Asks whether the catalogue changed since the copy at hand, and downloads it in full only when it did. */
   private async check(name: CatalogueName, url: string): Promise<MaterialData[]> {
-    const copy = this.accepted[name] ? this.accepted[name].validators : await this.kept?.validators(url);
-    const catalogue = await loadCatalogueUnlessUnchanged(url, this.httpOptions, copy);
+    // Read while the download starts: only a request that carries them waits for them.
+    const known = Promise.resolve(this.accepted[name] ? this.accepted[name].validators : this.kept?.validators(url));
+    const catalogue = await loadCatalogueUnlessUnchanged(url, this.httpOptions, known);
     if (catalogue) return this.acceptDownload(name, url, catalogue);
+    const copy = await known;
     const standing = copy && (await this.standingCopy(name, url, copy));
     // Said to be unchanged, but the copy it names is gone: the whole catalogue, then.
     if (!standing) return this.acceptDownload(name, url, await loadCatalogue(url, this.httpOptions));
@@ -218,7 +220,7 @@ export class CatalogueStore {
     return kept.records;
   }
 
-  /** Compares with the copy accepted before: the one of this run, else the one kept from the last. */
+  /** Tells of a download accepted, with the copy accepted before it: the one of this run, else the one kept from the last. */
   private async tellChange(url: string, inRun: MaterialData[] | undefined, records: MaterialData[], at: Date) {
     const change = { url, previous: inRun ?? (await this.kept?.read(url))?.records, records, at };
     if (this.changeListeners.size === 0) this.untoldChanges.push(change);

@@ -47,9 +47,10 @@ export async function loadCatalogue(url: string, options: HttpGetOptions): Promi
 export async function loadCatalogueUnlessUnchanged(
   url: string,
   options: HttpGetOptions,
-  copy: Validators | undefined,
+  copy: Promise<Validators | undefined>,
 ): Promise<LoadedCatalogue | undefined> {
-  const response = await httpGet(url, { ...options, unlessUnchanged: copy && hasValidator(copy) ? copy : undefined });
+  const withValidator = copy.then((validators) => (validators && hasValidator(validators) ? validators : undefined));
+  const response = await httpGet(url, { ...options, unlessUnchanged: withValidator });
   if (response.unchanged) return undefined;
   return inDecodeTurn(() => decodeOrRefuse(response));
 }

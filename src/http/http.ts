@@ -21,8 +21,12 @@ export interface HttpGetOptions {
   /** A body past this many bytes fails the GET as soon as it is known to (`BodyTooLargeError`). */
   sizeLimitBytes: number;
   fetchImpl?: typeof fetch;
-  /** The validators of a copy at hand: when the document is still that copy, its body is not read. */
-  unlessUnchanged?: Validators;
+  /**
+   * The validators of a copy at hand, if there is one: when the document is
+   * still that copy, its body is not read. They may still be on their way
+   * from storage: the GET waits for them only where it sends them itself.
+   */
+  unlessUnchanged?: Validators | Promise<Validators | undefined>;
 }
 
 export class HttpError extends Error {
@@ -44,8 +48,9 @@ const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 /**
- * One GET with no headers of our own; fails when no complete response
- * arrives in time, or when its body grows past the size limit.
+ * One GET with no headers of our own but, given `unlessUnchanged`, the
+ * copy's validators; fails when no complete response arrives in time, or
+ * when its body grows past the size limit.
  */
 export async function httpGet(
   url: string,
@@ -72,7 +77,7 @@ interface GetSettings {
   fetchImpl: typeof fetch;
   sizeLimitBytes: number;
   signal: AbortSignal;
-  unlessUnchanged?: Validators;
+  unlessUnchanged?: Validators | Promise<Validators | undefined>;
 }
 
 async function getFollowingRedirects(
@@ -81,10 +86,11 @@ async function getFollowingRedirects(
 ): Promise<HttpResponse> {
   let address = url;
   for (let redirects = 0; ; redirects++) {
-    const conditional = unlessUnchanged && conditionalRequest(address, unlessUnchanged);
+    const conditional = unlessUnchanged && (await conditionalRequest(address, unlessUnchanged));
     const response = await fetchImpl(address, { method: 'GET', redirect: transport.redirect, signal, ...conditional });
     const location = response.headers.get('location');
-    if (unlessUnchanged && isUnchanged(response.status, (name) => response.headers.get(name), unlessUnchanged)) {
+    const copy = await unlessUnchanged;
+    if (copy && isUnchanged(response.status, (name) => response.headers.get(name), copy)) {
       await response.body?.cancel();
       return {
         status: response.status,
@@ -115,8 +121,14 @@ export const hasValidator = ({ etag, lastModified }: Validators) => etag !== nul
  * elsewhere the browser's cache asks with its own, and the answer's
  * validator is compared with the copy's.
  */
-function conditionalRequest(address: string, { etag, lastModified }: Validators): RequestInit {
+async function conditionalRequest(
+  address: string,
+  unlessUnchanged: Validators | Promise<Validators | undefined>,
+): Promise<RequestInit> {
   if (!transport.sendsConditionalHeaders(address)) return { cache: 'no-cache' };
+  const copy = await unlessUnchanged;
+  if (!copy) return {};
+  const { etag, lastModified } = copy;
   const headers: Record<string, string> = {};
   if (etag !== null) headers['if-none-match'] = etag;
   if (lastModified !== null) headers['if-modified-since'] = lastModified;
