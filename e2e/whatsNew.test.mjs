@@ -60,6 +60,13 @@ describe('what is new, in the browser', () => {
     await newSection(page).evaluate((row) => (row.scrollLeft = 0));
     return names;
   }
+  // The row settles once both catalogues have arrived; a busy machine takes longer to draw each card.
+  async function expectNewNames(page, expected) {
+    const giveUpAt = Date.now() + 10_000;
+    let names = await newNames(page);
+    while (JSON.stringify(names) !== JSON.stringify(expected) && Date.now() < giveUpAt) names = await newNames(page);
+    assert.deepEqual(names, expected);
+  }
   const answered = async (count) => {
     const until = sent.full + sent.notModified + count;
     while (sent.full + sent.notModified < until) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -83,7 +90,7 @@ describe('what is new, in the browser', () => {
     serve(['Go', 'Elm', 'Rust', 'Zig', 'Odin'], ['CSS']);
     await refresh(page);
     await page.getByText('New :').waitFor();
-    assert.deepEqual(await newNames(page), ['Elm', 'Zig', 'Odin']);
+    await expectNewNames(page, ['Elm', 'Zig', 'Odin']);
     const firstNew = newSection(page).getByRole('group').first();
     assert.match(await firstNew.getAttribute('aria-label'), /^Elm, .*, New$/);
     assert.equal(await firstNew.getByTestId('new-mark').textContent(), 'New');
@@ -106,12 +113,12 @@ describe('what is new, in the browser', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="new-materials"] [data-testid="material-name"]').length === 2,
     );
-    assert.deepEqual(await newNames(page), ['Zig', 'Odin']);
+    await expectNewNames(page, ['Zig', 'Odin']);
 
     await bothCataloguesKept(page);
     await page.reload();
     await newSection(page).getByTestId('material-name').first().waitFor();
-    assert.deepEqual(await newNames(page), ['Zig', 'Odin']);
+    await expectNewNames(page, ['Zig', 'Odin']);
 
     await page.getByRole('button', { name: 'Mark all as seen' }).click();
     await page.getByText('New :').waitFor({ state: 'detached' });
