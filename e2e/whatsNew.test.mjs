@@ -109,6 +109,15 @@ describe('what is new, in the browser', () => {
     assert.deepEqual(await accessibilityViolations(page), []);
     await page.emulateMedia({ colorScheme: 'light' });
 
+    await page.getByRole('button', { name: 'Search' }).click();
+    const elmResult = page.getByRole('group', { name: /^Elm, .*, New$/ });
+    await elmResult.waitFor();
+    assert.equal(await elmResult.getByTestId('new-mark').textContent(), 'New');
+    assert.equal(await page.getByRole('group', { name: /^Go, .*, New$/ }).count(), 0);
+    await screenshot(page, 'search-whats-new');
+    await page.goBack();
+    await page.getByText('New :').waitFor();
+
     await newSection(page).getByRole('button', { name: 'Explore' }).first().click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="new-materials"] [data-testid="material-name"]').length === 2,

@@ -73,8 +73,8 @@ export const ResultCard = memo(function ResultCard({
   const styles = useStyles();
   return (
     <View testID="result-card" {...cardProps(label, actions)} style={styles.card}>
-      {isNew && <NewBadge />}
       <View style={{ width: (screenWidth - 20) * 0.8 }}>
+        {isNew && <NewBadge style={styles.newMark} />}
         <Text testID="result-name" style={styles.name}>
           {name}
         </Text>
@@ -109,6 +109,8 @@ export const ResultCard = memo(function ResultCard({
 const useStyles = themedStyles((colors) => ({
   card: { ...raisedCard(colors), margin: 10, borderRadius: 25, overflow: 'hidden', alignItems: 'center' },
   name: { color: colors.primary, fontSize: 20, fontWeight: '700', marginVertical: 12, overflow: 'hidden' },
+  // Above the name, where the name starts.
+  newMark: { alignSelf: 'flex-start', marginBottom: -4 },
   notice: {
     alignSelf: 'stretch',
     marginHorizontal: 20,

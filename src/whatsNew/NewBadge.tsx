@@ -1,12 +1,12 @@
-import { Text } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { themedStyles } from '../ui/themedStyles';
 
 /** The "New" mark on a card; screen readers hear it in the card's label instead. */
-export function NewBadge() {
+export function NewBadge({ style }: { style?: StyleProp<TextStyle> }) {
   const styles = useStyles();
   return (
-    <Text testID="new-mark" aria-hidden style={styles.badge}>
+    <Text testID="new-mark" aria-hidden style={[styles.badge, style]}>
       New
     </Text>
   );
