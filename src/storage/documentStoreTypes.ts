@@ -11,3 +11,12 @@ export interface DocumentStore {
   /** Moves the text under the key out of the way: kept for a person to look at, never read again by the app. */
   setAside(key: string): Promise<void>;
 }
+
+/** A read found that the text under the key could not be read at all: it was set aside, and the key is free again. */
+export class UnreadableText extends Error {
+  name = 'UnreadableText';
+
+  constructor(key: string) {
+    super(`The text kept under ${JSON.stringify(key)} could not be read and was set aside`);
+  }
+}

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { realFolder } from '../../test/realFolder';
+import { UnreadableText } from './documentStoreTypes';
 import { generationStore, slug, type Folder } from './generationFiles';
 
 let path: string;
@@ -72,5 +73,43 @@ describe('a store of generation files', () => {
     expect(await store.read(key)).toBeUndefined();
     expect(files()).toEqual([`${slug(key)}.1.set-aside`]);
     expect(readFileSync(join(path, files()[0]), 'utf8')).toContain('garbage 2');
+  });
+});
+
+// Bytes that the folder below cannot read, as iOS's text() cannot read a file cut inside a character.
+const unreadable = 'bytes cut inside a character';
+
+function withUnreadableFiles(): Folder {
+  return {
+    ...folder,
+    readText: async (name) => {
+      const text = await folder.readText(name);
+      if (text === unreadable) throw new Error(`cannot read ${name}`);
+      return text;
+    },
+  };
+}
+
+describe('a file that cannot be read', () => {
+  test('is set aside like one cut short, and the generation before it is read', async () => {
+    await generationStore(folder).write(key, 'old');
+    writeFileSync(join(path, `${slug(key)}.2.kept`), unreadable);
+    const store = generationStore(withUnreadableFiles());
+
+    expect(await store.read(key)).toBe('old');
+    expect(files()).toEqual([`${slug(key)}.1.kept`, `${slug(key)}.2.set-aside`]);
+    await store.write(key, 'next');
+    expect(await store.read(key)).toBe('next');
+  });
+
+  test('fails the read when no generation can be read, saying it was set aside; the key is free again', async () => {
+    writeFileSync(join(path, `${slug(key)}.1.kept`), unreadable);
+    const store = generationStore(withUnreadableFiles());
+
+    await expect(store.read(key)).rejects.toThrow(UnreadableText);
+    expect(files()).toEqual([`${slug(key)}.1.set-aside`]);
+    expect(await store.read(key)).toBeUndefined();
+    await store.write(key, 'new');
+    expect(await store.read(key)).toBe('new');
   });
 });

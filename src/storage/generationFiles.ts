@@ -1,4 +1,4 @@
-import type { DocumentStore } from './documentStoreTypes';
+import { UnreadableText, type DocumentStore } from './documentStoreTypes';
 
 /** The few file operations the store needs, so that its rules run on any file system. */
 export interface Folder {
@@ -17,17 +17,41 @@ const setAsideSuffix = '.set-aside';
  * write goes to a new file, one generation up, whose first line names its key
  * and its length; only then are older generations removed. A kill at any
  * point leaves the last complete generation readable, and a file cut short
- * shows itself by its length.
+ * shows itself by its length. A file that cannot be read at all (iOS's text()
+ * throws on one cut inside a character) is set aside, and the one before it
+ * read; the read fails only when no generation could be read.
  */
 export function generationStore(folder: Folder): DocumentStore {
+  const moveAside = (key: string, file: Generation) => {
+    folder
+      .names()
+      .filter((name) => name.startsWith(`${slug(key)}.`) && name.endsWith(setAsideSuffix))
+      .forEach((name) => folder.remove(name));
+    folder.rename(file.name, fileName(key, file.generation, setAsideSuffix));
+  };
   return {
     async read(key) {
+      let unreadable = false;
       for (const file of generationsOf(folder, key)) {
-        const text = unframe(await folder.readText(file.name), key);
+        let framed: string;
+        try {
+          framed = await folder.readText(file.name);
+        } catch (error) {
+          // A file that cannot even be moved aside would fail every start: that is storage failing.
+          try {
+            moveAside(key, file);
+          } catch {
+            throw error;
+          }
+          unreadable = true;
+          continue;
+        }
+        const text = unframe(framed, key);
         if (text !== undefined) return text;
         // Cut short by a kill mid-write: an older generation still holds the last good text.
         folder.remove(file.name);
       }
+      if (unreadable) throw new UnreadableText(key);
       return undefined;
     },
     async write(key, text) {
@@ -38,12 +62,7 @@ export function generationStore(folder: Folder): DocumentStore {
     async setAside(key) {
       const [newest, ...older] = generationsOf(folder, key);
       if (!newest) return;
-      const aside = fileName(key, newest.generation, setAsideSuffix);
-      folder
-        .names()
-        .filter((name) => name.startsWith(`${slug(key)}.`) && name.endsWith(setAsideSuffix))
-        .forEach((name) => folder.remove(name));
-      folder.rename(newest.name, aside);
+      moveAside(key, newest);
       older.forEach((file) => folder.remove(file.name));
     },
   };

@@ -1,4 +1,4 @@
-import type { DocumentStore } from './documentStoreTypes';
+import { UnreadableText, type DocumentStore } from './documentStoreTypes';
 import { encodeStored, readStored, writeStored, type StoredFormat } from './storedDocument';
 
 /** Version 2 writes names joined by "|"; version 1 wrote them joined by ",". */
@@ -72,6 +72,11 @@ describe('reading a stored document', () => {
     };
     expect(await readStored(store, 'k', names)).toEqual({ state: 'unavailable', error: failure });
     expect(store.setAside).not.toHaveBeenCalled();
+  });
+
+  test('says it was set aside when the store could not read the text and moved it out of the way', async () => {
+    const store: DocumentStore = { ...memoryStore().store, read: () => Promise.reject(new UnreadableText('k')) };
+    expect(await readStored(store, 'k', names)).toEqual({ state: 'setAside' });
   });
 
   test('writes a header line, then the format text', () => {

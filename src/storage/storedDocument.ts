@@ -1,4 +1,4 @@
-import type { DocumentStore } from './documentStoreTypes';
+import { UnreadableText, type DocumentStore } from './documentStoreTypes';
 
 /**
  * One kind of stored document. The version goes up whenever `encode`
@@ -86,7 +86,7 @@ export async function readStored<T>(
   try {
     text = await store.read(key);
   } catch (error) {
-    return { state: 'unavailable', error };
+    return error instanceof UnreadableText ? { state: 'setAside' } : { state: 'unavailable', error };
   }
   if (text === undefined) return { state: 'none' };
   const read = await decodeWhen(() => decodeStored(format, text));
