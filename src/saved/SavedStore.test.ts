@@ -1,5 +1,7 @@
 import { memoryStore } from '../../test/memoryStore';
 import { materialObject } from '../../test/fakeCatalogues';
+import { MAX_NESTING_DEPTH } from '../json/json';
+import { readCatalogueFile } from './catalogueFile';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import type { OtherTabs } from './otherTabsTypes';
 import { newerNotice, SavedStore, setAsideNotice, unavailableNotice, type SavedState } from './SavedStore';
@@ -121,5 +123,20 @@ describe('a stored list that cannot be used', () => {
     expect(store.setAside).not.toHaveBeenCalled();
     expect(saved.getState()).toEqual({ status: 'unavailable' });
     expect(saved.takeNotices()).toEqual([notice]);
+  });
+});
+
+describe('whatever the app accepts, it reads back', () => {
+  test('a material nested as deep as a catalogue may nest stays saved', async () => {
+    // The list of the catalogue and the material take two levels; the tags all the others.
+    const tags = '['.repeat(MAX_NESTING_DEPTH - 2) + ']'.repeat(MAX_NESTING_DEPTH - 2);
+    const file = readCatalogueFile(
+      new TextEncoder().encode(`[{"name": "Deep", "url": "https://deep.example", "tags": ${tags}}]`),
+    );
+    if (file.state !== 'materials') throw new Error(file.problem);
+    const { store } = memoryStore();
+    await (await opened(store)).toggle(file.materials[0]);
+    const next = await opened(store);
+    expect([names(next.getState()), next.takeNotices()]).toEqual([['Deep'], []]);
   });
 });

@@ -90,12 +90,25 @@ describe('the stored saved list', () => {
     );
   });
 
-  const header = JSON.stringify({ kind: 'saved-materials', version: 1, savedAt: new Date().toISOString() });
+  const header = (version: number) =>
+    JSON.stringify({ kind: 'saved-materials', version, savedAt: new Date().toISOString() });
+
+  test('reads a list kept by the version before, which wrapped each material with its time', async () => {
+    const text = `${header(1)}\n[{"savedAt": "2026-12-20T00:00:00Z", "material": {"name": "Go", "tags": ["go"]}}]`;
+    const read = await readStored(storeHolding(text).store, 'saved', savedFormat);
+    expect(read.state === 'kept' && read.value.map((e) => [e.material.get('name'), e.savedAt])).toEqual([
+      ['Go', Date.UTC(2026, 11, 20)],
+    ]);
+  });
+
   test.each([
     ['cut short', encodeStored(savedFormat, list, new Date()).slice(0, -20)],
-    ['not an array', `${header}\n{}`],
-    ['an entry without a date', `${header}\n[{"material": {"name": "Go", "tags": []}}]`],
-    ['a material no catalogue would hold', `${header}\n[{"savedAt": "2026-12-20T00:00:00Z", "material": {"tags": 5}}]`],
+    ['without its line of times', `${header(2)}\n[{"name": "Go", "tags": []}]`],
+    ['with more materials than times', `${header(2)}\n["2026-12-20T00:00:00Z"]\n[{"tags": []}, {"tags": []}]`],
+    ['with a time that is not one', `${header(2)}\n["yesterday"]\n[{"name": "Go", "tags": []}]`],
+    ['with a material no catalogue would hold', `${header(2)}\n["2026-12-20T00:00:00Z"]\n[{"tags": 5}]`],
+    ['of the version before, not an array', `${header(1)}\n{}`],
+    ['of the version before, with an entry without a date', `${header(1)}\n[{"material": {"name": "Go", "tags": []}}]`],
   ])('sets a list %s aside, whole, and says so', async (_case, text) => {
     const { store, texts, setAside } = storeHolding(text);
     expect(await readStored(store, 'saved', savedFormat)).toEqual({ state: 'setAside' });
