@@ -51,7 +51,7 @@ export async function benchImport(print: (line: string) => void, counts: readonl
   for (const count of counts) {
     const bytes = new TextEncoder().encode(catalogueFileText(materials(count)));
     const runs = count <= 10_000 ? 5 : 1;
-    const samples = [];
+    const samples: Awaited<ReturnType<typeof importOnce>>[] = [];
     for (let run = 0; run < runs; run++) samples.push(await importOnce(bytes));
     const of = (step: 'read' | 'merge' | 'import') => median(samples.map((sample) => sample[step]));
     print(
