@@ -105,6 +105,21 @@ describe('the kept copy of a catalogue', () => {
     expect(names(next.searchRecords)).toEqual(['New']);
   });
 
+  test('an answer to an older request that arrives last replaces neither the search list nor the copy', async () => {
+    let requests = 0;
+    server.routes.set(general, (request, response) => {
+      const first = ++requests === 1;
+      setTimeout(() => answer(200, catalogue(first ? 'Old' : 'New'))(request, response), first ? 300 : 0);
+    });
+    const store = run();
+    const [older, newer] = [store.fetchRecord(), store.fetchRecord()];
+    await newer;
+    await older;
+    expect(names(store.searchRecords)).toEqual(['New']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await run().keptRecord())?.records.map((record) => record.name)).toEqual(['New']);
+  });
+
   test.each([
     ['a server error', answer(500, catalogue('Broken'))],
     ['a material the app refuses', answer(200, JSON.stringify([material('Bad', { id: 'seven' })]))],
