@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -170,6 +170,49 @@ describe('saved materials in the browser', () => {
     );
     await openSaved(other, 2);
     assert.deepEqual((await savedNames(other)).sort(), ['Alpha', 'Beta']);
+    await context.close();
+  });
+
+  test('without Web Locks, as on a plain-HTTP address, imports in one tab and saves in another all stay', async () => {
+    const rounds = 5;
+    const perFile = 200;
+    catalogues.general = Array.from({ length: rounds }, (_, round) => material(`Alpha ${round}`));
+    catalogues.webdev = [material('Beta')];
+    const { page: importing, context } = await phonePage(browser);
+    await context.addInitScript(() => delete Navigator.prototype.locks);
+    const saving = await context.newPage();
+    await Promise.all([openSaved(importing, 0), openHome(saving)]);
+    assert.equal(await saving.evaluate(() => 'locks' in navigator), false);
+
+    const folder = mkdtempSync(join(tmpdir(), 'zentrova-import-'));
+    for (let round = 0; round < rounds; round++) {
+      const file = join(folder, `round-${round}.json`);
+      const materials = Array.from({ length: perFile }, (_, index) => material(`Imported ${round}.${index}`));
+      writeFileSync(file, JSON.stringify(materials));
+      const [chooser] = await Promise.all([
+        importing.waitForEvent('filechooser'),
+        importing.getByRole('button', { name: 'Import' }).tap(),
+      ]);
+      // The save and the import run at the same time, each a read, a change and a write of the list.
+      await Promise.all([chooser.setFiles(file), saveToggle(saving, `Alpha ${round}`).tap()]);
+      await importing.getByText(`Imported ${perFile} materials`).waitFor();
+    }
+
+    await importing.reload();
+    await importing.getByTestId('result-name').first().waitFor();
+    const [download] = await Promise.all([
+      importing.waitForEvent('download'),
+      importing.getByRole('button', { name: 'Export' }).tap(),
+    ]);
+    const exported = join(folder, 'exported.json');
+    await download.saveAs(exported);
+    const names = JSON.parse(readFileSync(exported, 'utf8')).map((saved) => saved.name);
+    assert.deepEqual(
+      catalogues.general.map(({ name }) => name).filter((name) => !names.includes(name)),
+      [],
+      'every save stays',
+    );
+    assert.equal(names.length, rounds * (perFile + 1));
     await context.close();
   });
 

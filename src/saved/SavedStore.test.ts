@@ -1,4 +1,4 @@
-import { memoryStore } from '../../test/memoryStore';
+import { memoryStore, withUpdate } from '../../test/memoryStore';
 import { materialObject } from '../../test/fakeCatalogues';
 import { MAX_NESTING_DEPTH } from '../json/json';
 import { readCatalogueFile } from './catalogueFile';
@@ -114,7 +114,7 @@ describe('a stored list that cannot be used', () => {
       newerNotice,
     ],
   ])('is never written over: %s', async (_case, reading, notice) => {
-    const store: DocumentStore = { ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() };
+    const store = withUpdate({ ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() });
     const saved = await opened(store);
     expect(saved.getState()).toEqual({ status: 'unavailable' });
     await expect(saved.toggle(material('Go'))).rejects.toThrow();

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../json/json';
 import type { DocumentStore } from '../storage/documentStoreTypes';
-import { readStored, writeStored } from '../storage/storedDocument';
+import { readStored, updateStored, type StoredNow } from '../storage/storedDocument';
 import type { OtherTabs } from './otherTabsTypes';
 import { savedFormat } from './savedFormat';
 import { applyChanges, importChanges, savedEntry, type SavedChange, type SavedList } from './savedList';
@@ -20,9 +20,10 @@ const storageKey = 'saved-materials';
 class UnreadableList extends Error {}
 
 /**
- * The saved materials, kept on the device. Every change re-reads the stored
- * list and applies itself to that, so changes made meanwhile in another tab
- * stay; the screen shows the change at once, before it is stored.
+ * The saved materials, kept on the device. Every change applies itself to
+ * the stored list as it is at that moment, in one step of the store, so
+ * changes made meanwhile in another tab stay; the screen shows the change at
+ * once, before it is stored.
  */
 export class SavedStore {
   private state: SavedState = { status: 'loading' };
@@ -86,9 +87,13 @@ export class SavedStore {
     const settle = () => (this.pending = this.pending.filter((change) => !changes.includes(change)));
     try {
       return await this.queued(async () => {
-        const stored = await this.readList();
-        const list = applyChanges(stored, changes);
-        await writeStored(this.store, storageKey, savedFormat, list);
+        let stored: SavedList = [];
+        let list: SavedList = [];
+        await updateStored(this.store, storageKey, savedFormat, (now) => {
+          stored = this.listOf(now);
+          list = applyChanges(stored, changes);
+          return list;
+        });
         this.tabs.announceChange();
         settle();
         this.show(list);
@@ -102,8 +107,9 @@ export class SavedStore {
   }
 
   /**
-   * Runs `work` after the reads and writes before it, and while no other tab
-   * changes the list, so that what it shows is never older than what it wrote.
+   * Runs `work` after the reads and writes before it, and, where Web Locks
+   * exist, while no other tab changes the list, so that what it shows is
+   * never older than what it wrote.
    */
   private queued<T>(work: () => Promise<T>): Promise<T> {
     const run = this.queue.then(() => this.tabs.exclusive(work));
@@ -125,9 +131,17 @@ export class SavedStore {
     this.setState({ status: 'ready', list: applyChanges(stored, this.pending) });
   }
 
-  /** The stored list; throws when it cannot be known, so that nothing is written over it. */
   private async readList(): Promise<SavedList> {
     const read = await readStored(this.store, storageKey, savedFormat);
+    if (read.state === 'unavailable') {
+      this.noticeOnce(unavailableNotice);
+      throw new UnreadableList('storage failed');
+    }
+    return this.listOf(read);
+  }
+
+  /** The stored list; throws when it cannot be known, so that nothing is written over it. */
+  private listOf(read: StoredNow<SavedList>): SavedList {
     switch (read.state) {
       case 'kept':
         return read.value;
@@ -139,9 +153,6 @@ export class SavedStore {
       case 'newer':
         this.noticeOnce(newerNotice);
         throw new UnreadableList('kept by a newer version');
-      case 'unavailable':
-        this.noticeOnce(unavailableNotice);
-        throw new UnreadableList('storage failed');
     }
   }
 

@@ -17,8 +17,8 @@ function openStore(): Promise<IDBPDatabase> {
   });
 }
 
-/** Each call is one IndexedDB transaction, so a write is whole or absent. */
-function indexedDbStore(): DocumentStore {
+/** Each call is one IndexedDB transaction, so a write is whole or absent. Each store is a connection of its own, as each tab has. */
+export function indexedDbStore(): DocumentStore {
   let database: Promise<IDBPDatabase> | undefined;
   const open = () => (database ??= openStore());
   return {
@@ -34,6 +34,24 @@ function indexedDbStore(): DocumentStore {
       const text: unknown = await transaction.objectStore(documents).get(key);
       if (text !== undefined) await transaction.objectStore(setAside).put(text, key);
       await transaction.objectStore(documents).delete(key);
+      await transaction.done;
+    },
+    // Browsers run read-write transactions on one store one after another,
+    // across tabs: the read, the change and the write in one of them are
+    // safe where Web Locks are missing (plain HTTP, Safari before 15.4).
+    async update(key, change) {
+      const transaction = (await open()).transaction([documents, setAside], 'readwrite');
+      const text: unknown = await transaction.objectStore(documents).get(key);
+      let next;
+      try {
+        next = change(typeof text === 'string' ? text : undefined);
+      } catch (error) {
+        transaction.abort();
+        await transaction.done.catch(() => {});
+        throw error;
+      }
+      if (next.setAside && text !== undefined) void transaction.objectStore(setAside).put(text, key);
+      void transaction.objectStore(documents).put(next.text, key);
       await transaction.done;
     },
   };

@@ -1,4 +1,4 @@
-import { UnreadableText, type DocumentStore } from './documentStoreTypes';
+import { UnreadableText, updateInTurn, type DocumentStore } from './documentStoreTypes';
 
 /** The few file operations the store needs, so that its rules run on any file system. */
 export interface Folder {
@@ -22,6 +22,12 @@ const setAsideSuffix = '.set-aside';
  * read; the read fails only when no generation could be read.
  */
 export function generationStore(folder: Folder): DocumentStore {
+  const store = generationFiles(folder);
+  // A phone runs one copy of the app: its changes take turns in that copy.
+  return { ...store, update: updateInTurn(store) };
+}
+
+function generationFiles(folder: Folder): Omit<DocumentStore, 'update'> {
   const moveAside = (key: string, file: Generation) => {
     folder
       .names()

@@ -1,3 +1,4 @@
+import { withUpdate } from '../../test/memoryStore';
 import { UnreadableText, type DocumentStore } from './documentStoreTypes';
 import { encodeStored, readStored, writeStored, type StoredFormat } from './storedDocument';
 
@@ -15,14 +16,14 @@ const names: StoredFormat<string[]> = {
 function memoryStore(initial?: string) {
   const texts = new Map<string, string>(initial === undefined ? [] : [['k', initial]]);
   const setAside: string[] = [];
-  const store: DocumentStore = {
+  const store = withUpdate({
     read: async (key) => texts.get(key),
     write: async (key, text) => void texts.set(key, text),
     setAside: async (key) => {
       setAside.push(texts.get(key)!);
       texts.delete(key);
     },
-  };
+  });
   return { store, texts, setAside };
 }
 
@@ -65,11 +66,11 @@ describe('reading a stored document', () => {
 
   test('says so when the storage itself fails, without touching it', async () => {
     const failure = new Error('disk I/O error');
-    const store: DocumentStore = {
+    const store = withUpdate({
       read: () => Promise.reject(failure),
       write: jest.fn(),
       setAside: jest.fn(),
-    };
+    });
     expect(await readStored(store, 'k', names)).toEqual({ state: 'unavailable', error: failure });
     expect(store.setAside).not.toHaveBeenCalled();
   });
