@@ -216,6 +216,31 @@ describe('saved materials in the browser', () => {
     await context.close();
   });
 
+  test('a later build that raises the database version is not held up by an open tab, whose saves then fail, not hang', async () => {
+    serve(['Alpha'], ['Beta']);
+    const { page, context } = await phonePage(browser);
+    await openHome(page);
+    await saveToggle(page, 'Alpha').tap();
+    await page.waitForFunction(() => document.querySelector('[aria-label="Save"]')?.ariaPressed === 'true');
+
+    const laterBuild = await context.newPage();
+    // A page of the same origin that is not the app, where the later build opens its database.
+    await laterBuild.goto(`${server.url}/resources/data.json`);
+    const opened = await laterBuild.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const request = indexedDB.open('zentrova', 2);
+          request.onblocked = () => resolve('blocked');
+          request.onsuccess = () => resolve('opened');
+        }),
+    );
+    assert.equal(opened, 'opened');
+
+    await saveToggle(page, 'Beta').tap();
+    await page.getByText("Couldn't change your saved list").waitFor();
+    await context.close();
+  });
+
   for (const [width, height, colorScheme] of [
     [390, 844, 'light'],
     [320, 568, 'light'],

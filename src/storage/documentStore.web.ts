@@ -8,19 +8,41 @@ const databaseName = 'zentrova';
 const documents = 'documents';
 const setAside = 'set-aside';
 
-function openStore(): Promise<IDBPDatabase> {
+/**
+ * Opens the database; `closed` is called once the connection is gone. A
+ * later build that raises the version waits until every open tab closes its
+ * connection, so this one closes when asked (`blocking`), rather than hold
+ * that build, and its own saves, for as long as the tab stays open.
+ */
+function openStore(closed: () => void): Promise<IDBPDatabase> {
   return openDB(databaseName, 1, {
     upgrade(database) {
       database.createObjectStore(documents);
       database.createObjectStore(setAside);
     },
+    blocking(_version, _newVersion, event) {
+      (event.target as IDBDatabase).close();
+      closed();
+    },
+    // The browser closed it itself (storage cleared, disk trouble).
+    terminated: closed,
   });
 }
 
 /** Each call is one IndexedDB transaction, so a write is whole or absent. Each store is a connection of its own, as each tab has. */
 export function indexedDbStore(): DocumentStore {
   let database: Promise<IDBPDatabase> | undefined;
-  const open = () => (database ??= openStore());
+  // A connection that closed, or an open that failed, is opened anew on next use.
+  const forget = (lost: Promise<IDBPDatabase>) => {
+    if (database === lost) database = undefined;
+  };
+  const open = () => {
+    if (database) return database;
+    const opening: Promise<IDBPDatabase> = openStore(() => forget(opening));
+    opening.catch(() => forget(opening));
+    database = opening;
+    return opening;
+  };
   return {
     async read(key) {
       const text: unknown = await (await open()).get(documents, key);
