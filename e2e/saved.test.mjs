@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -154,6 +154,26 @@ describe('saved materials in the browser', () => {
     const checked = spawnSync('node', [checker, broken], { encoding: 'utf8' }).stdout;
     const [, line, column, problem] = /:(\d+):(\d+): problem: (.*)/.exec(checked);
     assert.equal(refusal, `Not imported: line ${line}, column ${column}: ${problem}`);
+    assert.deepEqual(await savedNames(page), ['Alpha']);
+    await context.close();
+  });
+
+  test('a file past the catalogue size limit is refused before it is read, and nothing is lost', async () => {
+    serve(['Alpha'], ['Beta']);
+    const { page, context } = await phonePage(browser);
+    await openHome(page);
+    await saveToggle(page, 'Alpha').tap();
+    await openSaved(page, 1);
+    const large = join(mkdtempSync(join(tmpdir(), 'zentrova-import-')), 'large.json');
+    writeFileSync(large, '');
+    // 64 MB, the limit of a build without a setting of its own, and a byte more; sparse, so it costs no disk.
+    truncateSync(large, 64 * 1024 * 1024 + 1);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Import' }).tap(),
+    ]);
+    await chooser.setFiles(large);
+    await page.getByText('Not imported: the file is larger than 64 MB.').waitFor();
     assert.deepEqual(await savedNames(page), ['Alpha']);
     await context.close();
   });

@@ -72,6 +72,19 @@ describe('the saved list', () => {
     expect(names(first.getState())).toEqual(['Elm', 'Rust', 'Go']);
   });
 
+  test('an import of 200,000 small materials, a file well within the size limit, adds them all', async () => {
+    const count = 200_000;
+    const text = `[${Array.from({ length: count }, (_, i) => `{"name":"M${i}","url":"https://m.example/${i}","tags":[]}`)}]`;
+    const file = readCatalogueFile(new TextEncoder().encode(text));
+    if (file.state !== 'materials') throw new Error(file.problem);
+    const saved = await opened(memoryStore().store);
+    await saved.toggle(material('Go'));
+    expect(await saved.importMaterials(file.materials)).toBe(count);
+    const state = saved.getState();
+    const list = state.status === 'ready' ? state.list : [];
+    expect([list.length, list[0].material.get('name')]).toEqual([count + 1, 'M0']);
+  });
+
   test('an import adds only what is not saved yet', async () => {
     const saved = await opened(memoryStore().store);
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);

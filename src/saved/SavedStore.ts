@@ -82,9 +82,11 @@ export class SavedStore {
 
   /** Resolves to how many entries the stored list gained. */
   private async change(changes: SavedChange[]): Promise<number> {
-    this.pending.push(...changes);
+    // Never push(...changes): an import of a large file would pass more arguments than the engine takes.
+    this.pending = this.pending.concat(changes);
     if (this.state.status === 'ready') this.show(this.state.list);
-    const settle = () => (this.pending = this.pending.filter((change) => !changes.includes(change)));
+    const mine = new Set(changes);
+    const settle = () => (this.pending = this.pending.filter((change) => !mine.has(change)));
     try {
       return await this.queued(async () => {
         let stored: SavedList = [];

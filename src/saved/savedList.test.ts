@@ -1,9 +1,11 @@
+import fc from 'fast-check';
+
 import { materialObject } from '../../test/fakeCatalogues';
 import { memoryStore } from '../../test/memoryStore';
 import { writeCanonicalJson } from '../json/canonicalJson';
 import { encodeStored, readStored } from '../storage/storedDocument';
 import { savedFormat } from './savedFormat';
-import { applyChanges, importChanges, savedEntry, savedKey, type SavedEntry } from './savedList';
+import { applyChanges, importChanges, savedEntry, savedKey, type SavedChange, type SavedEntry } from './savedList';
 
 const textOf = (value: Parameters<typeof writeCanonicalJson>[0]) => writeCanonicalJson(value).text;
 
@@ -68,6 +70,38 @@ describe('merging changes into the list storage holds', () => {
         ],
       ),
     ).toEqual([again]);
+  });
+
+  // The plain definition, a pass over the list per change: what the merge must give.
+  function mergedByDefinition(list: SavedEntry[], changes: SavedChange[]): SavedEntry[] {
+    const entries = new Map(list.map((e) => [e.key, e]));
+    const added: SavedEntry[] = [];
+    for (const change of changes) {
+      if (change.kind === 'unsave') entries.delete(change.key);
+      else if (!entries.has(change.entry.key)) {
+        entries.set(change.entry.key, change.entry);
+        added.unshift(change.entry);
+      }
+    }
+    const kept = [...entries.values()].filter((e) => !added.includes(e));
+    return [...added.filter((e) => entries.get(e.key) === e), ...kept].sort((a, b) => b.savedAt - a.savedAt);
+  }
+
+  test('gives any list and changes, in order or not, times alike or not, the order of the plain definition', () => {
+    const names = ['A', 'B', 'C', 'D', 'E', 'F'];
+    const anEntry = fc.record({ name: fc.constantFrom(...names), time: fc.integer({ min: 0, max: 4 }) });
+    const aChange = fc.oneof(
+      anEntry.map(({ name, time }): SavedChange => ({ kind: 'save', entry: entry({ name }, time) })),
+      fc.constantFrom(...names).map((name): SavedChange => ({ kind: 'unsave', key: entry({ name }).key })),
+    );
+    const aList = fc
+      .uniqueArray(anEntry, { selector: (e) => e.name })
+      .map((stored) => stored.map(({ name, time }) => entry({ name }, time)));
+    fc.assert(
+      fc.property(aList, fc.array(aChange), (list, changes) => {
+        expect(applyChanges(list, changes)).toEqual(mergedByDefinition(list, changes));
+      }),
+    );
   });
 
   test('an import adds each material once, in file order, above what was saved', () => {
