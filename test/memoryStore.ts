@@ -13,6 +13,11 @@ export function memoryStore(texts = new Map<string, string>()) {
       if (text !== undefined) setAside.set(key, text);
       texts.delete(key);
     },
+    keys: async () => [...texts.keys()],
+    remove: async (key) => {
+      texts.delete(key);
+      setAside.delete(key);
+    },
   });
   return { store, texts, setAside };
 }

@@ -86,6 +86,10 @@ export class CatalogueStore {
     this.firstDownloads = Promise.allSettled([general, webdev]).then(() => {});
     void this.keptRecord();
     void this.keptWebdevRecord();
+    // Copies of other addresses (another server's build, an older setting) go once this run's are in hand.
+    void this.firstDownloads
+      .then(() => this.kept?.keepOnly([this.urlOf('general'), this.urlOf('webdev')]))
+      .catch(() => {});
   }
 
   /** Settles once the downloads that `fetchEarly` started have been decoded or have failed. */

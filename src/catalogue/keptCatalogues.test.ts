@@ -132,6 +132,24 @@ describe('the kept copy of a catalogue', () => {
     expect((await run().keptRecord())?.records.map((record) => record.name)).toEqual(['Good']);
   });
 
+  test('copies of addresses the app no longer reads are removed once its first downloads are in', async () => {
+    await keepFromADownload('Mine');
+    const other = await startLocalServer();
+    try {
+      other.routes.set(general, answer(200, catalogue('Theirs')));
+      other.routes.set('/resources/webdevdata.json', answer(200, catalogue('Web')));
+      const next = run(other.baseUrl);
+      next.fetchEarly();
+      await waitFor(async () => expect(await run().keptRecord()).toBeUndefined());
+      await waitFor(async () => expect((await run(other.baseUrl).keptRecord())?.records[0].name).toBe('Theirs'));
+      expect(readdirSync(folder).filter((name) => name.includes(`${new URL(server.baseUrl).port}-resources`))).toEqual(
+        [],
+      );
+    } finally {
+      await other.close();
+    }
+  });
+
   test("is kept by address: another server's build has none", async () => {
     await keepFromADownload('Mine');
     const other = await startLocalServer();

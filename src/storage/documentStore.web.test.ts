@@ -20,6 +20,16 @@ describe('the browser store', () => {
     expect((await store.read('large'))?.length).toBe(large.length);
   });
 
+  test('lists its keys, and removes one for good', async () => {
+    await store.write('gone', 'first');
+    await store.setAside('gone');
+    await store.write('gone', 'second');
+    expect(await store.keys()).toContain('gone');
+    await store.remove('gone');
+    expect(await store.keys()).not.toContain('gone');
+    expect(await store.read('gone')).toBeUndefined();
+  });
+
   test('has nothing under a key never written, and setting it aside changes nothing', async () => {
     await store.setAside('never');
     expect(await store.read('never')).toBeUndefined();

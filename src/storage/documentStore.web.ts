@@ -76,6 +76,16 @@ export function indexedDbStore(): DocumentStore {
       void transaction.objectStore(documents).put(next.text, key);
       await transaction.done;
     },
+    async keys() {
+      const keys = await (await open()).getAllKeys(documents);
+      return keys.filter((key): key is string => typeof key === 'string');
+    },
+    async remove(key) {
+      const transaction = (await open()).transaction([documents, setAside], 'readwrite');
+      void transaction.objectStore(documents).delete(key);
+      void transaction.objectStore(setAside).delete(key);
+      await transaction.done;
+    },
   };
 }
 

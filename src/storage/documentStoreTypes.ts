@@ -16,6 +16,10 @@ export interface DocumentStore {
    * `change` runs at once, awaiting nothing; when it throws, nothing changes.
    */
   update(key: string, change: (text: string | undefined) => Update): Promise<void>;
+  /** The keys that hold a text. */
+  keys(): Promise<string[]>;
+  /** Removes the text under the key for good, with any set aside from it. */
+  remove(key: string): Promise<void>;
 }
 
 /** What an update stores: the new text, and whether the old one is first set aside. */

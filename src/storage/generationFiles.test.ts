@@ -50,6 +50,32 @@ describe('a store of generation files', () => {
     expect(files()).toHaveLength(1);
   });
 
+  test('trusts a new file only once it reads back whole: one written short leaves the older generation', async () => {
+    await generationStore(folder).write(key, 'old');
+    // What a write the system reported done, but that did not reach the file in full, leaves.
+    const shortWrites = generationStore({
+      ...folder,
+      writeText: (name, text) => folder.writeText(name, text.slice(0, -2)),
+    });
+    await expect(shortWrites.write(key, 'new text')).rejects.toThrow();
+    expect(await generationStore(folder).read(key)).toBe('old');
+    expect(files()).toEqual([`${slug(key)}.1.kept`]);
+  });
+
+  test('lists the keys it holds by the first line of their files, and removes one for good, with what was set aside', async () => {
+    const store = generationStore(folder);
+    await store.write('a/b', 'one');
+    await store.write('a:b', 'garbage');
+    await store.setAside('a:b');
+    await store.write('a:b', 'two');
+    await store.write(key, 'three');
+    writeFileSync(join(path, 'not-a-kept-file.txt'), 'x');
+    expect((await store.keys()).sort()).toEqual(['a/b', 'a:b', key].sort());
+    await store.remove('a:b');
+    expect((await store.keys()).sort()).toEqual(['a/b', key].sort());
+    expect(files().filter((name) => name.startsWith(slug('a:b')))).toEqual([]);
+  });
+
   test('keeps keys apart that share their letters and digits', async () => {
     const store = generationStore(folder);
     await store.write('a/b', 'slash');

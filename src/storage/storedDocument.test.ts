@@ -23,6 +23,8 @@ function memoryStore(initial?: string) {
       setAside.push(texts.get(key)!);
       texts.delete(key);
     },
+    keys: async () => [...texts.keys()],
+    remove: async (key) => void texts.delete(key),
   });
   return { store, texts, setAside };
 }
@@ -70,6 +72,8 @@ describe('reading a stored document', () => {
       read: () => Promise.reject(failure),
       write: jest.fn(),
       setAside: jest.fn(),
+      keys: jest.fn(),
+      remove: jest.fn(),
     });
     expect(await readStored(store, 'k', names)).toEqual({ state: 'unavailable', error: failure });
     expect(store.setAside).not.toHaveBeenCalled();
