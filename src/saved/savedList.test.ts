@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { materialObject } from '../../test/fakeCatalogues';
 import { memoryStore } from '../../test/memoryStore';
