@@ -59,6 +59,15 @@ describe('saved materials in the browser', () => {
     await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
   }
 
+  /** Taps "Import" and gives the file chooser it opens. */
+  async function importChooser(page) {
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Import' }).tap(),
+    ]);
+    return chooser;
+  }
+
   async function openSaved(page, count) {
     await page.goto(`${server.url}/saved`);
     if (count === 0) await page.getByText('No saved materials yet.').waitFor();
@@ -120,10 +129,7 @@ describe('saved materials in the browser', () => {
     // A cleared browser: a context with nothing stored.
     const { page: fresh, context } = await phonePage(browser);
     await openSaved(fresh, 0);
-    const [chooser] = await Promise.all([
-      fresh.waitForEvent('filechooser'),
-      fresh.getByRole('button', { name: 'Import' }).tap(),
-    ]);
+    const chooser = await importChooser(fresh);
     await chooser.setFiles(exported);
     await fresh.getByText('Imported 2 materials').waitFor();
     assert.deepEqual(await savedNames(fresh), ['Gamma', 'Beta']);
@@ -139,10 +145,7 @@ describe('saved materials in the browser', () => {
     await openHome(page);
     await saveToggle(page, 'Alpha').tap();
     await openSaved(page, 1);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Import' }).tap(),
-    ]);
+    const chooser = await importChooser(page);
     const broken = join(mkdtempSync(join(tmpdir(), 'zentrova-import-')), 'broken.json');
     writeFileSync(
       broken,
@@ -168,10 +171,7 @@ describe('saved materials in the browser', () => {
     writeFileSync(large, '');
     // 64 MB, the limit of a build without a setting of its own, and a byte more; sparse, so it costs no disk.
     truncateSync(large, 64 * 1024 * 1024 + 1);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Import' }).tap(),
-    ]);
+    const chooser = await importChooser(page);
     await chooser.setFiles(large);
     await page.getByText('Not imported: the file is larger than 64 MB.').waitFor();
     assert.deepEqual(await savedNames(page), ['Alpha']);
@@ -209,10 +209,7 @@ describe('saved materials in the browser', () => {
       const file = join(folder, `round-${round}.json`);
       const materials = Array.from({ length: perFile }, (_, index) => material(`Imported ${round}.${index}`));
       writeFileSync(file, JSON.stringify(materials));
-      const [chooser] = await Promise.all([
-        importing.waitForEvent('filechooser'),
-        importing.getByRole('button', { name: 'Import' }).tap(),
-      ]);
+      const chooser = await importChooser(importing);
       // The save and the import run at the same time, each a read, a change and a write of the list.
       await Promise.all([chooser.setFiles(file), saveToggle(saving, `Alpha ${round}`).tap()]);
       await importing.getByText(`Imported ${perFile} materials`).waitFor();
