@@ -16,11 +16,15 @@ type CatalogueName = 'general' | 'webdev';
  * of both as last accepted: every general one, then the web-development ones
  * that are not already among them. With `kept`, each catalogue that arrives
  * is kept on the device, and until a download of it has arrived in this run
- * its kept copy stands in for it.
+ * its kept copy stands in for it. Of the answers to several requests for one
+ * catalogue, one to an older request than the last accepted is out of date:
+ * it changes neither the search list nor the kept copy.
  */
 export class CatalogueStore {
   private readonly objects: Partial<Record<CatalogueName, JsonObject[]>> = {};
   private readonly downloaded = new Set<CatalogueName>();
+  private readonly lastRequest: Record<CatalogueName, number> = { general: 0, webdev: 0 };
+  private readonly lastAccepted: Record<CatalogueName, number> = { general: 0, webdev: 0 };
   // Combining costs a pass over both catalogues: it is done in idle moments
   // after the cards show, and a search that comes first finishes it.
   private combination: Combination<JsonObject> | undefined;
@@ -82,6 +86,10 @@ export class CatalogueStore {
     this.firstDownloads = Promise.allSettled([general, webdev]).then(() => {});
     void this.keptRecord();
     void this.keptWebdevRecord();
+    // Copies of other addresses (another server's build, an older setting) go once this run's are in hand.
+    void this.firstDownloads
+      .then(() => this.kept?.keepOnly([this.urlOf('general'), this.urlOf('webdev')]))
+      .catch(() => {});
   }
 
   /** Settles once the downloads that `fetchEarly` started have been decoded or have failed. */
@@ -113,8 +121,11 @@ export class CatalogueStore {
   }
 
   private async fetch(name: CatalogueName): Promise<MaterialData[]> {
+    const request = ++this.lastRequest[name];
     const url = this.urlOf(name);
     const catalogue: LoadedCatalogue = await loadCatalogue(url, this.httpOptions);
+    if (request < this.lastAccepted[name]) return catalogue.records;
+    this.lastAccepted[name] = request;
     this.downloaded.add(name);
     this.accept(name, catalogue.objects);
     // Written only once the first screen's downloads are in, so that writing never holds up their cards.

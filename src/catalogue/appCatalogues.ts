@@ -8,7 +8,7 @@ import { KeptCatalogues } from './keptCatalogues';
  * A catalogue body past this many bytes is refused as it streams in, before
  * it can exhaust a phone's memory. 100,000 materials take about 42 MB.
  */
-const catalogueSizeLimitBytes = catalogueSizeLimitFrom(catalogueSizeLimitSetting);
+export const catalogueSizeLimitBytes = catalogueSizeLimitFrom(catalogueSizeLimitSetting);
 
 /** The app's one catalogue store, shared by the home screen and the search page. */
 export const appCatalogues = new CatalogueStore(

@@ -11,7 +11,8 @@ export interface KeptCatalogue extends KeptMaterials {
 }
 
 // Kept by address, so that a build for another server never shows this one's materials.
-const keyOf = (url: string) => `catalogue ${url}`;
+const keyPrefix = 'catalogue ';
+const keyOf = (url: string) => keyPrefix + url;
 
 /**
  * The last good copy of each catalogue on the device. Each address is read
@@ -41,6 +42,15 @@ export class KeptCatalogues {
     const write = previous.then(() => this.writeLatest(url));
     this.writes.set(key, write);
     return write;
+  }
+
+  /** Removes the copies of every address but these: copies of addresses no longer read would only pile up. */
+  async keepOnly(urls: readonly string[]): Promise<void> {
+    const wanted = new Set(urls.map(keyOf));
+    const store = this.store();
+    for (const key of await store.keys()) {
+      if (key.startsWith(keyPrefix) && !wanted.has(key)) await store.remove(key);
+    }
   }
 
   private readOnce(url: string): Promise<StoredRead<KeptMaterials>> {

@@ -12,12 +12,13 @@ interface MediaType {
   readonly charset: string | null;
 }
 
-// RFC 7230 building blocks.
+// RFC 9110 building blocks. A parameter may be empty (`parameters = *( OWS ";"
+// OWS [ parameter ] )`), so a trailing ";" is allowed, as browsers allow it.
 const TOKEN = "[!#$%&'*+\\-.^_`|~0-9A-Za-z]+";
 const QUOTED_STRING = '"((?:[\\t \\x21\\x23-\\x5b\\x5d-\\x7e\\x80-\\xff]|\\\\[\\t \\x21-\\x7e\\x80-\\xff])*)"';
 const WHITESPACE = '[ \\t]*';
 const TYPE_AND_SUBTYPE = new RegExp(`${WHITESPACE}(${TOKEN}/${TOKEN})${WHITESPACE}`, 'y');
-const PARAMETER = new RegExp(`;${WHITESPACE}(${TOKEN})=(?:(${TOKEN})|${QUOTED_STRING})${WHITESPACE}`, 'y');
+const PARAMETER = new RegExp(`;${WHITESPACE}(?:(${TOKEN})=(?:(${TOKEN})|${QUOTED_STRING})${WHITESPACE})?`, 'y');
 const QUOTED_PAIR = /\\([\s\S])/g;
 
 /**
@@ -41,7 +42,7 @@ function parseMediaType(contentType: string): MediaType {
     const parameter = matchAt(PARAMETER, contentType, pos);
     if (parameter === null) throw malformed(contentType);
     const [, name, token, quoted] = parameter;
-    if (charset === null && name.toLowerCase() === 'charset') {
+    if (charset === null && name?.toLowerCase() === 'charset') {
       charset = token ?? quoted.replace(QUOTED_PAIR, '$1');
     }
     pos = PARAMETER.lastIndex;
