@@ -13,6 +13,10 @@ export function memoryStore(texts = new Map<string, string>()) {
       if (text !== undefined) setAside.set(key, text);
       texts.delete(key);
     },
+    remove: async (key) => {
+      texts.delete(key);
+      setAside.delete(key);
+    },
   };
   return { store, texts, setAside };
 }

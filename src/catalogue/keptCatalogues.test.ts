@@ -8,6 +8,7 @@ import { answer, startLocalServer, type LocalServer } from '../../test/localServ
 import { exactForm } from '../../test/jsonCases';
 import { readJsonExactly } from '../json/json';
 import { generationStore } from '../storage/generationFiles';
+import { builtInSources } from '../catalogueSources/catalogueSource';
 import { CatalogueStore } from './CatalogueStore';
 import { KeptCatalogues } from './keptCatalogues';
 
@@ -22,7 +23,7 @@ const material = (name: string, extra: object = {}) => ({
   ...extra,
 });
 const catalogue = (...names: string[]) => JSON.stringify(names.map((name) => material(name)));
-const general = '/resources/data.json';
+const [general] = builtInSources('').map((source) => source.url);
 
 let server: LocalServer;
 let folder: string;

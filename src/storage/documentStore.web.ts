@@ -36,6 +36,14 @@ function indexedDbStore(): DocumentStore {
       await transaction.objectStore(documents).delete(key);
       await transaction.done;
     },
+    async remove(key) {
+      const transaction = (await open()).transaction([documents, setAside], 'readwrite');
+      await Promise.all([
+        transaction.objectStore(documents).delete(key),
+        transaction.objectStore(setAside).delete(key),
+      ]);
+      await transaction.done;
+    },
   };
 }
 

@@ -10,4 +10,6 @@ export interface DocumentStore {
   write(key: string, text: string): Promise<void>;
   /** Moves the text under the key out of the way: kept for a person to look at, never read again by the app. */
   setAside(key: string): Promise<void>;
+  /** Removes the text under the key, and any copy of it set aside. */
+  remove(key: string): Promise<void>;
 }

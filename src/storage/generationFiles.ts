@@ -46,6 +46,14 @@ export function generationStore(folder: Folder): DocumentStore {
       folder.rename(newest.name, aside);
       older.forEach((file) => folder.remove(file.name));
     },
+    async remove(key) {
+      folder
+        .names()
+        .filter(
+          (name) => name.startsWith(`${slug(key)}.`) && (name.endsWith(keptSuffix) || name.endsWith(setAsideSuffix)),
+        )
+        .forEach((name) => folder.remove(name));
+    },
   };
 }
 

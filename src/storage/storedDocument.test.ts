@@ -22,6 +22,7 @@ function memoryStore(initial?: string) {
       setAside.push(texts.get(key)!);
       texts.delete(key);
     },
+    remove: async (key) => void texts.delete(key),
   };
   return { store, texts, setAside };
 }
@@ -70,6 +71,7 @@ describe('reading a stored document', () => {
       read: () => Promise.reject(failure),
       write: jest.fn(),
       setAside: jest.fn(),
+      remove: jest.fn(),
     };
     expect(await readStored(store, 'k', names)).toEqual({ state: 'unavailable', error: failure });
     expect(store.setAside).not.toHaveBeenCalled();
