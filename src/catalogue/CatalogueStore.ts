@@ -9,11 +9,18 @@ import type { HttpGetOptions } from '../http/http';
 import { whenIdle, workWhenIdle } from '../scheduling/idleWork';
 import type { JsonObject } from '../json/json';
 import { prepareFiltering } from '../search/filterMaterials';
+import { catalogueFailureMessage } from './catalogueSizeLimit';
 import { Combination } from './combineCatalogues';
 import type { KeptCatalogue, KeptCatalogues } from './keptCatalogues';
 import { loadCatalogue, type LoadedCatalogue } from './loadCatalogue';
 
 type Listener = () => void;
+
+/** How a catalogue stands in this run, for the list of catalogues. */
+export type CatalogueStatus =
+  | { state: 'loading' }
+  | { state: 'loaded'; materials: number; downloadedAt: Date }
+  | { state: 'failed'; reason: string };
 
 /**
  * Downloads the catalogues of a list (the two built-in ones first, then
@@ -27,12 +34,15 @@ type Listener = () => void;
 export class CatalogueStore {
   private readonly builtIn: readonly CatalogueSource[];
   private listed: readonly CatalogueSource[];
+  private added: readonly CatalogueSource[] = [];
   private readonly objects = new Map<string, JsonObject[]>();
   private readonly downloaded = new Set<string>();
   // Combining costs a pass over every catalogue: it is done in idle moments
   // after the cards show, and a search that comes first finishes it.
   private combination: Combination<JsonObject> | undefined;
   private readonly listeners = new Set<Listener>();
+  private statuses: ReadonlyMap<string, CatalogueStatus> = new Map();
+  private readonly statusListeners = new Set<Listener>();
   private early = new Map<string, Promise<MaterialData[]>>();
   private firstDownloads: Promise<void> = Promise.resolve();
   // Route params must stay serialisable (they become the page address on the
@@ -55,7 +65,7 @@ export class CatalogueStore {
 
   /** The learner's own catalogues, after the built-in ones. */
   get addedSources(): readonly CatalogueSource[] {
-    return this.listed.slice(this.builtIn.length);
+    return this.added;
   }
 
   /** Absent until a catalogue has been accepted; a new list (never changed in place) after each. */
@@ -113,11 +123,23 @@ export class CatalogueStore {
     const listed = [...this.builtIn, ...added.filter((source) => !known.has(source.id) && !known.has(source.url))];
     if (sameSources(listed, this.listed)) return;
     this.listed = listed;
+    this.added = listed.slice(this.builtIn.length);
     const ids = new Set(listed.map((source) => source.id));
     for (const id of [...this.objects.keys()]) if (!ids.has(id)) this.objects.delete(id);
     for (const id of [...this.downloaded]) if (!ids.has(id)) this.downloaded.delete(id);
+    this.statuses = new Map([...this.statuses].filter(([id]) => ids.has(id)));
     this.combine();
   }
+
+  /** How each catalogue stands, by id; a new map after each change. */
+  get catalogueStatuses(): ReadonlyMap<string, CatalogueStatus> {
+    return this.statuses;
+  }
+
+  subscribeStatuses = (listener: Listener): (() => void) => {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  };
 
   /** Forgets the kept copy of a catalogue that is no longer listed. */
   async forgetKept(url: string): Promise<void> {
@@ -172,10 +194,17 @@ export class CatalogueStore {
   }
 
   private async fetch(source: CatalogueSource): Promise<MaterialData[]> {
-    const catalogue: LoadedCatalogue = await loadCatalogue(source.url, this.httpOptions);
+    let catalogue: LoadedCatalogue;
+    try {
+      catalogue = await loadCatalogue(source.url, this.httpOptions);
+    } catch (error) {
+      if (this.isListed(source)) this.setStatus(source.id, { state: 'failed', reason: failureReason(error) });
+      throw error;
+    }
     // A catalogue removed while it downloaded is neither shown to search nor kept.
     if (!this.isListed(source)) return catalogue.records;
     this.downloaded.add(source.id);
+    this.setStatus(source.id, { state: 'loaded', materials: catalogue.records.length, downloadedAt: new Date() });
     this.accept(source.id, catalogue.objects);
     // Written only once the first screen's downloads are in, so that writing never holds up their cards.
     void this.firstDownloads.then(() => (this.isListed(source) ? this.kept?.keep(source.url, catalogue) : undefined));
@@ -186,6 +215,8 @@ export class CatalogueStore {
     const kept = await this.kept?.read(source.url);
     // A download of this run is newer than any copy.
     if (!kept || this.downloaded.has(source.id) || !this.isListed(source)) return undefined;
+    if (!this.statuses.has(source.id))
+      this.setStatus(source.id, { state: 'loaded', materials: kept.records.length, downloadedAt: kept.downloadedAt });
     // The cards come first; the copy's objects are made for the search page
     // when the screen is idle. Each read of a copy gives the same objects:
     // they are searched only once.
@@ -194,6 +225,11 @@ export class CatalogueStore {
       if (waiting && this.objects.get(source.id) !== kept.objects()) this.accept(source.id, kept.objects());
     });
     return kept;
+  }
+
+  private setStatus(id: string, status: CatalogueStatus): void {
+    this.statuses = new Map(this.statuses).set(id, status);
+    this.statusListeners.forEach((listener) => listener());
   }
 
   private accept(id: string, objects: JsonObject[]): void {
@@ -215,6 +251,10 @@ export class CatalogueStore {
       return combination.advance(budgetMs) && prepareFiltering(combination.result(), budgetMs);
     });
   }
+}
+
+function failureReason(error: unknown): string {
+  return catalogueFailureMessage(error) ?? (error instanceof Error ? error.message : String(error));
 }
 
 function sameSources(a: readonly CatalogueSource[], b: readonly CatalogueSource[]): boolean {
