@@ -43,7 +43,7 @@ export function MainScreen() {
   const { retry: refetchWebdev } = webdev;
   // The learner's catalogues each follow their own section, and report here.
   const [addedFeeds] = useState(() => new FeedBoard());
-  const addedStates = useSyncExternalStore(addedFeeds.subscribe, addedFeeds.states);
+  const addedStates = useSyncExternalStore(addedFeeds.subscribe, addedFeeds.states, addedFeeds.states);
   const fetchAll = useCallback(
     () => atMostAtOnce(refreshesAtOnce, [refetchGeneral, refetchWebdev, ...addedFeeds.retries()]),
     [refetchGeneral, refetchWebdev, addedFeeds],

@@ -127,7 +127,7 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
         onPress={() => void add()}
         style={styles.addButton}
       >
-        {checking && <ActivityIndicator color={colors.onTopBar} />}
+        {checking && <ActivityIndicator color={colors.primary} />}
         <Text style={styles.addLabel}>Add a catalogue</Text>
       </Pressable>
       <View {...liveRegion}>
@@ -206,9 +206,11 @@ const useStyles = themedStyles((colors) => ({
     gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.topBar,
+    borderWidth: 2,
+    borderColor: colors.text,
+    backgroundColor: colors.raisedSurface,
   },
-  addLabel: { fontSize: 16, fontWeight: '700', color: colors.onTopBar },
+  addLabel: { fontSize: 16, fontWeight: '700', color: colors.text },
   outcome: { marginTop: 10, fontSize: 14, color: colors.text },
   refusal: { fontWeight: '700' },
   row: {

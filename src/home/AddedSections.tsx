@@ -22,7 +22,9 @@ interface Props {
 export function AddedSections(props: Props) {
   const catalogues = useCatalogues();
   const subscribe = useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]);
-  const sources = useSyncExternalStore(subscribe, () => catalogues.addedSources);
+  const addedSources = () => catalogues.addedSources;
+  // The first frame in the page is drawn on the server too: no learner's catalogues there.
+  const sources = useSyncExternalStore(subscribe, addedSources, addedSources);
   return sources.map((source, index) => (
     <AddedSection key={source.id} source={source} testID={`added-materials-${index + 1}`} {...props} />
   ));
