@@ -3,6 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CatalogueContext } from '../catalogue/CatalogueContext';
+import type { LearnerCatalogues } from '../catalogueSources/LearnerCatalogues';
+import { LearnerCataloguesContext } from '../catalogueSources/LearnerCataloguesContext';
 import type { CatalogueStore } from '../catalogue/CatalogueStore';
 import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from '../platform/initialSafeArea';
@@ -17,7 +19,16 @@ import { useColors } from '../ui/useColors';
 import { UpdatePrompt } from '../updates/UpdatePrompt';
 
 /** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
-export function AppFrame({ catalogues, saved }: { catalogues: CatalogueStore; saved: SavedStore }) {
+export function AppFrame({
+  catalogues,
+  saved,
+  learnerCatalogues = null,
+}: {
+  catalogues: CatalogueStore;
+  saved: SavedStore;
+  /** The learner's own catalogues; without them the Catalogues page lists the built-in ones only. */
+  learnerCatalogues?: LearnerCatalogues | null;
+}) {
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
   useEffect(() => requestRootBackground(colors.background), [colors.background]);
@@ -26,13 +37,15 @@ export function AppFrame({ catalogues, saved }: { catalogues: CatalogueStore; sa
       <SchemeStyle />
       <CatalogueContext.Provider value={catalogues}>
         <SavedContext.Provider value={saved}>
-          <MessageProvider>
-            <SavedNotices />
-            <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
-              <AppNavigator />
-            </NavigationContainer>
-            <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
-          </MessageProvider>
+          <LearnerCataloguesContext.Provider value={learnerCatalogues}>
+            <MessageProvider>
+              <SavedNotices />
+              <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
+                <AppNavigator />
+              </NavigationContainer>
+              <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
+            </MessageProvider>
+          </LearnerCataloguesContext.Provider>
         </SavedContext.Provider>
       </CatalogueContext.Provider>
     </SafeAreaProvider>

@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { CataloguesRoute } from '../cataloguesPage/CataloguesRoute';
 import { MainScreen } from '../MainScreen';
 import { createRouteStack } from './routeStack';
 import type { RootRoutes } from '../routes/routes';
@@ -19,17 +20,19 @@ export function AppNavigator() {
       <Stack.Screen name="MainScreen" component={MainScreen} />
       <Stack.Screen name="Search" component={SearchRoute} />
       <Stack.Screen name="Saved" component={SavedRoute} />
+      <Stack.Screen name="Catalogues" component={CataloguesRoute} />
+      <Stack.Screen name="Add" component={CataloguesRoute} />
     </Stack.Navigator>
   );
 }
 
 // Gives the browser's back button and a directly loaded /search?q=… or
-// /saved a place in the stack, with the home screen beneath. On phones the
+// /saved (or /catalogues, /add?url=…) a place in the stack, with the home screen beneath. On phones the
 // same paths open from zentrova:// links.
 export const linking: LinkingOptions<RootRoutes> = {
   prefixes: ['zentrova://'],
   config: {
     initialRouteName: 'MainScreen',
-    screens: { MainScreen: '', Search: 'search', Saved: 'saved' },
+    screens: { MainScreen: '', Search: 'search', Saved: 'saved', Catalogues: 'catalogues', Add: 'add' },
   },
 };

@@ -10,9 +10,12 @@ import { KeptCatalogues } from './keptCatalogues';
  */
 export const catalogueSizeLimitBytes = catalogueSizeLimitFrom(catalogueSizeLimitSetting);
 
+/** Every catalogue's time and size limits, the learner's own too. */
+export const catalogueHttpOptions = { timeoutMs: requestTimeoutMs, sizeLimitBytes: catalogueSizeLimitBytes };
+
 /** The app's one catalogue store, shared by the home screen and the search page. */
 export const appCatalogues = new CatalogueStore(
   catalogueBaseUrl,
-  { timeoutMs: requestTimeoutMs, sizeLimitBytes: catalogueSizeLimitBytes },
+  catalogueHttpOptions,
   new KeptCatalogues(documentStore),
 );

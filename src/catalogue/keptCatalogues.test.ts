@@ -8,6 +8,7 @@ import { answer, startLocalServer, type LocalServer } from '../../test/localServ
 import { exactForm } from '../../test/jsonCases';
 import { MAX_NESTING_DEPTH, readJsonExactly } from '../json/json';
 import { generationStore } from '../storage/generationFiles';
+import { builtInSources } from '../catalogueSources/catalogueSource';
 import { CatalogueStore } from './CatalogueStore';
 import { KeptCatalogues } from './keptCatalogues';
 
@@ -22,7 +23,7 @@ const material = (name: string, extra: object = {}) => ({
   ...extra,
 });
 const catalogue = (...names: string[]) => JSON.stringify(names.map((name) => material(name)));
-const general = '/resources/data.json';
+const [general] = builtInSources('').map((source) => source.url);
 
 let server: LocalServer;
 let folder: string;
@@ -132,7 +133,7 @@ describe('the kept copy of a catalogue', () => {
     expect((await run().keptRecord())?.records.map((record) => record.name)).toEqual(['Good']);
   });
 
-  test('copies of addresses the app no longer reads are removed once its first downloads are in', async () => {
+  test('copies of addresses the app no longer reads are removed once its first downloads and the learner list are in', async () => {
     await keepFromADownload('Mine');
     const other = await startLocalServer();
     try {
@@ -140,6 +141,9 @@ describe('the kept copy of a catalogue', () => {
       other.routes.set('/resources/webdevdata.json', answer(200, catalogue('Web')));
       const next = run(other.baseUrl);
       next.fetchEarly();
+      await next.firstDownloadsSettled();
+      expect((await run().keptRecord())?.records[0].name).toBe('Mine');
+      next.setAdded([]);
       await waitFor(async () => expect(await run().keptRecord()).toBeUndefined());
       await waitFor(async () => expect((await run(other.baseUrl).keptRecord())?.records[0].name).toBe('Theirs'));
       expect(readdirSync(folder).filter((name) => name.includes(`${new URL(server.baseUrl).port}-resources`))).toEqual(

@@ -53,6 +53,21 @@ export class KeptCatalogues {
     }
   }
 
+  /** Removes the copy for `url`, after any write of it already queued. */
+  remove(url: string): Promise<void> {
+    const key = keyOf(url);
+    this.latest.delete(key);
+    this.reads.set(url, Promise.resolve({ state: 'none' }));
+    const previous = this.writes.get(key) ?? Promise.resolve();
+    const removal = previous.then(() =>
+      this.store()
+        .remove(key)
+        .catch(() => {}),
+    );
+    this.writes.set(key, removal);
+    return removal;
+  }
+
   private readOnce(url: string): Promise<StoredRead<KeptMaterials>> {
     let read = this.reads.get(url);
     if (!read) {

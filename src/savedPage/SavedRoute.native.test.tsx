@@ -57,7 +57,7 @@ describe('the saved page', () => {
     await openSaved();
     expect(screen.queryByText('No longer in the catalogue')).toBeNull();
 
-    catalogues.bothAccepted = true;
+    catalogues.allAccepted = true;
     await act(async () =>
       catalogues.deliverSearchRecords([materialObject(JSON.stringify({ ...goFields, description: 'Go, revised' }))]),
     );

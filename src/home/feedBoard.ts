@@ -1,0 +1,43 @@
+import type { CarouselState, FetchOutcome } from './carouselFeed';
+
+interface Feed {
+  state: CarouselState;
+  retry: () => Promise<FetchOutcome>;
+}
+
+/**
+ * Where the sections of the learner's catalogues, each following its own
+ * catalogue, tell the home screen how they stand, for the kept notice and
+ * for refreshing them all.
+ */
+export class FeedBoard {
+  private readonly feeds = new Map<string, Feed>();
+  private shownStates: CarouselState[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  report(id: string, feed: Feed): void {
+    this.feeds.set(id, feed);
+    this.changed();
+  }
+
+  drop(id: string): void {
+    if (this.feeds.delete(id)) this.changed();
+  }
+
+  /** Each section's state; a new list after each change. */
+  states = (): readonly CarouselState[] => this.shownStates;
+
+  retries(): (() => Promise<FetchOutcome>)[] {
+    return [...this.feeds.values()].map((feed) => feed.retry);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    this.shownStates = [...this.feeds.values()].map((feed) => feed.state);
+    this.listeners.forEach((listener) => listener());
+  }
+}
