@@ -6,83 +6,70 @@ import { BodyTooLargeError } from './sizeLimit';
  */
 export type DownloadEnd = (failure?: unknown) => unknown;
 
+/** A body read piece by piece. */
+export interface BodyPieces {
+  /** The next piece of the body, at most `maxBytes` long; null once it has all been read. Rejects when the download fails. */
+  next(maxBytes?: number): Promise<Uint8Array | null>;
+}
+
 /**
- * A response body as it streams in. The download runs on its own, so it is
- * never held up by whoever reads the body, and it is cancelled at the chunk
- * that takes it past `limitBytes`, before a body past the limit is held in
- * full; the reader takes the chunks in pieces of the size it likes.
+ * A response body read from the network as it is taken, so that the
+ * browser hands it over a chunk at a time rather than all that has come at
+ * once, and nothing waits in memory for its turn. The size limit is counted
+ * on every chunk, and the download is cancelled at the chunk that takes it
+ * past `limitBytes`, before a body past the limit is held in full.
  */
-export class BodyFeed {
-  private readonly chunks: Uint8Array[] = [];
+export class BodyFeed implements BodyPieces {
+  private readonly reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  private chunk: Uint8Array | undefined;
+  private length = 0;
   private ended = false;
   private failure: unknown;
-  private failed = false;
-  private wake: (() => void) | undefined;
 
   constructor(
     body: ReadableStream<Uint8Array> | null,
-    limitBytes: number,
+    private readonly limitBytes: number,
     private readonly onEnd: DownloadEnd = (failure) => failure,
   ) {
-    if (body === null) this.end();
-    else void this.download(body.getReader(), limitBytes);
+    this.reader = body?.getReader();
   }
 
-  /** Whether a piece is at hand, so that `next` would not wait for the network. */
-  get hasPiece(): boolean {
-    return this.chunks.length > 0 || this.ended || this.failed;
-  }
-
-  /** The next piece of the body, at most `maxBytes` long; null once it has all been read. Rejects when the download fails. */
   async next(maxBytes = Infinity): Promise<Uint8Array | null> {
-    while (!this.hasPiece) await new Promise<void>((resolve) => (this.wake = resolve));
-    if (this.failed) throw this.failure;
-    const chunk = this.chunks[0];
-    if (chunk === undefined) return null;
-    if (chunk.byteLength <= maxBytes) return this.chunks.shift()!;
-    this.chunks[0] = chunk.subarray(maxBytes);
+    const chunk = this.chunk ?? (await this.nextChunk());
+    if (chunk === null) return null;
+    if (chunk.byteLength <= maxBytes) {
+      this.chunk = undefined;
+      return chunk;
+    }
+    this.chunk = chunk.subarray(maxBytes);
     return chunk.subarray(0, maxBytes);
   }
 
-  private async download(reader: ReadableStreamDefaultReader<Uint8Array>, limitBytes: number): Promise<void> {
-    let length = 0;
+  private async nextChunk(): Promise<Uint8Array | null> {
+    if (this.failure !== undefined) throw this.failure;
+    if (this.ended) return null;
     try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        length += value.byteLength;
-        if (length > limitBytes) {
-          reader.cancel().catch(() => {});
-          throw new BodyTooLargeError(limitBytes);
-        }
-        this.chunks.push(value);
-        this.wakeReader();
+      const read = await this.reader?.read();
+      if (!read || read.done) {
+        this.ended = true;
+        this.onEnd();
+        return null;
       }
+      this.length += read.value.byteLength;
+      if (this.length > this.limitBytes) {
+        this.reader?.cancel().catch(() => {});
+        throw new BodyTooLargeError(this.limitBytes);
+      }
+      return read.value;
     } catch (error) {
-      this.chunks.length = 0;
-      this.failed = true;
-      this.failure = this.onEnd(error);
-      this.wakeReader();
-      return;
+      this.failure = this.onEnd(error) ?? error;
+      throw this.failure;
     }
-    this.end();
-  }
-
-  private end(): void {
-    this.ended = true;
-    this.onEnd();
-    this.wakeReader();
-  }
-
-  private wakeReader(): void {
-    const wake = this.wake;
-    this.wake = undefined;
-    wake?.();
   }
 }
 
 /** The whole body, once it has come in. */
-export async function wholeBody(feed: BodyFeed): Promise<Uint8Array> {
+export async function wholeBody(feed: BodyPieces): Promise<Uint8Array> {
   const pieces: Uint8Array[] = [];
   let length = 0;
   for (let piece = await feed.next(); piece !== null; piece = await feed.next()) {

@@ -1,4 +1,4 @@
-import { BodyFeed, wholeBody } from './bodyFeed';
+import { BodyFeed, wholeBody, type BodyPieces } from './bodyFeed';
 import { BodyTooLargeError, refuseDeclaredPastLimit } from './sizeLimit';
 import { transport } from './transport';
 
@@ -11,7 +11,7 @@ export interface HttpResponse {
 
 /** A response whose body is still coming in. */
 export interface StreamingHttpResponse extends Omit<HttpResponse, 'body'> {
-  body: BodyFeed;
+  body: BodyPieces;
 }
 
 export interface HttpGetOptions {

@@ -46,6 +46,13 @@ const LONGEST_LOOK_AHEAD = 6;
 // How much text the reader reads between asking whether to pause.
 const CHARS_BETWEEN_PAUSES = 16 * 1024;
 
+// Text is read in windows of at least this much. Every string read keeps
+// its window alive, so the windows live as long as the document; this size
+// puts them among the engine's large objects, which its young-generation
+// collections never copy. Windows of 64 KB made those collections copy
+// them, each pause a long task of its own.
+const WINDOW_CHARS = 256 * 1024;
+
 // How much text one run of elements handed to the engine's parser may hold.
 const NATIVE_RUN_CHARS = 64 * 1024;
 
@@ -69,8 +76,11 @@ type Phase = 'start' | 'whole' | 'elements' | 'trailing' | 'finished';
  * do not depend on how the text was cut into pieces.
  */
 export class JsonDocumentReader {
-  // The text not yet read, from the document offset `base` on.
+  // The text not yet read, from the document offset `base` on, and the
+  // pieces waiting to make up the next window.
   private text = '';
+  private readonly pieces: string[] = [];
+  private piecesLength = 0;
   private base = 0;
   private pos = 0;
   private ended = false;
@@ -102,14 +112,25 @@ export class JsonDocumentReader {
   /** Adds the next piece of the document's text. */
   push(piece: string): void {
     if (this.phase === 'finished') return;
-    this.text = this.pos === 0 ? this.text + piece : this.text.slice(this.pos) + piece;
-    this.base += this.pos;
-    this.pos = 0;
+    this.pieces.push(piece);
+    this.piecesLength += piece.length;
+    if (this.piecesLength >= WINDOW_CHARS) this.openWindow();
   }
 
   /** Tells that the text has come in full. */
   end(): void {
     this.ended = true;
+    this.openWindow();
+  }
+
+  private openWindow(): void {
+    if (this.pieces.length === 0) return;
+    const added = this.pieces.length === 1 ? this.pieces[0] : this.pieces.join('');
+    this.pieces.length = 0;
+    this.piecesLength = 0;
+    this.text = this.pos === 0 ? this.text + added : this.text.slice(this.pos) + added;
+    this.base += this.pos;
+    this.pos = 0;
   }
 
   /** Reads on until the text so far is used up, the document ends, or `pause` (asked now and then) says to stop. */
@@ -148,6 +169,7 @@ export class JsonDocumentReader {
     this.phase = 'finished';
     this.text = '';
     this.pos = 0;
+    this.pieces.length = 0;
   }
 
   private step(pause: () => boolean): boolean {
