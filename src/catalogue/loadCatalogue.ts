@@ -93,7 +93,7 @@ const noBytes = new Uint8Array(0);
  * fails the answer as a format error of the text, whatever the JSON holds.
  */
 class CatalogueDecoding {
-  private readonly json = new JsonDocumentReader(nativeArrayReader);
+  private readonly json = new JsonDocumentReader({ readNatively: nativeArrayReader });
   private decodeText: PieceDecoder | undefined;
   private headerFailure: unknown;
   private textFailure: unknown;

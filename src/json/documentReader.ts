@@ -65,6 +65,13 @@ export type NativeArrayReader = (text: string) => JsonValue[] | JsonObject | und
 /** Where reading stopped: asked to pause, at the end of the text so far, or at the end of the document (read or refused). */
 export type ReadProgress = 'paused' | 'needs-text' | 'finished';
 
+export interface ReaderOptions {
+  /** The engine's parser for runs of elements, where it is faster. */
+  readNatively?: NativeArrayReader;
+  /** The least text a window holds (the last one aside). */
+  windowChars?: number;
+}
+
 type Phase = 'start' | 'whole' | 'elements' | 'trailing' | 'finished';
 
 /**
@@ -107,14 +114,20 @@ export class JsonDocumentReader {
   private nativeRefusals = 0;
   private nativeRunsToSkip = 0;
 
-  constructor(private readonly readNatively?: NativeArrayReader) {}
+  private readonly readNatively: NativeArrayReader | undefined;
+  private readonly windowChars: number;
+
+  constructor({ readNatively, windowChars = WINDOW_CHARS }: ReaderOptions = {}) {
+    this.readNatively = readNatively;
+    this.windowChars = windowChars;
+  }
 
   /** Adds the next piece of the document's text. */
   push(piece: string): void {
     if (this.phase === 'finished') return;
     this.pieces.push(piece);
     this.piecesLength += piece.length;
-    if (this.piecesLength >= WINDOW_CHARS) this.openWindow();
+    if (this.piecesLength >= this.windowChars) this.openWindow();
   }
 
   /** Tells that the text has come in full. */
