@@ -1,16 +1,22 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { useEffect } from 'react';
 
+import { useCatalogues } from './catalogue/CatalogueContext';
+import { loadLaterPages, SavedRoute, SearchRoute } from './laterPages';
 import { MainScreen } from './MainScreen';
 import { createRouteStack } from './routeStack';
 import type { RootRoutes } from './routes';
-import { SavedRoute } from './saved/SavedRoute';
-import { SearchRoute } from './searchRoute';
+import { whenIdle } from './scheduling/idleWork';
 import { useReducedMotion } from './ui/useReducedMotion';
 
 const Stack = createRouteStack<RootRoutes>();
 
 export function AppNavigator() {
   const reducedMotion = useReducedMotion();
+  const catalogues = useCatalogues();
+  useEffect(() => {
+    void catalogues.firstDownloadsSettled().then(() => whenIdle(loadLaterPages));
+  }, [catalogues]);
   return (
     <Stack.Navigator
       initialRouteName="MainScreen"

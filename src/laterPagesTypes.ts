@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+
+import type { RouteScreenProps } from './routes';
+
+/** The pages the first screen does not show, and how to have them at hand before they are opened. */
+export interface LaterPages {
+  SearchRoute: ComponentType<RouteScreenProps<'Search'>>;
+  SavedRoute: ComponentType<RouteScreenProps<'Saved'>>;
+  /** Loads the pages ahead of their first opening, once the first screen is done. */
+  loadLaterPages(): void;
+}
