@@ -4,8 +4,7 @@ import type { LaterPages } from './laterPagesTypes';
 
 // In the browser these pages are scripts of their own, loaded after the
 // first screen's cards: the first visit waits for none of their code.
-const loadSearch = () => import('./searchRoute');
-const loadSaved = () => import('./saved/SavedRoute');
+const loadPages = () => import('./laterPageRoutes');
 
 /** The page in a script of its own; blank for the moment it takes to load, when it is opened first. */
 function later<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
@@ -19,11 +18,10 @@ function later<Props extends object>(load: () => Promise<ComponentType<Props>>):
   };
 }
 
-export const SearchRoute: LaterPages['SearchRoute'] = later(async () => (await loadSearch()).SearchRoute);
-export const SavedRoute: LaterPages['SavedRoute'] = later(async () => (await loadSaved()).SavedRoute);
+export const SearchRoute: LaterPages['SearchRoute'] = later(async () => (await loadPages()).SearchRoute);
+export const SavedRoute: LaterPages['SavedRoute'] = later(async () => (await loadPages()).SavedRoute);
 
 export const loadLaterPages: LaterPages['loadLaterPages'] = () => {
-  // A failure to load now is met again, and shown, when the page is opened.
-  loadSearch().catch(() => {});
-  loadSaved().catch(() => {});
+  // A failure to load now is met again, and shown, when a page is opened.
+  loadPages().catch(() => {});
 };

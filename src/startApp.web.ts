@@ -17,7 +17,6 @@ const stages: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('./startStages/navigationCore'),
   () => require('./ui/MessageBar'),
