@@ -151,11 +151,16 @@ interface Times {
   repeatLarge: number;
 }
 
-function gzipSizeOfScripts(): number {
-  const folder = join(distDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(folder)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((total, name) => total + gzipSync(readFileSync(join(folder, name))).length, 0);
+const scriptFolder = join(distDir, '_expo', 'static', 'js', 'web');
+const scriptTargetKb = 150;
+
+const gzipKb = (names: string[]) =>
+  names.reduce((total, name) => total + gzipSync(readFileSync(join(scriptFolder, name))).length, 0) / 1024;
+
+/** The scripts the page loads before any of its own code runs: those its HTML names; the rest load later. */
+function scriptsBeforeFirstCard(): string[] {
+  const page = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map(([, name]) => name);
 }
 
 const verdict = (ratio: number, target = targetRatio) =>
@@ -179,4 +184,9 @@ function report(heading: string, { small, large, plainLarge, repeatLarge }: Time
 const { onScreen, seenByHarness } = await measure();
 report('first card on screen: navigation to the frame that shows it', onScreen);
 report('for comparison, first card seen by the harness (waits while the page is busy)', seenByHarness);
-console.log(`web build JavaScript, gzip: ${(gzipSizeOfScripts() / 1024).toFixed(0)} KB`);
+const firstScripts = gzipKb(scriptsBeforeFirstCard());
+const allScripts = gzipKb(readdirSync(scriptFolder).filter((name) => name.endsWith('.js')));
+console.log(
+  `web build JavaScript, gzip: ${firstScripts.toFixed(0)} KB before the first card ` +
+    `(target: at most ${scriptTargetKb} KB) ${firstScripts <= scriptTargetKb ? 'PASS' : 'FAIL'}; ${allScripts.toFixed(0)} KB in all`,
+);
