@@ -1,17 +1,19 @@
 import type { YieldToInput } from './yieldToInputTypes';
 
 interface TaskScheduler {
-  yield(): Promise<void>;
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
 }
 
 const taskScheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
 
-// scheduler.yield() lets input and rendering go first, then resumes ahead of
-// other tasks queued meanwhile. Where there is none, a message: unlike a
-// nested timer, it is not held back by the browser's 4 ms clamp.
+// Work cut into slices is background work: the next slice waits until
+// input, rendering and the page's other tasks have gone, so that a decode
+// never holds up the cards of a catalogue decoded before it. Where the
+// browser has no task priorities, a message: unlike a nested timer, it is
+// not held back by the 4 ms clamp.
 export const yieldToInput: YieldToInput =
-  typeof taskScheduler?.yield === 'function'
-    ? () => (taskScheduler as TaskScheduler).yield()
+  typeof taskScheduler?.postTask === 'function'
+    ? () => (taskScheduler as TaskScheduler).postTask(() => {}, { priority: 'background' })
     : () =>
         new Promise((resolve) => {
           const channel = new MessageChannel();
