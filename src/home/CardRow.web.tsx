@@ -22,7 +22,12 @@ export function CardRow({ testID, records, width, minHeight, renderCard }: CardR
     [width],
   );
   const last = Math.min(records.length - 1, Math.max(0, inView) + cardsAround);
-  const first = Math.max(0, Math.min(inView, last) - cardsAround);
+  // The first card stays built, so that the row's start is there at once, as in React Native's list.
+  const first = Math.max(1, Math.min(inView, last) - cardsAround);
+  const card = (index: number) => (
+    // Ids may repeat or be missing in a catalogue; the position is what is unique.
+    <View key={index}>{renderCard(records[index])}</View>
+  );
   return (
     <ScrollView
       testID={testID}
@@ -32,12 +37,10 @@ export function CardRow({ testID, records, width, minHeight, renderCard }: CardR
       onScroll={onScroll}
       scrollEventThrottle={16}
     >
-      <View style={{ width: first * width }} />
-      {records.slice(first, last + 1).map((record, offset) => (
-        // Ids may repeat or be missing in a catalogue; the position is what is unique.
-        <View key={first + offset}>{renderCard(record)}</View>
-      ))}
-      <View style={{ width: (records.length - 1 - last) * width }} />
+      {card(0)}
+      <View style={{ width: (first - 1) * width }} />
+      {Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => card(first + offset))}
+      <View style={{ width: Math.max(0, records.length - 1 - last) * width }} />
     </ScrollView>
   );
 }
