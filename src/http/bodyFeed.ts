@@ -12,19 +12,28 @@ export interface BodyPieces {
   next(maxBytes?: number): Promise<Uint8Array | null>;
 }
 
+// How far the download reads ahead of whoever takes the body. Enough that
+// the network never waits for a slow reader's next request; little enough
+// that the browser hands the body over a little at a time, not in one long
+// task of all that has come, and that not much of it waits in memory.
+const readAheadBytes = 1024 * 1024;
+
 /**
- * A response body read from the network as it is taken, so that the
- * browser hands it over a chunk at a time rather than all that has come at
- * once, and nothing waits in memory for its turn. The size limit is counted
- * on every chunk, and the download is cancelled at the chunk that takes it
- * past `limitBytes`, before a body past the limit is held in full.
+ * A response body read from the network a little ahead of whoever takes
+ * it. The size limit is counted on every chunk, and the download is
+ * cancelled at the chunk that takes it past `limitBytes`, before a body
+ * past the limit is held in full; a failed download fails the next `next`.
  */
 export class BodyFeed implements BodyPieces {
   private readonly reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-  private chunk: Uint8Array | undefined;
-  private length = 0;
+  private readonly chunks: Uint8Array[] = [];
+  private queuedBytes = 0;
+  private downloadedBytes = 0;
+  private reading = false;
   private ended = false;
+  private failed = false;
   private failure: unknown;
+  private wake: (() => void) | undefined;
 
   constructor(
     body: ReadableStream<Uint8Array> | null,
@@ -32,39 +41,65 @@ export class BodyFeed implements BodyPieces {
     private readonly onEnd: DownloadEnd = (failure) => failure,
   ) {
     this.reader = body?.getReader();
+    this.readAhead();
   }
 
   async next(maxBytes = Infinity): Promise<Uint8Array | null> {
-    const chunk = this.chunk ?? (await this.nextChunk());
-    if (chunk === null) return null;
-    if (chunk.byteLength <= maxBytes) {
-      this.chunk = undefined;
-      return chunk;
+    while (this.chunks.length === 0 && !this.ended && !this.failed) {
+      await new Promise<void>((resolve) => (this.wake = resolve));
     }
-    this.chunk = chunk.subarray(maxBytes);
-    return chunk.subarray(0, maxBytes);
+    if (this.failed) throw this.failure;
+    const chunk = this.chunks[0];
+    if (chunk === undefined) return null;
+    let piece = chunk;
+    if (chunk.byteLength <= maxBytes) this.chunks.shift();
+    else {
+      piece = chunk.subarray(0, maxBytes);
+      this.chunks[0] = chunk.subarray(maxBytes);
+    }
+    this.queuedBytes -= piece.byteLength;
+    this.readAhead();
+    return piece;
   }
 
-  private async nextChunk(): Promise<Uint8Array | null> {
-    if (this.failure !== undefined) throw this.failure;
-    if (this.ended) return null;
+  private readAhead(): void {
+    if (this.reading || this.ended || this.failed || this.queuedBytes >= readAheadBytes) return;
+    this.reading = true;
+    void this.download().finally(() => {
+      this.reading = false;
+      this.wakeReader();
+    });
+  }
+
+  private async download(): Promise<void> {
     try {
-      const read = await this.reader?.read();
-      if (!read || read.done) {
-        this.ended = true;
-        this.onEnd();
-        return null;
+      while (this.queuedBytes < readAheadBytes) {
+        const read = await this.reader?.read();
+        if (!read || read.done) {
+          this.ended = true;
+          this.onEnd();
+          return;
+        }
+        this.downloadedBytes += read.value.byteLength;
+        if (this.downloadedBytes > this.limitBytes) {
+          this.reader?.cancel().catch(() => {});
+          throw new BodyTooLargeError(this.limitBytes);
+        }
+        this.chunks.push(read.value);
+        this.queuedBytes += read.value.byteLength;
+        this.wakeReader();
       }
-      this.length += read.value.byteLength;
-      if (this.length > this.limitBytes) {
-        this.reader?.cancel().catch(() => {});
-        throw new BodyTooLargeError(this.limitBytes);
-      }
-      return read.value;
     } catch (error) {
+      this.chunks.length = 0;
+      this.failed = true;
       this.failure = this.onEnd(error) ?? error;
-      throw this.failure;
     }
+  }
+
+  private wakeReader(): void {
+    const wake = this.wake;
+    this.wake = undefined;
+    wake?.();
   }
 }
 
