@@ -25,6 +25,7 @@ import { plainHomePath, servePlainHome } from './plainHome.ts';
 const warmUpRuns = 2;
 const measuredRuns = 15;
 const targetRatio = 1.5;
+const largeToSmallTargetRatio = 1.2;
 const repeatStartTargetRatio = 1.2;
 const slowAnswerMs = 3_000;
 
@@ -140,7 +141,23 @@ async function measure() {
     plainLarge: median(times.plainLarge.map(pick)),
     repeatLarge: median(times.repeatLarge.map(pick)),
   });
-  return { onScreen: medians((t) => t.onScreen), seenByHarness: medians((t) => t.seenByHarness) };
+  // The pages take turns, so the ratio within each run pairs measurements that met the same machine.
+  const pairedRatio = (pick: (measured: FirstCardTimes) => number, of: keyof Times, to: keyof Times) =>
+    median(times[of].map((measured, run) => pick(measured) / pick(times[to][run])));
+  const ratios = (pick: (measured: FirstCardTimes) => number): PairedRatios => ({
+    largeToSmall: pairedRatio(pick, 'large', 'small'),
+    largeToPlain: pairedRatio(pick, 'large', 'plainLarge'),
+  });
+  return {
+    onScreen: { ...medians((t) => t.onScreen), paired: ratios((t) => t.onScreen) },
+    seenByHarness: { ...medians((t) => t.seenByHarness), paired: ratios((t) => t.seenByHarness) },
+  };
+}
+
+/** Medians of the ratios within each run. */
+interface PairedRatios {
+  largeToSmall: number;
+  largeToPlain: number;
 }
 
 interface Times {
@@ -166,7 +183,7 @@ function scriptsBeforeFirstCard(): string[] {
 const verdict = (ratio: number, target = targetRatio) =>
   `${ratio.toFixed(2)} (target: at most ${target}) ${ratio <= target ? 'PASS' : 'FAIL'}`;
 
-function report(heading: string, { small, large, plainLarge, repeatLarge }: Times) {
+function report(heading: string, { small, large, plainLarge, repeatLarge, paired }: Times & { paired: PairedRatios }) {
   console.log(`${heading} (medians of ${measuredRuns}):`);
   console.log(`  20 materials:                 ${small.toFixed(0)} ms`);
   console.log(`  10,000 materials:             ${large.toFixed(0)} ms`);
@@ -174,8 +191,14 @@ function report(heading: string, { small, large, plainLarge, repeatLarge }: Time
   console.log(
     `  repeat start, 2 x 10,000 kept, server answering after ${slowAnswerMs / 1000} s: ${repeatLarge.toFixed(0)} ms`,
   );
-  console.log(`  ratio, 10,000 to 20 materials: ${verdict(large / small)}`);
-  console.log(`  ratio, app to plain page with 10,000 materials: ${verdict(large / plainLarge)}`);
+  console.log(
+    `  ratio, 10,000 to 20 materials: ${verdict(large / small, largeToSmallTargetRatio)}; ` +
+      `median of the runs' own: ${paired.largeToSmall.toFixed(2)}`,
+  );
+  console.log(
+    `  ratio, app to plain page with 10,000 materials: ${verdict(large / plainLarge)}; ` +
+      `median of the runs' own: ${paired.largeToPlain.toFixed(2)}`,
+  );
   console.log(
     `  ratio, repeat start to first start with 10,000 materials: ${verdict(repeatLarge / large, repeatStartTargetRatio)}`,
   );

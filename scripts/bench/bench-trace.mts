@@ -20,7 +20,8 @@ import {
 } from '../../e2e/harness.mjs';
 import { median, sampleCatalogue } from './benchCatalogue.ts';
 
-const materialCount = 10_000;
+// BENCH_MATERIALS sets another catalogue size, to compare where the time goes.
+const materialCount = Number(process.env.BENCH_MATERIALS ?? 10_000);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const scriptsDir = join(distDir, '_expo', 'static', 'js', 'web');
 
