@@ -1,10 +1,15 @@
 import { BodyTooLargeError } from './sizeLimit';
 
-/**
- * Called once when the download ends: with nothing when the body came in
- * full, else with what went wrong; gives the error to report for it.
- */
-export type DownloadEnd = (failure?: unknown) => unknown;
+/** What the download tells the GET it belongs to. */
+export interface DownloadHooks {
+  /**
+   * Called once when the download ends: with nothing when the body came in
+   * full, else with what went wrong; gives the error to report for it.
+   */
+  end(failure?: unknown): unknown;
+  /** Reading stops (true) while the body read ahead waits for its reader, and goes on (false). */
+  held?(held: boolean): void;
+}
 
 /** A body read piece by piece. */
 export interface BodyPieces {
@@ -38,7 +43,7 @@ export class BodyFeed implements BodyPieces {
   constructor(
     body: ReadableStream<Uint8Array> | null,
     private readonly limitBytes: number,
-    private readonly onEnd: DownloadEnd = (failure) => failure,
+    private readonly hooks: DownloadHooks = { end: (failure) => failure },
   ) {
     this.reader = body?.getReader();
     this.readAhead();
@@ -65,8 +70,10 @@ export class BodyFeed implements BodyPieces {
   private readAhead(): void {
     if (this.reading || this.ended || this.failed || this.queuedBytes >= readAheadBytes) return;
     this.reading = true;
+    this.hooks.held?.(false);
     void this.download().finally(() => {
       this.reading = false;
+      if (!this.ended && !this.failed) this.hooks.held?.(true);
       this.wakeReader();
     });
   }
@@ -77,7 +84,7 @@ export class BodyFeed implements BodyPieces {
         const read = await this.reader?.read();
         if (!read || read.done) {
           this.ended = true;
-          this.onEnd();
+          this.hooks.end();
           return;
         }
         this.downloadedBytes += read.value.byteLength;
@@ -92,7 +99,7 @@ export class BodyFeed implements BodyPieces {
     } catch (error) {
       this.chunks.length = 0;
       this.failed = true;
-      this.failure = this.onEnd(error) ?? error;
+      this.failure = this.hooks.end(error) ?? error;
     }
   }
 

@@ -46,9 +46,9 @@ export async function httpGetStreaming(
   { timeoutMs, sizeLimitBytes, fetchImpl = transport.fetch }: HttpGetOptions,
 ): Promise<StreamingHttpResponse> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  const timeLimit = new NetworkTimeLimit(timeoutMs, () => abort.abort());
   const end = (failure?: unknown): unknown => {
-    clearTimeout(timer);
+    timeLimit.stop();
     if (failure instanceof BodyTooLargeError) {
       // Ends the connection too, so the server stops sending.
       abort.abort();
@@ -62,10 +62,47 @@ export async function httpGetStreaming(
     return {
       status: response.status,
       header: (name) => response.headers.get(name),
-      body: new BodyFeed(response.body, sizeLimitBytes, end),
+      body: new BodyFeed(response.body, sizeLimitBytes, { end, held: (held) => timeLimit.hold(held) }),
     };
   } catch (error) {
     throw end(error);
+  }
+}
+
+/**
+ * The time limit of one GET. It counts the time spent waiting on the
+ * network only: while the body read ahead waits for a reader busy with
+ * what came before (decoding it, or another catalogue), it is held.
+ */
+class NetworkTimeLimit {
+  private leftMs: number;
+  private runningSince = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
+
+  constructor(
+    limitMs: number,
+    private readonly onPassed: () => void,
+  ) {
+    this.leftMs = limitMs;
+    this.hold(false);
+  }
+
+  hold(held: boolean): void {
+    if (held && this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      this.leftMs -= Date.now() - this.runningSince;
+    } else if (!held && this.timer === undefined && !this.stopped) {
+      this.runningSince = Date.now();
+      this.timer = setTimeout(this.onPassed, Math.max(0, this.leftMs));
+    }
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.stopped = true;
   }
 }
 
