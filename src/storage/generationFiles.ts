@@ -1,4 +1,4 @@
-import { decodeUtf8Bytes } from '../json/engine';
+import { utf8PieceDecoder } from '../json/engine';
 import { UnreadableText, updateInTurn, type DocumentStore } from './documentStoreTypes';
 
 /** The few file operations the store needs, so that its rules run on any file system. */
@@ -130,7 +130,7 @@ async function keyOfFiles(folder: Folder, fileSlug: string): Promise<string | un
       const start = await folder.readStart(name, longestHeaderBytes);
       const newline = start.indexOf(0x0a);
       if (newline < 0) continue;
-      const { key } = JSON.parse(decodeUtf8Bytes(start.subarray(0, newline))) as { key?: unknown };
+      const { key } = JSON.parse(utf8PieceDecoder()(start.subarray(0, newline), true)) as { key?: unknown };
       if (typeof key === 'string' && slug(key) === fileSlug) return key;
     } catch {
       // Unreadable, or not a header: an older file may still say.
