@@ -1,9 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
+import { AddedSections } from './home/AddedSections';
 import { keptNoticeDate, useCarouselFeed, type CarouselState } from './home/carouselFeed';
+import { FeedBoard } from './home/feedBoard';
 import { KeptNotice } from './home/KeptNotice';
 import { MaterialCard } from './home/MaterialCard';
 import { refreshTriggers } from './home/refreshTriggers';
@@ -13,6 +15,7 @@ import { launchUrl } from './links/launchUrl';
 import type { MaterialData } from './Models/Materials_Data';
 import { openSearch } from './routes/openSearch';
 import type { RootNavigation } from './routes/routes';
+import { atMostAtOnce } from './scheduling/atMostAtOnce';
 import { headingProps, moveFocus } from './ui/accessibility';
 import { PillButton } from './ui/PillButton';
 import { Icon } from './ui/Icon';
@@ -41,17 +44,22 @@ export function MainScreen() {
   const webdev = useCarouselFeed(fetchWebdevRecord, keptWebdevRecord, buildKey);
   const { retry: refetchGeneral } = general;
   const { retry: refetchWebdev } = webdev;
-  const fetchBoth = useCallback(
-    () => Promise.all([refetchGeneral(), refetchWebdev()]),
-    [refetchGeneral, refetchWebdev],
+  // The learner's catalogues each follow their own section, and report here.
+  const [addedFeeds] = useState(() => new FeedBoard());
+  const addedStates = useSyncExternalStore(addedFeeds.subscribe, addedFeeds.states, addedFeeds.states);
+  const fetchAll = useCallback(
+    () => atMostAtOnce(refreshesAtOnce, [refetchGeneral, refetchWebdev, ...addedFeeds.retries()]),
+    [refetchGeneral, refetchWebdev, addedFeeds],
   );
+  const addedShown = useSyncExternalStore(addedFeeds.subscribe, addedFeeds.catalogues, addedFeeds.catalogues);
   const [generalUrl, webdevUrl] = catalogues.catalogueUrls;
   const shown = useMemo(
     () => [
       { url: generalUrl, records: general.state.records },
       { url: webdevUrl, records: webdev.state.records },
+      ...addedShown,
     ],
-    [generalUrl, webdevUrl, general.state.records, webdev.state.records],
+    [generalUrl, webdevUrl, general.state.records, webdev.state.records, addedShown],
   );
   const newRecords = useNewMaterials(shown);
   const newState = useMemo(
@@ -61,10 +69,10 @@ export function MainScreen() {
   const whatsNew = useWhatsNew();
   const describeHealth = useCallback(async () => {
     await whatsNew?.settled();
-    const titles = { [generalUrl]: 'All', [webdevUrl]: 'Web development' };
+    const titles = Object.fromEntries(catalogues.sources.map((source) => [source.url, source.title]));
     return catalogueHealthReport(catalogues.latestChecks(), titles, (url) => whatsNew?.addedByLatestChange(url) ?? 0);
-  }, [catalogues, whatsNew, generalUrl, webdevUrl]);
-  const { refreshing, refresh } = useRefresh(fetchBoth, describeHealth);
+  }, [catalogues, whatsNew]);
+  const { refreshing, refresh } = useRefresh(fetchAll, describeHealth);
   const triggers = refreshTriggers(refreshing, refresh, colors);
 
   const navigation = useNavigation<RootNavigation>();
@@ -117,6 +125,11 @@ export function MainScreen() {
                     icon={<Icon name="bookmark-border" size={20} colour={colors.text} />}
                     onPress={() => navigation.navigate('Saved')}
                   />
+                  <PillButton
+                    name="Catalogues"
+                    icon={<Icon name="playlist-add" size={20} colour={colors.text} />}
+                    onPress={() => navigation.navigate('Catalogues')}
+                  />
                 </View>
               </View>
               <Pressable
@@ -130,7 +143,7 @@ export function MainScreen() {
                 <Icon name="search" size={24} colour={colors.hintIcon} />
               </Pressable>
               <KeptNotice
-                downloadedAt={keptNoticeDate([general.state, webdev.state])}
+                downloadedAt={keptNoticeDate([general.state, webdev.state, ...addedStates])}
                 retry={refresh}
                 retrying={refreshing}
               />
@@ -150,6 +163,14 @@ export function MainScreen() {
                 Web development :{' '}
               </Text>
               {carousel('webdev-materials', webdev)}
+              <AddedSections
+                board={addedFeeds}
+                buildKey={buildKey}
+                width={W}
+                height={carouselHeight}
+                headingStyle={[styles.heading, styles.secondHeading]}
+                renderCard={renderCard}
+              />
               <View style={styles.gap} />
             </View>
           </ScrollView>
@@ -158,6 +179,9 @@ export function MainScreen() {
     </View>
   );
 }
+
+/** How many catalogues a refresh downloads at the same time. */
+const refreshesAtOnce = 4;
 
 /** A card's tags; a tap on one opens the search page with that tag as the query. */
 export function getTags(tags: MaterialData['tags'], onTagPress: (tag: string) => void) {

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { AppFrame } from './app/AppFrame';
 import { appCatalogues } from './catalogue/appCatalogues';
+import { appLearnerCatalogues } from './catalogueSources/appLearnerCatalogues';
 import { requestPortraitUpOnly } from './platform/orientation';
 import { appSaved } from './saved/appSaved';
 import { requestNoSystemBars, requestTransparentStatusBar } from './platform/systemBars';
@@ -15,5 +16,12 @@ export function main(): void {
 }
 
 export function MyApp() {
-  return <AppFrame catalogues={appCatalogues} saved={appSaved} whatsNew={appWhatsNew} />;
+  return (
+    <AppFrame
+      catalogues={appCatalogues}
+      saved={appSaved}
+      learnerCatalogues={appLearnerCatalogues}
+      whatsNew={appWhatsNew}
+    />
+  );
 }

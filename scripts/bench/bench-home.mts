@@ -25,6 +25,7 @@ import { plainHomePath, servePlainHome } from './plainHome.ts';
 const warmUpRuns = 2;
 const measuredRuns = 15;
 const targetRatio = 1.5;
+const largeToSmallTargetRatio = 1.2;
 const repeatStartTargetRatio = 1.2;
 const slowAnswerMs = 3_000;
 
@@ -140,7 +141,23 @@ async function measure() {
     plainLarge: median(times.plainLarge.map(pick)),
     repeatLarge: median(times.repeatLarge.map(pick)),
   });
-  return { onScreen: medians((t) => t.onScreen), seenByHarness: medians((t) => t.seenByHarness) };
+  // The pages take turns, so the ratio within each run pairs measurements that met the same machine.
+  const pairedRatio = (pick: (measured: FirstCardTimes) => number, of: keyof Times, to: keyof Times) =>
+    median(times[of].map((measured, run) => pick(measured) / pick(times[to][run])));
+  const ratios = (pick: (measured: FirstCardTimes) => number): PairedRatios => ({
+    largeToSmall: pairedRatio(pick, 'large', 'small'),
+    largeToPlain: pairedRatio(pick, 'large', 'plainLarge'),
+  });
+  return {
+    onScreen: { ...medians((t) => t.onScreen), paired: ratios((t) => t.onScreen) },
+    seenByHarness: { ...medians((t) => t.seenByHarness), paired: ratios((t) => t.seenByHarness) },
+  };
+}
+
+/** Medians of the ratios within each run. */
+interface PairedRatios {
+  largeToSmall: number;
+  largeToPlain: number;
 }
 
 interface Times {
@@ -151,17 +168,22 @@ interface Times {
   repeatLarge: number;
 }
 
-function gzipSizeOfScripts(): number {
-  const folder = join(distDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(folder)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((total, name) => total + gzipSync(readFileSync(join(folder, name))).length, 0);
+const scriptFolder = join(distDir, '_expo', 'static', 'js', 'web');
+const scriptTargetKb = 150;
+
+const gzipKb = (names: string[]) =>
+  names.reduce((total, name) => total + gzipSync(readFileSync(join(scriptFolder, name))).length, 0) / 1024;
+
+/** The scripts the page loads before any of its own code runs: those its HTML names; the rest load later. */
+function scriptsBeforeFirstCard(): string[] {
+  const page = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map(([, name]) => name);
 }
 
 const verdict = (ratio: number, target = targetRatio) =>
   `${ratio.toFixed(2)} (target: at most ${target}) ${ratio <= target ? 'PASS' : 'FAIL'}`;
 
-function report(heading: string, { small, large, plainLarge, repeatLarge }: Times) {
+function report(heading: string, { small, large, plainLarge, repeatLarge, paired }: Times & { paired: PairedRatios }) {
   console.log(`${heading} (medians of ${measuredRuns}):`);
   console.log(`  20 materials:                 ${small.toFixed(0)} ms`);
   console.log(`  10,000 materials:             ${large.toFixed(0)} ms`);
@@ -169,8 +191,14 @@ function report(heading: string, { small, large, plainLarge, repeatLarge }: Time
   console.log(
     `  repeat start, 2 x 10,000 kept, server answering after ${slowAnswerMs / 1000} s: ${repeatLarge.toFixed(0)} ms`,
   );
-  console.log(`  ratio, 10,000 to 20 materials: ${verdict(large / small)}`);
-  console.log(`  ratio, app to plain page with 10,000 materials: ${verdict(large / plainLarge)}`);
+  console.log(
+    `  ratio, 10,000 to 20 materials: ${verdict(large / small, largeToSmallTargetRatio)}; ` +
+      `median of the runs' own: ${paired.largeToSmall.toFixed(2)}`,
+  );
+  console.log(
+    `  ratio, app to plain page with 10,000 materials: ${verdict(large / plainLarge)}; ` +
+      `median of the runs' own: ${paired.largeToPlain.toFixed(2)}`,
+  );
   console.log(
     `  ratio, repeat start to first start with 10,000 materials: ${verdict(repeatLarge / large, repeatStartTargetRatio)}`,
   );
@@ -256,6 +284,11 @@ else {
   const { onScreen, seenByHarness } = await measure();
   report('first card on screen: navigation to the frame that shows it', onScreen);
   report('for comparison, first card seen by the harness (waits while the page is busy)', seenByHarness);
-  console.log(`web build JavaScript, gzip: ${(gzipSizeOfScripts() / 1024).toFixed(0)} KB`);
+  const firstScripts = gzipKb(scriptsBeforeFirstCard());
+  const allScripts = gzipKb(readdirSync(scriptFolder).filter((name) => name.endsWith('.js')));
+  console.log(
+    `web build JavaScript, gzip: ${firstScripts.toFixed(0)} KB before the first card ` +
+      `(target: at most ${scriptTargetKb} KB) ${firstScripts <= scriptTargetKb ? 'PASS' : 'FAIL'}; ${allScripts.toFixed(0)} KB in all`,
+  );
   await measureRefresh();
 }

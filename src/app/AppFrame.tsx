@@ -3,6 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CatalogueContext } from '../catalogue/CatalogueContext';
+import type { LearnerCatalogues } from '../catalogueSources/LearnerCatalogues';
+import { LearnerCataloguesContext } from '../catalogueSources/LearnerCataloguesContext';
 import type { CatalogueStore } from '../catalogue/CatalogueStore';
 import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from '../platform/initialSafeArea';
@@ -21,12 +23,14 @@ import type { WhatsNewStore } from '../whatsNew/WhatsNewStore';
 interface Stores {
   catalogues: CatalogueStore;
   saved: SavedStore;
+  /** The learner's own catalogues; without them the Catalogues page lists the built-in ones only. */
+  learnerCatalogues?: LearnerCatalogues | null;
   /** Without it nothing is marked new. */
   whatsNew?: WhatsNewStore;
 }
 
 /** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
-export function AppFrame({ catalogues, saved, whatsNew }: Stores) {
+export function AppFrame({ catalogues, saved, learnerCatalogues = null, whatsNew }: Stores) {
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
   useEffect(() => requestRootBackground(colors.background), [colors.background]);
@@ -35,15 +39,17 @@ export function AppFrame({ catalogues, saved, whatsNew }: Stores) {
       <SchemeStyle />
       <CatalogueContext.Provider value={catalogues}>
         <SavedContext.Provider value={saved}>
-          <WhatsNewContext.Provider value={whatsNew ?? null}>
-            <MessageProvider>
-              <SavedNotices />
-              <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
-                <AppNavigator />
-              </NavigationContainer>
-              <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
-            </MessageProvider>
-          </WhatsNewContext.Provider>
+          <LearnerCataloguesContext.Provider value={learnerCatalogues}>
+            <WhatsNewContext.Provider value={whatsNew ?? null}>
+              <MessageProvider>
+                <SavedNotices />
+                <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
+                  <AppNavigator />
+                </NavigationContainer>
+                <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
+              </MessageProvider>
+            </WhatsNewContext.Provider>
+          </LearnerCataloguesContext.Provider>
         </SavedContext.Provider>
       </CatalogueContext.Provider>
     </SafeAreaProvider>

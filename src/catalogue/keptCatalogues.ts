@@ -12,8 +12,9 @@ export interface KeptCatalogue extends KeptMaterials {
 }
 
 // Kept by address, so that a build for another server never shows this one's materials.
-const keyOf = (url: string) => `catalogue ${url}`;
-const validatorsKeyOf = (url: string) => `catalogue validators ${url}`;
+const keyPrefix = 'catalogue ';
+const keyOf = (url: string) => keyPrefix + url;
+const validatorsKeyOf = (url: string) => `${keyPrefix}validators ${url}`;
 
 /**
  * The last good copy of each catalogue on the device. Each address is read
@@ -73,6 +74,32 @@ export class KeptCatalogues {
     this.validatorReads.set(url, Promise.resolve(validators));
     // Without them the next check downloads in full, as before.
     return writeStored(this.store(), validatorsKeyOf(url), keptValidatorsFormat, validators).catch(() => {});
+  }
+
+  /** Removes the copies of every address but these: copies of addresses no longer read would only pile up. */
+  async keepOnly(urls: readonly string[]): Promise<void> {
+    const wanted = new Set(urls.flatMap((url) => [keyOf(url), validatorsKeyOf(url)]));
+    const store = this.store();
+    for (const key of await store.keys()) {
+      if (key.startsWith(keyPrefix) && !wanted.has(key)) await store.remove(key);
+    }
+  }
+
+  /** Removes the copy for `url`, after any write of it already queued. */
+  remove(url: string): Promise<void> {
+    const key = keyOf(url);
+    this.latest.delete(key);
+    this.reads.set(url, Promise.resolve({ state: 'none' }));
+    this.validatorReads.set(url, Promise.resolve(undefined));
+    const previous = this.writes.get(key) ?? Promise.resolve();
+    const removal = previous.then(() =>
+      Promise.all([this.store().remove(key), this.store().remove(validatorsKeyOf(url))]).then(
+        () => {},
+        () => {},
+      ),
+    );
+    this.writes.set(key, removal);
+    return removal;
   }
 
   private readOnce(url: string): Promise<StoredRead<KeptMaterials>> {

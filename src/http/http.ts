@@ -1,4 +1,5 @@
-import { BodyTooLargeError, readBodyWithin } from './sizeLimit';
+import { BodyFeed, wholeBody, type BodyPieces } from './bodyFeed';
+import { BodyTooLargeError, refuseDeclaredPastLimit } from './sizeLimit';
 import { transport } from './transport';
 
 export interface HttpResponse {
@@ -14,6 +15,11 @@ export interface HttpResponse {
 export interface Validators {
   etag: string | null;
   lastModified: string | null;
+}
+
+/** A response whose body is still coming in. */
+export interface StreamingHttpResponse extends Omit<HttpResponse, 'body'> {
+  body: BodyPieces;
 }
 
 export interface HttpGetOptions {
@@ -44,6 +50,9 @@ export class HttpTimeoutError extends HttpError {
   }
 }
 
+// The body of an answer that said the copy at hand still stands.
+const noBody: BodyPieces = { next: async () => null };
+
 const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
@@ -52,57 +61,108 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
  * copy's validators; fails when no complete response arrives in time, or
  * when its body grows past the size limit.
  */
-export async function httpGet(
+export async function httpGet(url: string, options: HttpGetOptions): Promise<HttpResponse> {
+  const response = await httpGetStreaming(url, options);
+  return { ...response, body: await wholeBody(response.body) };
+}
+
+/**
+ * The same GET, answered as soon as the headers are in: the body is read as
+ * it arrives, and fails as the whole GET would (time limit, size limit).
+ */
+export async function httpGetStreaming(
   url: string,
   { timeoutMs, sizeLimitBytes, fetchImpl = transport.fetch, unlessUnchanged }: HttpGetOptions,
-): Promise<HttpResponse> {
+): Promise<StreamingHttpResponse> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
-  try {
-    return await getFollowingRedirects(url, { fetchImpl, sizeLimitBytes, signal: abort.signal, unlessUnchanged });
-  } catch (error) {
-    if (error instanceof BodyTooLargeError) {
+  const timeLimit = new NetworkTimeLimit(timeoutMs, () => abort.abort());
+  const end = (failure?: unknown): unknown => {
+    timeLimit.stop();
+    if (failure instanceof BodyTooLargeError) {
       // Ends the connection too, so the server stops sending.
       abort.abort();
-      throw error;
+      return failure;
     }
-    if (abort.signal.aborted) throw new HttpTimeoutError(url, timeoutMs);
-    throw error;
-  } finally {
-    clearTimeout(timer);
+    return abort.signal.aborted ? new HttpTimeoutError(url, timeoutMs) : failure;
+  };
+  try {
+    const { response, unchanged } = await getFollowingRedirects(url, {
+      fetchImpl,
+      signal: abort.signal,
+      unlessUnchanged,
+    });
+    if (unchanged) {
+      timeLimit.stop();
+      await response.body?.cancel();
+      return { status: response.status, header: (name) => response.headers.get(name), body: noBody, unchanged };
+    }
+    refuseDeclaredPastLimit(response, sizeLimitBytes);
+    return {
+      status: response.status,
+      header: (name) => response.headers.get(name),
+      body: new BodyFeed(response.body, sizeLimitBytes, { end, held: (held) => timeLimit.hold(held) }),
+    };
+  } catch (error) {
+    throw end(error);
+  }
+}
+
+/**
+ * The time limit of one GET. It counts the time spent waiting on the
+ * network only: while the body read ahead waits for a reader busy with
+ * what came before (decoding it, or another catalogue), it is held.
+ */
+class NetworkTimeLimit {
+  private leftMs: number;
+  private runningSince = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
+
+  constructor(
+    limitMs: number,
+    private readonly onPassed: () => void,
+  ) {
+    this.leftMs = limitMs;
+    this.hold(false);
+  }
+
+  hold(held: boolean): void {
+    if (held && this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      this.leftMs -= Date.now() - this.runningSince;
+    } else if (!held && this.timer === undefined && !this.stopped) {
+      this.runningSince = Date.now();
+      this.timer = setTimeout(this.onPassed, Math.max(0, this.leftMs));
+    }
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.stopped = true;
   }
 }
 
 interface GetSettings {
   fetchImpl: typeof fetch;
-  sizeLimitBytes: number;
   signal: AbortSignal;
   unlessUnchanged?: Validators | Promise<Validators | undefined>;
 }
 
 async function getFollowingRedirects(
   url: string,
-  { fetchImpl, sizeLimitBytes, signal, unlessUnchanged }: GetSettings,
-): Promise<HttpResponse> {
+  { fetchImpl, signal, unlessUnchanged }: GetSettings,
+): Promise<{ response: Response; unchanged?: true }> {
   let address = url;
   for (let redirects = 0; ; redirects++) {
     const conditional = unlessUnchanged && (await conditionalRequest(address, unlessUnchanged));
     const response = await fetchImpl(address, { method: 'GET', redirect: transport.redirect, signal, ...conditional });
     const location = response.headers.get('location');
     const copy = await unlessUnchanged;
-    if (copy && isUnchanged(response.status, (name) => response.headers.get(name), copy)) {
-      await response.body?.cancel();
-      return {
-        status: response.status,
-        header: (name) => response.headers.get(name),
-        body: new Uint8Array(0),
-        unchanged: true,
-      };
-    }
-    if (!redirectStatuses.has(response.status) || location === null) {
-      const body = await readBodyWithin(response, sizeLimitBytes);
-      return { status: response.status, header: (name) => response.headers.get(name), body };
-    }
+    if (copy && isUnchanged(response.status, (name) => response.headers.get(name), copy))
+      return { response, unchanged: true };
+    if (!redirectStatuses.has(response.status) || location === null) return { response };
     await response.body?.cancel();
     if (redirects === maxRedirects) throw new HttpError(`More than ${maxRedirects} redirects from ${url}`);
     address = new URL(location, address).href;
@@ -110,7 +170,7 @@ async function getFollowingRedirects(
 }
 
 /** The validators a response came with. */
-export function validatorsOf(response: HttpResponse): Validators {
+export function validatorsOf(response: Pick<HttpResponse, 'header'>): Validators {
   return { etag: response.header('etag'), lastModified: response.header('last-modified') };
 }
 

@@ -6,7 +6,14 @@ export type RootRoutes = {
   MainScreen: undefined;
   Search: SearchParams | undefined;
   Saved: undefined;
+  Catalogues: CataloguesParams | undefined;
+  /** The Catalogues page opened by a link to add one: the address is filled in, never added without a tap. */
+  Add: CataloguesParams | undefined;
 };
+
+export interface CataloguesParams {
+  url?: string;
+}
 
 export type RootNavigation = NativeStackNavigationProp<RootRoutes>;
 

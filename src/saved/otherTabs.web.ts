@@ -1,13 +1,12 @@
 import type { OtherTabs } from './otherTabsTypes';
 
-const savedListName = 'zentrova-saved-materials';
-
 /**
  * IndexedDB sends no `storage` event, so the tabs tell each other through a
  * BroadcastChannel, and a Web Lock makes each read-change-write whole: two
- * tabs saving at once both find their material in the list.
+ * tabs saving at once both find their material in the list. `name` names
+ * the channel and the lock: one of each per stored list.
  */
-export function otherTabs(name = savedListName): OtherTabs {
+export function otherTabs(name = 'zentrova-saved-materials'): OtherTabs {
   // Opened on first use: an open channel would also keep the server-side
   // render of the first frame from ever finishing.
   let channel: BroadcastChannel | undefined;

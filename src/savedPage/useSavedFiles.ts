@@ -1,9 +1,12 @@
 import { useCallback, useState } from 'react';
 
+import { catalogueSizeLimitBytes } from '../catalogue/appCatalogues';
+import { megabytesText } from '../http/sizeLimit';
 import type { JsonObject } from '../json/json';
 import { catalogueFileText, exportFileName, readCatalogueFile } from './catalogueFile';
 import { changeFailedMessage, useSavedStore } from '../saved/SavedContext';
 import { savedFiles } from './savedFiles';
+import type { PickedFile } from './savedFileTypes';
 
 /**
  * Export and import of the saved list. How the last one went stays on the
@@ -22,15 +25,20 @@ export function useSavedFiles(shown: readonly JsonObject[]) {
   );
 
   const importList = useCallback(async () => {
-    let bytes: Uint8Array | undefined;
+    let picked: PickedFile | undefined;
     try {
-      bytes = await savedFiles.pickFile();
+      // The limit of a download: a file no catalogue could be is refused before it is read.
+      picked = await savedFiles.pickFile(catalogueSizeLimitBytes);
     } catch {
       showMessage("Couldn't open that file");
       return;
     }
-    if (!bytes) return;
-    const read = readCatalogueFile(bytes);
+    if (!picked) return;
+    if (picked.state === 'tooLarge') {
+      showMessage(`Not imported: the file is larger than ${megabytesText(catalogueSizeLimitBytes)} MB.`);
+      return;
+    }
+    const read = readCatalogueFile(picked.bytes);
     if (read.state === 'refused') {
       showMessage(`Not imported: ${read.problem}`);
       return;
