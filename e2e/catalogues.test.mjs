@@ -68,6 +68,8 @@ describe('catalogues a learner adds', () => {
     await page.goto(app.url);
     await page.getByRole('button', { name: 'Catalogues' }).tap();
     await page.waitForURL(/\/catalogues$/);
+    // The page's script may still be loading: its rows show once it has.
+    await rows(page).nth(1).waitFor();
     assert.equal(await rows(page).count(), 2);
 
     assert.equal(await add(page, `${app.url}/extra/mine.json`, 'Mine'), 'Added "Mine".');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appForSuite, appHasTakenOver, phonePage, screenshot } from './harness.mjs';
+import { appForSuite, appHasTakenOver, phonePage, screenshot } from '../test/browserHarness.mjs';
 
 const laterScript = /\/_expo\/static\/js\/web\/laterPageRoutes-[^/]*\.js$/;
 
