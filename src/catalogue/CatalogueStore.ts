@@ -264,7 +264,7 @@ export class CatalogueStore {
     try {
       return await this.check(source, current, request);
     } catch (error) {
-      if (current()) await this.failed(source, error);
+      if (current()) this.failed(source, error);
       throw error;
     }
   }
@@ -318,16 +318,23 @@ export class CatalogueStore {
     return catalogue.records;
   }
 
-  private async failed(source: CatalogueSource, error: unknown): Promise<void> {
+  /**
+   * Notes a failed check, and which copy stays on screen: told at once, so
+   * that the failure reaches the screen as soon as it happens, and completed
+   * with the kept copy's date once that is read.
+   */
+  private failed(source: CatalogueSource, error: unknown): void {
     this.setStatus(source.id, { state: 'failed', reason: failureReason(error) });
-    const shown = this.accepted.get(source.id) ?? (await this.kept?.read(source.url));
-    this.checks.set(source.url, {
-      url: source.url,
-      at: new Date(),
-      outcome: 'failed',
-      error,
-      shownDownloadedAt: shown?.downloadedAt ?? null,
-    });
+    const at = new Date();
+    const record = (shownDownloadedAt: Date | null) =>
+      this.checks.set(source.url, { url: source.url, at, outcome: 'failed', error, shownDownloadedAt });
+    const inRun = this.accepted.get(source.id);
+    record(inRun?.downloadedAt ?? null);
+    if (inRun || !this.kept) return;
+    void this.kept.read(source.url).then(
+      (kept) => kept && this.checks.get(source.url)?.at === at && record(kept.downloadedAt),
+      () => {},
+    );
   }
 
   /** The records of the copy that `copy` names, when that copy is at hand: accepted in this run, or kept. */

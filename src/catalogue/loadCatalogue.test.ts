@@ -86,7 +86,7 @@ describe('a catalogue decoded as it arrives', () => {
   test('an earlier step outranks a later one found sooner', async () => {
     expect(await inOnePiece(cases[10][1])).toMatch(/^BodyFormatError/);
     expect(await inOnePiece(cases[7][1])).toBe('TypeError: Catalogue element 1 is not an object');
-    expect(await inOnePiece(cases[3][1])).toBe('Error: Failed to load data from Server.');
+    expect(await inOnePiece(cases[3][1])).toBe('CatalogueStatusError: Failed to load data from Server.');
   });
 
   test('pauses for input as it goes, and a download that fails fails it', async () => {
