@@ -1,7 +1,7 @@
 import type { OtherTabs } from './otherTabsTypes';
 
-// A phone runs one copy of the app: nothing to share with.
-export function otherTabs(): OtherTabs {
+// A phone runs one copy of the app: nothing to share with, whatever the name.
+export function otherTabs(_name?: string): OtherTabs {
   return {
     exclusive: (work) => work(),
     announceChange: () => {},

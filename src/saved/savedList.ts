@@ -10,7 +10,7 @@ export function savedKey(url: JsonValue | undefined, name: JsonValue | undefined
   return JSON.stringify([identityPart(url), identityPart(name)]);
 }
 
-function identityPart(value: JsonValue | undefined): string | null {
+export function identityPart(value: JsonValue | undefined): string | null {
   return value === null || value === undefined ? null : textForm(value);
 }
 
