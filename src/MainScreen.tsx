@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
@@ -11,6 +11,7 @@ import { SectionCarousel } from './home/SectionCarousel';
 import { useRefresh } from './home/useRefresh';
 import { launchUrl } from './links/launchUrl';
 import type { MaterialData } from './Models/Materials_Data';
+import { useContinueLearning } from './progress/continueLearning';
 import { openSearch } from './routes/openSearch';
 import type { RootNavigation } from './routes/routes';
 import { headingProps, moveFocus } from './ui/accessibility';
@@ -43,6 +44,11 @@ export function MainScreen() {
     [refetchGeneral, refetchWebdev],
   );
   const { refreshing, refresh } = useRefresh(fetchBoth);
+  const { records: generalRecords } = general.state;
+  const { records: webdevRecords } = webdev.state;
+  const continuing = useContinueLearning(
+    useMemo(() => [generalRecords, webdevRecords], [generalRecords, webdevRecords]),
+  );
   const triggers = refreshTriggers(refreshing, refresh, colors);
 
   const navigation = useNavigation<RootNavigation>();
@@ -114,7 +120,18 @@ export function MainScreen() {
               />
             </View>
             <View role="main">
-              <Text {...headingProps(2)} style={[styles.heading, styles.firstHeading]}>
+              {continuing.length > 0 && (
+                <>
+                  <Text {...headingProps(2)} style={[styles.heading, styles.firstHeading]}>
+                    Continue learning :{' '}
+                  </Text>
+                  {carousel('continue-learning', { state: continuingState(continuing), retry: refresh })}
+                </>
+              )}
+              <Text
+                {...headingProps(2)}
+                style={[styles.heading, continuing.length > 0 ? styles.secondHeading : styles.firstHeading]}
+              >
                 All :{' '}
               </Text>
               {carousel('general-materials', general)}
@@ -129,6 +146,11 @@ export function MainScreen() {
       </ScrollView>
     </View>
   );
+}
+
+/** The "Continue learning" row shows what it has: it neither loads nor fails. */
+function continuingState(records: MaterialData[]): CarouselState {
+  return { records, loading: false, failed: false, keptDownloadedAt: null };
 }
 
 /** A card's tags; a tap on one opens the search page with that tag as the query. */

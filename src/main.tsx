@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { AppFrame } from './app/AppFrame';
 import { appCatalogues } from './catalogue/appCatalogues';
 import { requestPortraitUpOnly } from './platform/orientation';
+import { appProgress } from './progress/appProgress';
 import { appSaved } from './saved/appSaved';
 import { requestNoSystemBars, requestTransparentStatusBar } from './platform/systemBars';
 
@@ -14,5 +15,5 @@ export function main(): void {
 }
 
 export function MyApp() {
-  return <AppFrame catalogues={appCatalogues} saved={appSaved} />;
+  return <AppFrame catalogues={appCatalogues} saved={appSaved} progress={appProgress} />;
 }

@@ -1,3 +1,4 @@
+import { ProgressStore } from '../src/progress/ProgressStore';
 import { SavedStore } from '../src/saved/SavedStore';
 import { otherTabs } from '../src/saved/otherTabs';
 import type { DocumentStore } from '../src/storage/documentStoreTypes';
@@ -20,4 +21,9 @@ export function memoryStore(texts = new Map<string, string>()) {
 /** A saved list kept in memory, as on a phone. */
 export function memorySaved(): SavedStore {
   return new SavedStore(memoryStore().store, otherTabs());
+}
+
+/** Progress kept in memory, as on a phone. */
+export function memoryProgress(store = memoryStore().store): ProgressStore {
+  return new ProgressStore(store, otherTabs());
 }

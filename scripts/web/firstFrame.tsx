@@ -10,6 +10,7 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { AppFrame } from '../../src/app/AppFrame';
 import { appCatalogues } from '../../src/catalogue/appCatalogues';
 import { catalogueBaseUrl, generalCataloguePath, webdevCataloguePath } from '../../src/config';
+import { appProgress } from '../../src/progress/appProgress';
 import { appSaved } from '../../src/saved/appSaved';
 
 export interface RenderedFrame {
@@ -20,7 +21,7 @@ export interface RenderedFrame {
 function FirstFrame() {
   return (
     <ServerContainer location={{ pathname: '/', search: '' }}>
-      <AppFrame catalogues={appCatalogues} saved={appSaved} />
+      <AppFrame catalogues={appCatalogues} saved={appSaved} progress={appProgress} />
     </ServerContainer>
   );
 }

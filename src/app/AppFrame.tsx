@@ -7,6 +7,9 @@ import type { CatalogueStore } from '../catalogue/CatalogueStore';
 import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from '../platform/initialSafeArea';
 import { requestRootBackground } from '../platform/rootBackground';
+import { ProgressContext } from '../progress/ProgressContext';
+import { ProgressNotices } from '../progress/ProgressNotices';
+import type { ProgressStore } from '../progress/ProgressStore';
 import { SavedContext } from '../saved/SavedContext';
 import { SavedNotices } from '../saved/SavedNotices';
 import type { SavedStore } from '../saved/SavedStore';
@@ -17,7 +20,15 @@ import { useColors } from '../ui/useColors';
 import { UpdatePrompt } from '../updates/UpdatePrompt';
 
 /** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
-export function AppFrame({ catalogues, saved }: { catalogues: CatalogueStore; saved: SavedStore }) {
+export function AppFrame({
+  catalogues,
+  saved,
+  progress,
+}: {
+  catalogues: CatalogueStore;
+  saved: SavedStore;
+  progress: ProgressStore;
+}) {
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
   useEffect(() => requestRootBackground(colors.background), [colors.background]);
@@ -26,13 +37,16 @@ export function AppFrame({ catalogues, saved }: { catalogues: CatalogueStore; sa
       <SchemeStyle />
       <CatalogueContext.Provider value={catalogues}>
         <SavedContext.Provider value={saved}>
-          <MessageProvider>
-            <SavedNotices />
-            <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
-              <AppNavigator />
-            </NavigationContainer>
-            <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
-          </MessageProvider>
+          <ProgressContext.Provider value={progress}>
+            <MessageProvider>
+              <SavedNotices />
+              <ProgressNotices />
+              <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
+                <AppNavigator />
+              </NavigationContainer>
+              <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
+            </MessageProvider>
+          </ProgressContext.Provider>
         </SavedContext.Provider>
       </CatalogueContext.Provider>
     </SafeAreaProvider>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { textForm, type JsonValue } from '../json/json';
 import type { MaterialData } from '../Models/Materials_Data';
+import { useMaterialProgress } from '../progress/ProgressContext';
 import { useSaveToggle } from '../saved/SavedContext';
 import { useShowMessage } from '../ui/MessageBar';
 import { useShare } from '../ui/ShareButton';
@@ -14,8 +15,8 @@ export function launchFailedMessage(url: JsonValue | undefined): string {
 /**
  * What every card does with its material: opens its address with the
  * screen's `launchUrl` (a failure is told at the bottom of the screen),
- * shares it, and saves or unsaves it. `record` makes the material's record
- * when it is saved.
+ * shares it, saves or unsaves it, and keeps its progress: opening marks it
+ * in progress. `record` makes the material's record when it is saved.
  */
 export function useCardActions<Url extends JsonValue | undefined>(
   name: JsonValue | undefined,
@@ -24,9 +25,11 @@ export function useCardActions<Url extends JsonValue | undefined>(
   launchUrl: (url: Url) => Promise<void>,
 ) {
   const showMessage = useShowMessage();
-  const open = useCallback(
-    () => void launchUrl(url).catch(() => showMessage(launchFailedMessage(url))),
-    [launchUrl, url, showMessage],
-  );
-  return { open, share: useShare(name, url), save: useSaveToggle(url, name, record) };
+  const progress = useMaterialProgress(url, name);
+  const { markOpened } = progress;
+  const open = useCallback(() => {
+    markOpened();
+    void launchUrl(url).catch(() => showMessage(launchFailedMessage(url)));
+  }, [launchUrl, url, showMessage, markOpened]);
+  return { open, share: useShare(name, url), save: useSaveToggle(url, name, record), progress };
 }

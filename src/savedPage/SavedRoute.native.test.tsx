@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { checkCatalogue } from '../../scripts/check-catalogue/catalogueReport';
 import { FakeCatalogues, materialObject, record } from '../../test/fakeCatalogues';
-import { memoryStore } from '../../test/memoryStore';
+import { memoryProgress, memoryStore } from '../../test/memoryStore';
 import { AppFrame } from '../app/AppFrame';
 import { otherTabs } from '../saved/otherTabs';
 import { savedFiles } from './savedFiles';
@@ -17,7 +17,7 @@ const elm = record({ name: 'Elm Guide', description: 'Learn Elm', url: 'https://
 async function renderApp(texts = new Map<string, string>()) {
   const catalogues = new FakeCatalogues();
   const saved = new SavedStore(memoryStore(texts).store, otherTabs());
-  render(<AppFrame catalogues={catalogues.asStore()} saved={saved} />);
+  render(<AppFrame catalogues={catalogues.asStore()} saved={saved} progress={memoryProgress()} />);
   await screen.findByText('Zentrova');
   await act(async () => catalogues.general[0].resolve([go]));
   await act(async () => catalogues.webdev[0].resolve([elm]));

@@ -2,7 +2,19 @@ import type { ReactElement } from 'react';
 
 /** The glyphs the app draws; each platform file maps them to its own drawing. */
 export type IconName =
-  'search' | 'arrow-back-ios' | 'clear' | 'link' | 'image' | 'share' | 'refresh' | 'bookmark' | 'bookmark-border';
+  | 'search'
+  | 'arrow-back-ios'
+  | 'clear'
+  | 'link'
+  | 'image'
+  | 'share'
+  | 'refresh'
+  | 'bookmark'
+  | 'bookmark-border'
+  | 'check-circle'
+  | 'check-circle-outline'
+  | 'play-circle-outline'
+  | 'history';
 
 export interface IconProps {
   name: IconName;
