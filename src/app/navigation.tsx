@@ -3,6 +3,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { MainScreen } from '../MainScreen';
 import { createRouteStack } from './routeStack';
 import type { RootRoutes } from '../routes/routes';
+import { HistoryRoute } from '../history/HistoryRoute';
 import { SavedRoute } from '../savedPage/SavedRoute';
 import { SearchRoute } from './SearchRoute';
 import { useReducedMotion } from '../ui/useReducedMotion';
@@ -19,6 +20,7 @@ export function AppNavigator() {
       <Stack.Screen name="MainScreen" component={MainScreen} />
       <Stack.Screen name="Search" component={SearchRoute} />
       <Stack.Screen name="Saved" component={SavedRoute} />
+      <Stack.Screen name="History" component={HistoryRoute} />
     </Stack.Navigator>
   );
 }
@@ -30,6 +32,6 @@ export const linking: LinkingOptions<RootRoutes> = {
   prefixes: ['zentrova://'],
   config: {
     initialRouteName: 'MainScreen',
-    screens: { MainScreen: '', Search: 'search', Saved: 'saved' },
+    screens: { MainScreen: '', Search: 'search', Saved: 'saved', History: 'history' },
   },
 };

@@ -26,6 +26,7 @@ const moduleStages: (() => unknown)[] = [
   () => require('../home/MaterialCard'),
   () => require('./SearchRoute'),
   () => require('../savedPage/SavedRoute'),
+  () => require('../history/HistoryRoute'),
   () => require('../MainScreen'),
   () => require('./navigation'),
 ];

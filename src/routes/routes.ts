@@ -6,6 +6,7 @@ export type RootRoutes = {
   MainScreen: undefined;
   Search: SearchParams | undefined;
   Saved: undefined;
+  History: undefined;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootRoutes>;

@@ -43,6 +43,14 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
         <Text {...headingProps(1)} style={styles.title}>
           Saved materials
         </Text>
+        <View style={styles.barEnd}>
+          <IconButton
+            icon="history"
+            label="History"
+            colour={colors.onTopBar}
+            onPress={() => navigation.navigate('History')}
+          />
+        </View>
       </View>
       <View role="main" style={styles.body}>
         <View style={styles.fileActions}>
@@ -116,6 +124,7 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.topBar,
   },
   title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginLeft: 4 },
+  barEnd: { marginLeft: 'auto' },
   body: { flex: 1 },
   fileActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 20, paddingTop: 14 },
   textButton: {
