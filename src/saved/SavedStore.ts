@@ -78,6 +78,11 @@ export class SavedStore {
     return this.change(importChanges(records, Date.now()));
   }
 
+  /** Adds a backup's entries that are not saved yet, each saved when it was; resolves to how many. */
+  restoreEntries(entries: SavedList): Promise<number> {
+    return this.change(entries.map((entry) => ({ kind: 'save', entry })));
+  }
+
   /** Resolves to how many entries the stored list gained. */
   private async change(changes: SavedChange[]): Promise<number> {
     this.pending.push(...changes);

@@ -14,6 +14,7 @@ import { useColors } from '../ui/useColors';
 import { useSavedState } from '../saved/SavedContext';
 import type { SavedList as Saved } from '../saved/savedList';
 import { goneNotice, shownSaved, type ShownSaved } from './shownSaved';
+import { useBackupFiles } from './useBackupFiles';
 import { useSavedFiles } from './useSavedFiles';
 
 const noSavedText = 'No saved materials yet.';
@@ -33,8 +34,9 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   const shown = useShownSaved(state.status === 'ready' ? state.list : undefined);
   const materials = useMemo(() => (shown ?? []).map((item) => item.material), [shown]);
   const files = useSavedFiles(materials);
+  const backup = useBackupFiles();
   // Phones hear it through an announcement, browsers through the live region below.
-  useAnnouncement(files.outcome ?? '');
+  useAnnouncement(backup.outcome ?? files.outcome ?? '');
 
   return (
     <View style={styles.page}>
@@ -56,8 +58,13 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
         <View style={styles.fileActions}>
           {materials.length > 0 && <TextButton label="Export" onPress={files.exportList} />}
           <TextButton label="Import" onPress={files.importList} />
+          <TextButton label="Back up" onPress={backup.backUp} />
+          <TextButton label="Restore" onPress={backup.restore} />
         </View>
-        <View {...liveRegion}>{files.outcome && <Text style={styles.outcome}>{files.outcome}</Text>}</View>
+        <View {...liveRegion}>
+          {files.outcome && <Text style={styles.outcome}>{files.outcome}</Text>}
+          {backup.outcome && <Text style={styles.outcome}>{backup.outcome}</Text>}
+        </View>
         {shown ? <SavedList shown={shown} /> : <SavedPlaceholder loading={state.status === 'loading'} />}
       </View>
     </View>
