@@ -43,6 +43,6 @@ export function continueLearning(inProgress: readonly ProgressEntry[], catalogue
 /** The "Continue learning" row's records, from the home screen's catalogues (a list made anew when one changes). */
 export function useContinueLearning(catalogues: readonly Records[]): MaterialData[] {
   const store = useProgressStore();
-  const inProgress = useSyncExternalStore(store.subscribe, store.inProgress);
+  const inProgress = useSyncExternalStore(store.subscribe, store.inProgress, store.inProgress);
   return useMemo(() => continueLearning(inProgress, catalogues), [inProgress, catalogues]);
 }
