@@ -11,7 +11,7 @@ import { SectionCarousel } from './home/SectionCarousel';
 import { useRefresh } from './home/useRefresh';
 import { launchUrl } from './links/launchUrl';
 import type { MaterialData } from './Models/Materials_Data';
-import { useContinueLearning } from './progress/continueLearning';
+import { ContinueLearning } from './progress/ContinueLearning';
 import { openSearch } from './routes/openSearch';
 import type { RootNavigation } from './routes/routes';
 import { headingProps, moveFocus } from './ui/accessibility';
@@ -46,9 +46,7 @@ export function MainScreen() {
   const { refreshing, refresh } = useRefresh(fetchBoth);
   const { records: generalRecords } = general.state;
   const { records: webdevRecords } = webdev.state;
-  const continuing = useContinueLearning(
-    useMemo(() => [generalRecords, webdevRecords], [generalRecords, webdevRecords]),
-  );
+  const shownCatalogues = useMemo(() => [generalRecords, webdevRecords], [generalRecords, webdevRecords]);
   const triggers = refreshTriggers(refreshing, refresh, colors);
 
   const navigation = useNavigation<RootNavigation>();
@@ -120,18 +118,12 @@ export function MainScreen() {
               />
             </View>
             <View role="main">
-              {continuing.length > 0 && (
-                <>
-                  <Text {...headingProps(2)} style={[styles.heading, styles.firstHeading]}>
-                    Continue learning :{' '}
-                  </Text>
-                  {carousel('continue-learning', { state: continuingState(continuing), retry: refresh })}
-                </>
-              )}
-              <Text
-                {...headingProps(2)}
-                style={[styles.heading, continuing.length > 0 ? styles.secondHeading : styles.firstHeading]}
-              >
+              <ContinueLearning
+                catalogues={shownCatalogues}
+                headingStyle={[styles.heading, styles.firstHeading]}
+                row={(records) => carousel('continue-learning', { state: continuingState(records), retry: refresh })}
+              />
+              <Text {...headingProps(2)} style={[styles.heading, styles.firstHeading]}>
                 All :{' '}
               </Text>
               {carousel('general-materials', general)}

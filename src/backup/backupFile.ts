@@ -82,7 +82,9 @@ function readBackup(document: JsonValue, text: string): Backup {
     throw new DocumentProblem(['version'], '"version" must be a whole number from 1');
   if (version > backupVersion)
     throw new DocumentProblem(['version'], 'this backup was written by a newer version of Zentrova');
-  const progress = document.has('progress') ? readProgressSection(document.get('progress'), ['progress']) : noProgress;
+  const progress = document.has('progress')
+    ? readProgressSection(sectionValue(text, 'progress'), ['progress'])
+    : noProgress;
   return { saved: readSaved(document.get('saved'), text), progress };
 }
 
@@ -102,6 +104,12 @@ function readSaved(section: JsonValue | undefined, text: string): SavedList {
       throw new DocumentProblem(['saved', index], problem);
     }
   });
+}
+
+/** A member of the document, read afresh as plain values: the text is known to be JSON by now. */
+function sectionValue(text: string, key: string): unknown {
+  const { start, end } = memberSpans(text, text.search(/\S/)).get(key)!;
+  return JSON.parse(text.slice(start, end));
 }
 
 /** Where a path's value begins in the text: as deep as the path can be followed. */

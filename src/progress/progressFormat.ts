@@ -1,4 +1,3 @@
-import { readJson, type JsonValue } from '../json/json';
 import type { StoredFormat } from '../storage/storedDocument';
 import { materialIdentity, type LearningProgress, type ProgressEntry } from './progressRecord';
 
@@ -15,63 +14,95 @@ export class DocumentProblem extends Error {
   }
 }
 
+/** Each entry's line, written once: entries are never changed, only replaced. */
+const entryLines = new WeakMap<ProgressEntry, string>();
+
+function entryLine(entry: ProgressEntry): string {
+  let line = entryLines.get(entry);
+  if (line === undefined) {
+    line = JSON.stringify({
+      url: entry.url,
+      name: entry.name,
+      openedAt: timeText(entry.openedAt),
+      done: entry.done,
+      doneChangedAt: timeText(entry.doneChangedAt),
+    });
+    entryLines.set(entry, line);
+  }
+  return line;
+}
+
 /**
  * Progress as written, in the stored document and in a backup alike:
  * `{"historyClearedAt": <ISO time or null>, "materials": [{"url", "name",
  * "openedAt", "done", "doneChangedAt"}, ...]}`, a material to a line.
  */
 export function progressSectionText(progress: LearningProgress): string {
-  const materials = [...progress.entries.values()].map((entry) =>
-    JSON.stringify({
-      url: entry.url,
-      name: entry.name,
-      openedAt: timeText(entry.openedAt),
-      done: entry.done,
-      doneChangedAt: timeText(entry.doneChangedAt),
-    }),
-  );
+  const materials = [...progress.entries.values()].map(entryLine);
   const list = materials.length === 0 ? '[]' : `[\n${materials.join(',\n')}\n]`;
   return `{"historyClearedAt": ${JSON.stringify(timeText(progress.historyClearedAt))}, "materials": ${list}}`;
 }
 
-/** Reads what `progressSectionText` wrote; anything else throws a DocumentProblem naming its place. */
-export function readProgressSection(value: JsonValue | undefined, at: JsonPath = []): LearningProgress {
-  if (!(value instanceof Map)) throw new DocumentProblem(at, 'progress must be an object');
-  const materials = value.get('materials');
+type Plain = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Plain =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads what `progressSectionText` wrote, as `JSON.parse` gives it: the
+ * section holds only strings, booleans and null, which it reads exactly.
+ * Anything else throws a DocumentProblem naming its place.
+ */
+export function readProgressSection(value: unknown, at: JsonPath = []): LearningProgress {
+  if (!isObject(value)) throw new DocumentProblem(at, 'progress must be an object');
+  const materials = value.materials;
   if (!Array.isArray(materials)) throw new DocumentProblem([...at, 'materials'], '"materials" must be an array');
   const entries = new Map<string, ProgressEntry>();
-  materials.forEach((material, index) => {
-    const entry = readEntry(material, [...at, 'materials', index]);
-    entries.set(entry.key, entry);
+  // The place is made only for a problem: a long list is read without building a path for each entry.
+  placed([...at, 'materials'], () => {
+    for (let index = 0; index < materials.length; index++) {
+      const entry = placed([index], () => readEntry(materials[index]));
+      entries.set(entry.key, entry);
+    }
   });
-  return { entries, historyClearedAt: readTime(value, 'historyClearedAt', at) };
+  const historyClearedAt = placed(at, () => readTime(value, 'historyClearedAt'));
+  return { entries, historyClearedAt };
 }
 
-function readEntry(value: JsonValue, at: JsonPath): ProgressEntry {
-  if (!(value instanceof Map)) throw new DocumentProblem(at, 'a material’s progress must be an object');
-  const url = value.get('url') ?? null;
-  const name = value.get('name') ?? null;
-  for (const [key, part] of [
-    ['url', url],
-    ['name', name],
-  ] as const)
-    if (part !== null && typeof part !== 'string')
-      throw new DocumentProblem([...at, key], `"${key}" must be a string or null`);
-  const done = value.get('done') ?? false;
-  if (typeof done !== 'boolean') throw new DocumentProblem([...at, 'done'], '"done" must be true or false');
+/** Runs `read`, placing a problem it finds under `at`. */
+function placed<T>(at: JsonPath, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof DocumentProblem) throw new DocumentProblem([...at, ...error.path], error.problem);
+    throw error;
+  }
+}
+
+function readEntry(value: unknown): ProgressEntry {
+  if (!isObject(value)) throw new DocumentProblem([], 'a material’s progress must be an object');
+  const url = value.url ?? null;
+  const name = value.name ?? null;
+  if (url !== null && typeof url !== 'string') throw new DocumentProblem(['url'], '"url" must be a string or null');
+  if (name !== null && typeof name !== 'string') throw new DocumentProblem(['name'], '"name" must be a string or null');
+  const done = value.done ?? false;
+  if (typeof done !== 'boolean') throw new DocumentProblem(['done'], '"done" must be true or false');
+  const { key } = materialIdentity(url, name);
   return {
-    ...materialIdentity(url, name),
-    openedAt: readTime(value, 'openedAt', at),
+    key,
+    url,
+    name,
+    openedAt: readTime(value, 'openedAt'),
     done,
-    doneChangedAt: readTime(value, 'doneChangedAt', at),
+    doneChangedAt: readTime(value, 'doneChangedAt'),
   };
 }
 
-function readTime(object: ReadonlyMap<string, JsonValue>, key: string, at: JsonPath): number | null {
-  const value = object.get(key) ?? null;
+function readTime(object: Plain, key: string): number | null {
+  const value = object[key] ?? null;
   if (value === null) return null;
   const time = typeof value === 'string' ? Date.parse(value) : NaN;
-  if (Number.isNaN(time)) throw new DocumentProblem([...at, key], `"${key}" must be an ISO 8601 time or null`);
+  if (Number.isNaN(time)) throw new DocumentProblem([key], `"${key}" must be an ISO 8601 time or null`);
   return time;
 }
 
@@ -84,5 +115,5 @@ export const progressFormat: StoredFormat<LearningProgress> = {
   kind: 'learning-progress',
   version: 1,
   encode: progressSectionText,
-  decode: (body) => readProgressSection(readJson(body)),
+  decode: (body) => readProgressSection(JSON.parse(body)),
 };

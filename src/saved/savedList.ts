@@ -11,7 +11,9 @@ export function savedKey(url: JsonValue | undefined, name: JsonValue | undefined
 }
 
 export function identityPart(value: JsonValue | undefined): string | null {
-  return value === null || value === undefined ? null : textForm(value);
+  if (value === null || value === undefined) return null;
+  // A text is its own text form: the common case, on every card and stored entry.
+  return typeof value === 'string' ? value : textForm(value);
 }
 
 /** One saved material: a copy of it as it was saved, and when. */

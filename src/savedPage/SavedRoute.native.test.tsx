@@ -132,6 +132,9 @@ describe('one backup file', () => {
   }
 
   test('carries the saved list and progress; restoring merges, an older backup keeps newer progress', async () => {
+    // Every change a second later than the one before: newer is never the same millisecond.
+    let now = Date.UTC(2026, 0, 1);
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
     const first = await renderApp();
     await act(async () => fireEvent.press(saveButton('A Tour of Go')));
     await act(async () => fireEvent.press(doneButton('Elm Guide')));
@@ -154,6 +157,7 @@ describe('one backup file', () => {
     await press('Back');
     expect(doneButton('Elm Guide').props.accessibilityState).toEqual({ selected: false });
     expect(first.texts.get('learning-progress')).toContain('"done":true');
+    jest.mocked(Date.now).mockRestore();
   });
 
   test('refuses a broken file with its line and column, and changes nothing', async () => {
