@@ -185,6 +185,8 @@ describe('material card', () => {
     await act(async () => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'cardAction' } }));
     expect(await screen.findByText('Could not launch https://git-scm.com/book')).toBeOnTheScreen();
     expect(within(card).getByRole('button', { name: 'Explore' })).toBeOnTheScreen();
+    // What would not open is not in progress.
+    expect(general().getByLabelText('Pro Git, Scott Chacon, git, vcs')).toBeOnTheScreen();
   });
 
   test("the card's actions also save, share and search its tags, since a screen reader stops on the card alone", async () => {

@@ -15,8 +15,8 @@ export function launchFailedMessage(url: JsonValue | undefined): string {
 /**
  * What every card does with its material: opens its address with the
  * screen's `launchUrl` (a failure is told at the bottom of the screen),
- * shares it, saves or unsaves it, and keeps its progress: opening marks it
- * in progress. `record` makes the material's record when it is saved.
+ * shares it, saves or unsaves it, and keeps its progress: opening it marks
+ * it in progress. `record` makes the material's record when it is saved.
  */
 export function useCardActions<Url extends JsonValue | undefined>(
   name: JsonValue | undefined,
@@ -27,9 +27,10 @@ export function useCardActions<Url extends JsonValue | undefined>(
   const showMessage = useShowMessage();
   const progress = useMaterialProgress(url, name);
   const { markOpened } = progress;
-  const open = useCallback(() => {
-    markOpened();
-    void launchUrl(url).catch(() => showMessage(launchFailedMessage(url)));
-  }, [launchUrl, url, showMessage, markOpened]);
+  // Only a material that did open is in progress: an address the phone refused was not opened.
+  const open = useCallback(
+    () => void launchUrl(url).then(markOpened, () => showMessage(launchFailedMessage(url))),
+    [launchUrl, url, showMessage, markOpened],
+  );
   return { open, share: useShare(name, url), save: useSaveToggle(url, name, record), progress };
 }

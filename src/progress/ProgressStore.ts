@@ -1,6 +1,5 @@
 import type { JsonValue } from '../json/json';
 import type { OtherTabs } from '../saved/otherTabsTypes';
-import { afterPaint } from '../scheduling/afterPaint';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { readStored, writeStored } from '../storage/storedDocument';
 import { progressFormat } from './progressFormat';
@@ -124,8 +123,6 @@ export class ProgressStore {
     if (this.state.status === 'ready') this.show(this.state.progress);
     const settle = () => (this.pending = this.pending.filter((change) => !changes.includes(change)));
     try {
-      // The change is drawn first; reading and writing a long record would hold that frame back.
-      await afterPaint();
       await this.queued(async () => {
         const progress = applyProgressChanges(await this.readProgress(), changes);
         await writeStored(this.store, storageKey, progressFormat, progress);

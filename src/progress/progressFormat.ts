@@ -114,6 +114,18 @@ function timeText(time: number | null): string | null {
 export const progressFormat: StoredFormat<LearningProgress> = {
   kind: 'learning-progress',
   version: 1,
-  encode: progressSectionText,
-  decode: (body) => readProgressSection(JSON.parse(body)),
+  encode: (progress) => {
+    const body = progressSectionText(progress);
+    last = { body, progress };
+    return body;
+  },
+  decode: (body) => {
+    if (body !== last?.body) last = { body, progress: readProgressSection(JSON.parse(body)) };
+    return last.progress;
+  },
 };
+
+// Each change reads the stored record again before it writes: what this tab
+// wrote or read last comes back without decoding it anew. A record is never
+// changed in place, so handing the same one out again is safe.
+let last: { body: string; progress: LearningProgress } | undefined;
