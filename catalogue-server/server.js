@@ -1,8 +1,9 @@
 'use strict';
 
 // Serves the sample catalogues, their pictures and (optionally) the exported
-// web app. Files are served by sirv (ETag, 304, the export's compressed
-// copies); the catalogues, which it rewrites, and the schema are its own.
+// web app. Files are sent by `send` (ETag, 304, ranges), each named by its
+// real path inside its folder, as is any compressed copy beside it; the
+// catalogues, which it rewrites, and the schema are its own.
 
 const crypto = require('crypto');
 const http = require('http');
@@ -12,7 +13,7 @@ const path = require('path');
 const { parseArgs, promisify } = require('util');
 const zlib = require('zlib');
 
-const sirv = require('sirv');
+const send = require('send');
 
 const gzip = promisify(zlib.gzip);
 
@@ -78,8 +79,6 @@ function createCatalogueServer(options = {}) {
     distDir: options.distDir ? path.resolve(options.distDir) : null,
     handle: options.handle ?? null,
   };
-  config.serveResource = serveFiles(config.resourcesDir);
-  config.serveApp = config.distDir && serveFiles(config.distDir);
   const server = http.createServer((req, res) => {
     respond(config, req, res).catch((error) => sendServerError(res, error));
   });
@@ -101,6 +100,8 @@ function createCatalogueServer(options = {}) {
 
 async function respond(config, req, res) {
   res.setHeader('access-control-allow-origin', '*');
+  // A page on another origin may read which version it got, to skip an unchanged catalogue.
+  res.setHeader('access-control-expose-headers', 'etag, last-modified');
   if (config.handle && (await config.handle(req, res)) === true) return;
 
   if (req.method === 'OPTIONS') {
@@ -122,13 +123,14 @@ async function routeRequest(config, req, res, segments) {
     await serveResource(config, req, res, segments.slice(1));
     return;
   }
-  if (!config.serveApp) {
+  if (!config.distDir) {
     sendNotFound(req, res);
     return;
   }
   // Any address that names no file of the export is an app route: its page.
-  const file = await findFile(config.distDir, segments);
-  sendFileOf(config.serveApp, file ?? 'index.html', req, res);
+  const file = (await findFile(config.distDir, segments)) ?? (await findFile(config.distDir, ['index.html']));
+  if (file) await sendFile(file, req, res);
+  else sendNotFound(req, res);
 }
 
 async function serveResource(config, req, res, segments) {
@@ -143,32 +145,72 @@ async function serveResource(config, req, res, segments) {
   }
   if (segments.length === 1 && CATALOGUE_FILES.has(segments[0])) {
     const origin = `http://${imageHost(req)}`;
-    await sendCatalogue(req, res, path.join(config.resourcesDir, file), origin);
+    await sendCatalogue(req, res, path.join(file.root, file.name), origin);
     return;
   }
-  sendFileOf(config.serveResource, file, req, res);
+  await sendFile(file, req, res);
 }
 
-/** Has a folder's file server send one of its files, named by its real path inside the folder. */
-function sendFileOf(serve, file, req, res) {
-  req.url = `/${file.split(path.sep).map(encodeURI).join('/')}`;
-  serve(req, res, () => sendNotFound(req, res));
-}
+// Compressed copies the export leaves beside its files, best first.
+const COMPRESSED_COPIES = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
 
 /**
- * Serves the files of a folder, each looked up when asked for, so that files
- * changed while the server runs are served as they are now.
+ * Sends a file that findFile found, or a compressed copy of it that the
+ * client accepts; a copy is found the same way, so it too is inside the
+ * folder. Files are looked up when asked for, so that files changed while
+ * the server runs are served as they are now.
  */
-function serveFiles(root) {
-  return sirv(root, { dev: true, etag: true, brotli: true, gzip: true, setHeaders: setFileHeaders });
+async function sendFile(file, req, res) {
+  const type = CONTENT_TYPES[path.extname(file.name).toLowerCase()];
+  const copy = type ? await compressedCopy(file, req) : null;
+  const sent = copy?.file ?? file;
+  // Escaped in full, since send decodes the path: a name may hold "#", "?" or "%".
+  const urlPath = `/${sent.name.split(path.sep).map(encodeURIComponent).join('/')}`;
+  send(req, urlPath, { root: sent.root, dotfiles: 'allow', index: false, cacheControl: false })
+    .on('headers', (response) => {
+      if (type) response.setHeader('content-type', type);
+      if (copy) response.setHeader('content-encoding', copy.encoding);
+      // Anything without a hash in its name is checked again on every use (a 304 when unchanged).
+      response.setHeader('cache-control', HASHED_NAME.test(path.basename(file.name)) ? IMMUTABLE : 'no-cache');
+      response.setHeader('vary', 'accept-encoding');
+    })
+    .on('error', (error) => sendFileError(req, res, error))
+    .pipe(res);
 }
 
-function setFileHeaders(res, pathname) {
-  const type = CONTENT_TYPES[path.extname(pathname).toLowerCase()];
-  if (type) res.setHeader('content-type', type);
-  // Anything without a hash in its name is checked again on every use (a 304 when unchanged).
-  res.setHeader('cache-control', HASHED_NAME.test(path.basename(pathname)) ? IMMUTABLE : 'no-cache');
-  res.setHeader('vary', 'accept-encoding');
+async function compressedCopy(file, req) {
+  for (const [encoding, suffix] of COMPRESSED_COPIES) {
+    if (!acceptsEncoding(req.headers['accept-encoding'], encoding)) continue;
+    const copy = await findFile(file.root, `${file.name}${suffix}`.split(path.sep));
+    if (copy) return { encoding, file: copy };
+  }
+  return null;
+}
+
+function acceptsEncoding(acceptEncoding = '', encoding) {
+  return acceptEncoding.split(',').some((item) => {
+    const [name, ...parameters] = item.split(';').map((part) => part.trim().toLowerCase());
+    const quality = parameters.find((parameter) => parameter.startsWith('q='));
+    return name === encoding && (quality === undefined || Number(quality.slice(2)) > 0);
+  });
+}
+
+/** An answer in words for what send refused (a range past the end, a file gone meanwhile). */
+function sendFileError(req, res, error) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const status = error.status ?? 500;
+  if (status >= 500) console.error(error);
+  // The file's own headers do not describe this answer.
+  for (const name of res.getHeaderNames()) {
+    if (name !== 'access-control-allow-origin' && name !== 'content-range') res.removeHeader(name);
+  }
+  sendText(req, res, status, http.STATUS_CODES[status] ?? 'Error');
 }
 
 /**
@@ -193,14 +235,17 @@ function decodeOrNull(text) {
   }
 }
 
-/** The real path of a regular file under root, relative to root, or null. Symlinks may not lead outside root. */
+/**
+ * A regular file under root, as the real path of root and the real path of
+ * the file inside it, or null. Symlinks may not lead outside root.
+ */
 async function findFile(root, segments) {
   try {
     const realRoot = await fs.promises.realpath(root);
     const realFile = await fs.promises.realpath(path.join(realRoot, ...segments));
     if (!isInside(realRoot, realFile)) return null;
     const stats = await fs.promises.stat(realFile);
-    return stats.isFile() ? path.relative(realRoot, realFile) : null;
+    return stats.isFile() ? { root: realRoot, name: path.relative(realRoot, realFile) } : null;
   } catch (error) {
     if (['ENOENT', 'ENOTDIR', 'ELOOP', 'EACCES', 'ENAMETOOLONG'].includes(error.code)) return null;
     throw error;

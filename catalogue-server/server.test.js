@@ -56,6 +56,7 @@ describe('catalogue server', () => {
       expect(response.headers['cache-control']).toBe('no-cache');
       expect(response.headers.etag).toMatch(/^W\/".+"$/);
       expect(response.headers['access-control-allow-origin']).toBe('*');
+      expect(response.headers['access-control-expose-headers']).toMatch(/\betag\b/i);
       expect(Number(response.headers['content-length'])).toBe(response.body.length);
     });
 
@@ -208,6 +209,9 @@ describe('catalogue server confined to its folder', () => {
     fs.symlinkSync(path.join(outsideDir, 'secret.txt'), path.join(resourcesDir, 'leak.txt'));
     fs.symlinkSync(outsideDir, path.join(resourcesDir, 'leak'));
     fs.symlinkSync(path.join(resourcesDir, 'notes.txt'), path.join(resourcesDir, 'alias.txt'));
+    // Compressed copies beside a file, leading out of the folder.
+    fs.symlinkSync(path.join(outsideDir, 'secret.txt'), path.join(resourcesDir, 'notes.txt.gz'));
+    fs.symlinkSync(path.join(outsideDir, 'secret.txt'), path.join(resourcesDir, 'notes.txt.br'));
     running = await createCatalogueServer({ port: 0, resourcesDir });
   });
   afterAll(async () => {
@@ -224,6 +228,14 @@ describe('catalogue server confined to its folder', () => {
       expect(response.text).not.toContain('top secret');
     },
   );
+
+  test.each(['gzip', 'br'])('never sends a %s copy that leads out of the folder', async (encoding) => {
+    const response = await request(running.url, '/resources/notes.txt', { headers: { 'accept-encoding': encoding } });
+
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.text).toBe('public notes');
+  });
 
   test('serves the catalogue schema from beside itself, whatever the folder', async () => {
     const response = await request(running.url, '/resources/catalogue.schema.json');
@@ -261,6 +273,11 @@ describe('catalogue server with a web app', () => {
     fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js.br'), zlib.brotliCompressSync(script));
     fs.writeFileSync(path.join(tempDir, 'assets', 'index-0123456789abcdef0123.js.gz'), zlib.gzipSync(script));
     fs.writeFileSync(path.join(tempDir, 'assets', 'back.0123456789abcdef0123@2x.png'), 'PNG');
+    fs.writeFileSync(path.join(tempDir, 'assets', 'digits.txt'), '0123456789');
+    // Names that a request can only spell with escapes, beside a page the old lookup fell back to.
+    fs.writeFileSync(path.join(tempDir, 'c#d.png'), 'PNG c#d');
+    fs.writeFileSync(path.join(tempDir, 'c?d.png'), 'PNG c?d');
+    fs.writeFileSync(path.join(tempDir, 'c.html'), 'the wrong file');
     outsideDir = makeTempDir();
     fs.writeFileSync(path.join(outsideDir, 'secret.txt'), 'top secret');
     fs.symlinkSync(path.join(outsideDir, 'secret.txt'), path.join(tempDir, 'assets', 'leak.txt'));
@@ -307,6 +324,33 @@ describe('catalogue server with a web app', () => {
     const response = await request(running.url, requestPath);
 
     expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test.each([
+    ['/c%23d.png', 'PNG c#d'],
+    ['/c%3Fd.png', 'PNG c?d'],
+    ['/c%3fd.png?x=1', 'PNG c?d'],
+  ])('serves %s as the file of that name', async (requestPath, body) => {
+    const response = await request(running.url, requestPath);
+
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.text).toBe(body);
+  });
+
+  const unsatisfiable = 'Range Not Satisfiable\n';
+  test.each([
+    ['bytes=2-4', 206, 'bytes 2-4/10', '234'],
+    ['bytes=0-0', 206, 'bytes 0-0/10', '0'],
+    ['bytes=7-', 206, 'bytes 7-9/10', '789'],
+    ['bytes=-3', 206, 'bytes 7-9/10', '789'],
+    ['bytes=5-2', 416, 'bytes */10', unsatisfiable],
+    ['bytes=10-', 416, 'bytes */10', unsatisfiable],
+    ['bytes=x-y', 416, 'bytes */10', unsatisfiable],
+  ])('answers Range: %s with %s', async (range, status, contentRange, body) => {
+    const response = await request(running.url, '/assets/digits.txt', { headers: { range } });
+
+    expect([response.status, response.headers['content-range'], response.text]).toEqual([status, contentRange, body]);
   });
 
   test('does not follow a symlink out of the folder', async () => {

@@ -43,9 +43,10 @@ export function contentSecurityPolicy(html, { catalogueOrigin = null, pictureOri
     // runs, so their contents cannot be hashed ahead. A hash here would also
     // switch 'unsafe-inline' off.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", ...pictureOrigins],
+    // A learner may add any https catalogue, with its pictures wherever it names them.
+    'img-src': ["'self'", ...pictureOrigins, 'https:'],
     'font-src': ["'self'"],
-    'connect-src': ["'self'", ...(catalogueOrigin ? [catalogueOrigin] : [])],
+    'connect-src': ["'self'", ...(catalogueOrigin ? [catalogueOrigin] : []), 'https:'],
     'manifest-src': ["'self'"],
     // The service worker that lets the app open offline.
     'worker-src': ["'self'"],

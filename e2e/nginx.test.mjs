@@ -75,6 +75,7 @@ describe('nginx with the deploy configuration', () => {
       const { headers } = await get(server.url, path, { origin: 'https://elsewhere.example' });
       const isCatalogue = /^\/resources\/[^/]+\.json$/.test(path);
       assert.equal(headers['access-control-allow-origin'], isCatalogue ? '*' : undefined, path);
+      assert.equal(headers['access-control-expose-headers'], isCatalogue ? 'ETag, Last-Modified' : undefined, path);
     }
   });
 
@@ -129,9 +130,9 @@ describe('the content security policy', () => {
         "default-src 'none'",
         `script-src 'self' ${sha256('a()')} ${sha256('b()')}`,
         "style-src 'self' 'unsafe-inline'",
-        "img-src 'self' https://img.example https://cdn.example",
+        "img-src 'self' https://img.example https://cdn.example https:",
         "font-src 'self'",
-        "connect-src 'self' https://catalogue.example",
+        "connect-src 'self' https://catalogue.example https:",
         "manifest-src 'self'",
         "worker-src 'self'",
         "base-uri 'none'",

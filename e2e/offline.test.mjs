@@ -103,7 +103,8 @@ describe('the web build without a network', () => {
     await firstName(page, 'general-materials').filter({ hasText: 'Kept general' }).waitFor();
     await bothCataloguesKept(page);
     const { setAside } = await page.evaluate(storedTexts);
-    assert.deepEqual(setAside, ['\u0000 garbage {"kind":', '\u0000 garbage {"kind":']);
+    // Both copies, and the validators kept beside each.
+    assert.deepEqual(setAside, Array(4).fill('\u0000 garbage {"kind":'));
     assert.equal(await page.getByTestId('kept-notice').count(), 0);
   });
 

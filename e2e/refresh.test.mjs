@@ -80,7 +80,11 @@ describe('refreshing the home screen in the browser', () => {
       );
       try {
         await page.getByRole('button', { name: 'Refresh materials' }).tap();
-        await page.getByText("Couldn't refresh the materials.").waitFor();
+        await page
+          .getByText(
+            /^All: Couldn't check at .+: the server answered with status 500\. Showing materials downloaded .+\.\nWeb development: Up to date, checked .+$/,
+          )
+          .waitFor();
         await screenshot(page, `home-refresh-failed-${colorScheme}`);
         assert.equal(await firstName(page, 'general-materials').textContent(), 'Kept general');
         assert.equal(await firstName(page, 'webdev-materials').textContent(), 'Kept web');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -57,6 +57,15 @@ describe('saved materials in the browser', () => {
   async function openHome(page) {
     await page.goto(server.url);
     await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
+  }
+
+  /** Taps "Import" and gives the file chooser it opens. */
+  async function importChooser(page) {
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Import' }).tap(),
+    ]);
+    return chooser;
   }
 
   async function openSaved(page, count) {
@@ -120,10 +129,7 @@ describe('saved materials in the browser', () => {
     // A cleared browser: a context with nothing stored.
     const { page: fresh, context } = await phonePage(browser);
     await openSaved(fresh, 0);
-    const [chooser] = await Promise.all([
-      fresh.waitForEvent('filechooser'),
-      fresh.getByRole('button', { name: 'Import' }).tap(),
-    ]);
+    const chooser = await importChooser(fresh);
     await chooser.setFiles(exported);
     await fresh.getByText('Imported 2 materials').waitFor();
     assert.deepEqual(await savedNames(fresh), ['Gamma', 'Beta']);
@@ -139,10 +145,7 @@ describe('saved materials in the browser', () => {
     await openHome(page);
     await saveToggle(page, 'Alpha').tap();
     await openSaved(page, 1);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Import' }).tap(),
-    ]);
+    const chooser = await importChooser(page);
     const broken = join(mkdtempSync(join(tmpdir(), 'zentrova-import-')), 'broken.json');
     writeFileSync(
       broken,
@@ -154,6 +157,23 @@ describe('saved materials in the browser', () => {
     const checked = spawnSync('node', [checker, broken], { encoding: 'utf8' }).stdout;
     const [, line, column, problem] = /:(\d+):(\d+): problem: (.*)/.exec(checked);
     assert.equal(refusal, `Not imported: line ${line}, column ${column}: ${problem}`);
+    assert.deepEqual(await savedNames(page), ['Alpha']);
+    await context.close();
+  });
+
+  test('a file past the catalogue size limit is refused before it is read, and nothing is lost', async () => {
+    serve(['Alpha'], ['Beta']);
+    const { page, context } = await phonePage(browser);
+    await openHome(page);
+    await saveToggle(page, 'Alpha').tap();
+    await openSaved(page, 1);
+    const large = join(mkdtempSync(join(tmpdir(), 'zentrova-import-')), 'large.json');
+    writeFileSync(large, '');
+    // 64 MB, the limit of a build without a setting of its own, and a byte more; sparse, so it costs no disk.
+    truncateSync(large, 64 * 1024 * 1024 + 1);
+    const chooser = await importChooser(page);
+    await chooser.setFiles(large);
+    await page.getByText('Not imported: the file is larger than 64 MB.').waitFor();
     assert.deepEqual(await savedNames(page), ['Alpha']);
     await context.close();
   });
@@ -170,6 +190,71 @@ describe('saved materials in the browser', () => {
     );
     await openSaved(other, 2);
     assert.deepEqual((await savedNames(other)).sort(), ['Alpha', 'Beta']);
+    await context.close();
+  });
+
+  test('without Web Locks, as on a plain-HTTP address, imports in one tab and saves in another all stay', async () => {
+    const rounds = 5;
+    const perFile = 200;
+    catalogues.general = Array.from({ length: rounds }, (_, round) => material(`Alpha ${round}`));
+    catalogues.webdev = [material('Beta')];
+    const { page: importing, context } = await phonePage(browser);
+    await context.addInitScript(() => delete Navigator.prototype.locks);
+    const saving = await context.newPage();
+    await Promise.all([openSaved(importing, 0), openHome(saving)]);
+    assert.equal(await saving.evaluate(() => 'locks' in navigator), false);
+
+    const folder = mkdtempSync(join(tmpdir(), 'zentrova-import-'));
+    for (let round = 0; round < rounds; round++) {
+      const file = join(folder, `round-${round}.json`);
+      const materials = Array.from({ length: perFile }, (_, index) => material(`Imported ${round}.${index}`));
+      writeFileSync(file, JSON.stringify(materials));
+      const chooser = await importChooser(importing);
+      // The save and the import run at the same time, each a read, a change and a write of the list.
+      await Promise.all([chooser.setFiles(file), saveToggle(saving, `Alpha ${round}`).tap()]);
+      await importing.getByText(`Imported ${perFile} materials`).waitFor();
+    }
+
+    await importing.reload();
+    await importing.getByTestId('result-name').first().waitFor();
+    const [download] = await Promise.all([
+      importing.waitForEvent('download'),
+      importing.getByRole('button', { name: 'Export' }).tap(),
+    ]);
+    const exported = join(folder, 'exported.json');
+    await download.saveAs(exported);
+    const names = JSON.parse(readFileSync(exported, 'utf8')).map((saved) => saved.name);
+    assert.deepEqual(
+      catalogues.general.map(({ name }) => name).filter((name) => !names.includes(name)),
+      [],
+      'every save stays',
+    );
+    assert.equal(names.length, rounds * (perFile + 1));
+    await context.close();
+  });
+
+  test('a later build that raises the database version is not held up by an open tab, whose saves then fail, not hang', async () => {
+    serve(['Alpha'], ['Beta']);
+    const { page, context } = await phonePage(browser);
+    await openHome(page);
+    await saveToggle(page, 'Alpha').tap();
+    await page.waitForFunction(() => document.querySelector('[aria-label="Save"]')?.ariaPressed === 'true');
+
+    const laterBuild = await context.newPage();
+    // A page of the same origin that is not the app, where the later build opens its database.
+    await laterBuild.goto(`${server.url}/resources/data.json`);
+    const opened = await laterBuild.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const request = indexedDB.open('zentrova', 2);
+          request.onblocked = () => resolve('blocked');
+          request.onsuccess = () => resolve('opened');
+        }),
+    );
+    assert.equal(opened, 'opened');
+
+    await saveToggle(page, 'Beta').tap();
+    await page.getByText("Couldn't change your saved list").waitFor();
     await context.close();
   });
 

@@ -15,6 +15,7 @@ const screens = {
   search: '^src/(utils|search)/',
   saved: '^src/savedPage/',
   history: '^src/history/',
+  catalogues: '^src/cataloguesPage/',
 };
 const tests = '\\.test\\.|^test/';
 const appShell = '^src/app/';

@@ -87,6 +87,23 @@ describe('home screen carousels', () => {
     expect(webdev().getByText('Learn CSS')).toBeOnTheScreen();
     expect(webdev().queryByText('A Tour of Go')).toBeNull();
   });
+
+  test('an older answer that arrives after a newer request failed is shown, as search and the kept copy take it', async () => {
+    const catalogues = await renderHome();
+    await act(async () => Dimensions.set({ window: { width: 410, height: 910, scale: 2, fontScale: 1 } }));
+    await act(async () => catalogues.general[1].reject(new Error('offline')));
+    await act(async () => catalogues.general[0].resolve([go]));
+    expect(general().getByText('A Tour of Go')).toBeOnTheScreen();
+  });
+
+  test('an older answer that arrives first shows while the newer request runs, which then replaces it', async () => {
+    const catalogues = await renderHome();
+    await act(async () => Dimensions.set({ window: { width: 420, height: 920, scale: 2, fontScale: 1 } }));
+    await act(async () => catalogues.general[0].resolve([]));
+    expect(general().getByLabelText('Loading materials')).toBeOnTheScreen();
+    await act(async () => catalogues.general[1].resolve([go]));
+    expect(general().getByText('A Tour of Go')).toBeOnTheScreen();
+  });
 });
 
 describe('kept copies', () => {
@@ -127,7 +144,7 @@ describe('kept copies', () => {
   });
 
   test('a download that came first is not replaced by a copy read later', () => {
-    const loaded = carouselReducer(initialCarouselState, { type: 'loaded', records: [css] });
+    const loaded = carouselReducer(initialCarouselState, { type: 'loaded', records: [css], newerUnderWay: false });
     expect(carouselReducer(loaded, { type: 'kept', copy: keptGo })).toBe(loaded);
   });
 

@@ -1,9 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
+import { AddedSections } from './home/AddedSections';
 import { keptNoticeDate, useCarouselFeed, type CarouselState } from './home/carouselFeed';
+import { FeedBoard } from './home/feedBoard';
 import { KeptNotice } from './home/KeptNotice';
 import { MaterialCard } from './home/MaterialCard';
 import { refreshTriggers } from './home/refreshTriggers';
@@ -14,12 +16,16 @@ import type { MaterialData } from './Models/Materials_Data';
 import { ContinueLearning } from './progress/ContinueLearning';
 import { openSearch } from './routes/openSearch';
 import type { RootNavigation } from './routes/routes';
+import { atMostAtOnce } from './scheduling/atMostAtOnce';
 import { headingProps, moveFocus } from './ui/accessibility';
 import { PillButton } from './ui/PillButton';
 import { Icon } from './ui/Icon';
 import { TagStrip } from './ui/TagStrip';
 import { themedStyles } from './ui/themedStyles';
 import { useColors } from './ui/useColors';
+import { catalogueHealthReport } from './whatsNew/catalogueHealth';
+import { NewSection, useNewMaterials } from './whatsNew/NewSection';
+import { useWhatsNew } from './whatsNew/WhatsNewContext';
 
 export function MainScreen() {
   const { width: W, height: H, scale, fontScale } = useWindowDimensions();
@@ -39,14 +45,33 @@ export function MainScreen() {
   const webdev = useCarouselFeed(fetchWebdevRecord, keptWebdevRecord, buildKey);
   const { retry: refetchGeneral } = general;
   const { retry: refetchWebdev } = webdev;
-  const fetchBoth = useCallback(
-    () => Promise.all([refetchGeneral(), refetchWebdev()]),
-    [refetchGeneral, refetchWebdev],
+  // The learner's catalogues each follow their own section, and report here.
+  const [addedFeeds] = useState(() => new FeedBoard());
+  const addedStates = useSyncExternalStore(addedFeeds.subscribe, addedFeeds.states, addedFeeds.states);
+  const fetchAll = useCallback(
+    () => atMostAtOnce(refreshesAtOnce, [refetchGeneral, refetchWebdev, ...addedFeeds.retries()]),
+    [refetchGeneral, refetchWebdev, addedFeeds],
   );
-  const { refreshing, refresh } = useRefresh(fetchBoth);
-  const { records: generalRecords } = general.state;
-  const { records: webdevRecords } = webdev.state;
-  const shownCatalogues = useMemo(() => [generalRecords, webdevRecords], [generalRecords, webdevRecords]);
+  const addedShown = useSyncExternalStore(addedFeeds.subscribe, addedFeeds.catalogues, addedFeeds.catalogues);
+  const [generalUrl, webdevUrl] = catalogues.catalogueUrls;
+  const shown = useMemo(
+    () => [
+      { url: generalUrl, records: general.state.records },
+      { url: webdevUrl, records: webdev.state.records },
+      ...addedShown,
+    ],
+    [generalUrl, webdevUrl, general.state.records, webdev.state.records, addedShown],
+  );
+  const shownRecords = useMemo(() => shown.map((catalogue) => catalogue.records), [shown]);
+  const newRecords = useNewMaterials(shown);
+  const newState = useMemo(() => shownState(newRecords), [newRecords]);
+  const whatsNew = useWhatsNew();
+  const describeHealth = useCallback(async () => {
+    await whatsNew?.settled();
+    const titles = Object.fromEntries(catalogues.sources.map((source) => [source.url, source.title]));
+    return catalogueHealthReport(catalogues.latestChecks(), titles, (url) => whatsNew?.addedByLatestChange(url) ?? 0);
+  }, [catalogues, whatsNew]);
+  const { refreshing, refresh } = useRefresh(fetchAll, describeHealth);
   const triggers = refreshTriggers(refreshing, refresh, colors);
 
   const navigation = useNavigation<RootNavigation>();
@@ -99,6 +124,11 @@ export function MainScreen() {
                     icon={<Icon name="bookmark-border" size={20} colour={colors.text} />}
                     onPress={() => navigation.navigate('Saved')}
                   />
+                  <PillButton
+                    name="Catalogues"
+                    icon={<Icon name="playlist-add" size={20} colour={colors.text} />}
+                    onPress={() => navigation.navigate('Catalogues')}
+                  />
                 </View>
               </View>
               <Pressable
@@ -112,18 +142,24 @@ export function MainScreen() {
                 <Icon name="search" size={24} colour={colors.hintIcon} />
               </Pressable>
               <KeptNotice
-                downloadedAt={keptNoticeDate([general.state, webdev.state])}
+                downloadedAt={keptNoticeDate([general.state, webdev.state, ...addedStates])}
                 retry={refresh}
                 retrying={refreshing}
               />
             </View>
             <View role="main">
               <ContinueLearning
-                catalogues={shownCatalogues}
+                catalogues={shownRecords}
                 headingStyle={[styles.heading, styles.firstHeading]}
-                row={(records) => carousel('continue-learning', { state: continuingState(records), retry: refresh })}
+                row={(records) => carousel('continue-learning', { state: shownState(records), retry: refresh })}
               />
-              <Text {...headingProps(2)} style={[styles.heading, styles.firstHeading]}>
+              <NewSection records={newRecords} headingStyle={[styles.heading, styles.firstHeading]}>
+                {carousel('new-materials', { state: newState, retry: refresh })}
+              </NewSection>
+              <Text
+                {...headingProps(2)}
+                style={[styles.heading, newRecords.length ? styles.secondHeading : styles.firstHeading]}
+              >
                 All :{' '}
               </Text>
               {carousel('general-materials', general)}
@@ -131,6 +167,14 @@ export function MainScreen() {
                 Web development :{' '}
               </Text>
               {carousel('webdev-materials', webdev)}
+              <AddedSections
+                board={addedFeeds}
+                buildKey={buildKey}
+                width={W}
+                height={carouselHeight}
+                headingStyle={[styles.heading, styles.secondHeading]}
+                renderCard={renderCard}
+              />
               <View style={styles.gap} />
             </View>
           </ScrollView>
@@ -140,10 +184,13 @@ export function MainScreen() {
   );
 }
 
-/** The "Continue learning" row shows what it has: it neither loads nor fails. */
-function continuingState(records: MaterialData[]): CarouselState {
+/** The "Continue learning" and "New" rows show what they have: they neither load nor fail. */
+function shownState(records: MaterialData[]): CarouselState {
   return { records, loading: false, failed: false, keptDownloadedAt: null };
 }
+
+/** How many catalogues a refresh downloads at the same time. */
+const refreshesAtOnce = 4;
 
 /** A card's tags; a tap on one opens the search page with that tag as the query. */
 export function getTags(tags: MaterialData['tags'], onTagPress: (tag: string) => void) {

@@ -6,9 +6,6 @@ const configuredBaseUrl = process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL;
 /** Scheme and host (and port) of the catalogue server, without a trailing slash. */
 export const catalogueBaseUrl = withoutTrailingSlash(configuredBaseUrl || defaultCatalogueBaseUrl());
 
-export const generalCataloguePath = '/resources/data.json';
-export const webdevCataloguePath = '/resources/webdevdata.json';
-
 /** A catalogue request with no complete response by then fails. */
 export const requestTimeoutMs = 30_000;
 

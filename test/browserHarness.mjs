@@ -1,6 +1,6 @@
 // Shared set-up for the browser tests: the exported web build served with a
 // catalogue by the sample server or by nginx, and a phone-sized Chromium page.
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
@@ -193,8 +193,10 @@ export async function watchHeap(page, intervalMs = 25) {
   };
 }
 
-export const generalPath = '/resources/data.json';
-export const webdevPath = '/resources/webdevdata.json';
+// The built-in catalogues' paths, as the app makes them.
+export const [generalPath, webdevPath] = JSON.parse(
+  readFileSync(join(root, 'src', 'catalogueSources', 'builtInCatalogues.json'), 'utf8'),
+).map((catalogue) => catalogue.path);
 
 export function material(name, fields = {}) {
   return {

@@ -1,3 +1,4 @@
+import { builtInSources, type CatalogueSource } from '../src/catalogueSources/catalogueSource';
 import type { CatalogueStore } from '../src/catalogue/CatalogueStore';
 import type { KeptCatalogue } from '../src/catalogue/keptCatalogues';
 import { MaterialData } from '../src/Models/Materials_Data';
@@ -13,7 +14,7 @@ export class FakeCatalogues {
   readonly general: Pending[] = [];
   readonly webdev: Pending[] = [];
   searchRecords: readonly JsonValue[] | undefined = undefined;
-  bothAccepted = false;
+  allAccepted = false;
   private readonly listeners = new Set<() => void>();
   private handedToSearch: readonly JsonValue[] | undefined;
 
@@ -24,7 +25,22 @@ export class FakeCatalogues {
   fetchWebdevRecord = () => this.pending(this.webdev);
   keptRecord = async () => this.kept.general;
   keptWebdevRecord = async () => this.kept.webdev;
+  addedSources: readonly CatalogueSource[] = [];
+  /** Downloads of the learner's catalogues, by id. */
+  readonly added = new Map<string, Pending[]>();
+  fetchCatalogue = (id: string) => {
+    if (!this.added.has(id)) this.added.set(id, []);
+    return this.pending(this.added.get(id)!);
+  };
+  keptCatalogue = async (_id: string): Promise<KeptCatalogue | undefined> => undefined;
   firstDownloadsSettled = async () => {};
+  get sources(): readonly CatalogueSource[] {
+    return [...builtInSources('http://catalogue.test'), ...this.addedSources];
+  }
+  get catalogueUrls(): string[] {
+    return this.sources.map((source) => source.url);
+  }
+  latestChecks = () => [];
 
   subscribe(listener: () => void) {
     this.listeners.add(listener);

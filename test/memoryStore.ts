@@ -1,12 +1,12 @@
 import { ProgressStore } from '../src/progress/ProgressStore';
 import { SavedStore } from '../src/saved/SavedStore';
 import { otherTabs } from '../src/saved/otherTabs';
-import type { DocumentStore } from '../src/storage/documentStoreTypes';
+import { updateInTurn, type DocumentStore } from '../src/storage/documentStoreTypes';
 
 /** A document store in memory, with what was set aside kept apart. */
 export function memoryStore(texts = new Map<string, string>()) {
   const setAside = new Map<string, string>();
-  const store: DocumentStore = {
+  const store = withUpdate({
     read: async (key) => texts.get(key),
     write: async (key, text) => void texts.set(key, text),
     setAside: async (key) => {
@@ -14,8 +14,19 @@ export function memoryStore(texts = new Map<string, string>()) {
       if (text !== undefined) setAside.set(key, text);
       texts.delete(key);
     },
-  };
+    keys: async () => [...texts.keys()],
+    remove: async (key) => {
+      texts.delete(key);
+      setAside.delete(key);
+    },
+  });
   return { store, texts, setAside };
+}
+
+/** A store whose update goes through its own read, set-aside and write, as on a phone: a test may replace any of them. */
+export function withUpdate(store: Omit<DocumentStore, 'update'>): DocumentStore {
+  const whole: DocumentStore = { ...store, update: (key, change) => updateInTurn(whole)(key, change) };
+  return whole;
 }
 
 /** A saved list kept in memory, as on a phone. */

@@ -26,6 +26,7 @@ import { plainHomePath, servePlainHome } from './plainHome.ts';
 const warmUpRuns = 2;
 const measuredRuns = 15;
 const targetRatio = 1.5;
+const largeToSmallTargetRatio = 1.2;
 const repeatStartTargetRatio = 1.2;
 const slowAnswerMs = 3_000;
 
@@ -104,7 +105,23 @@ async function measure() {
     plainLarge: median(times.plainLarge.map(pick)),
     repeatLarge: median(times.repeatLarge.map(pick)),
   });
-  return { onScreen: medians((t) => t.onScreen), seenByHarness: medians((t) => t.seenByHarness) };
+  // The pages take turns, so the ratio within each run pairs measurements that met the same machine.
+  const pairedRatio = (pick: (measured: FirstCardTimes) => number, of: keyof Times, to: keyof Times) =>
+    median(times[of].map((measured, run) => pick(measured) / pick(times[to][run])));
+  const ratios = (pick: (measured: FirstCardTimes) => number): PairedRatios => ({
+    largeToSmall: pairedRatio(pick, 'large', 'small'),
+    largeToPlain: pairedRatio(pick, 'large', 'plainLarge'),
+  });
+  return {
+    onScreen: { ...medians((t) => t.onScreen), paired: ratios((t) => t.onScreen) },
+    seenByHarness: { ...medians((t) => t.seenByHarness), paired: ratios((t) => t.seenByHarness) },
+  };
+}
+
+/** Medians of the ratios within each run. */
+interface PairedRatios {
+  largeToSmall: number;
+  largeToPlain: number;
 }
 
 interface Times {
@@ -115,17 +132,22 @@ interface Times {
   repeatLarge: number;
 }
 
-function gzipSizeOfScripts(): number {
-  const folder = join(distDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(folder)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((total, name) => total + gzipSync(readFileSync(join(folder, name))).length, 0);
+const scriptFolder = join(distDir, '_expo', 'static', 'js', 'web');
+const scriptTargetKb = 150;
+
+const gzipKb = (names: string[]) =>
+  names.reduce((total, name) => total + gzipSync(readFileSync(join(scriptFolder, name))).length, 0) / 1024;
+
+/** The scripts the page loads before any of its own code runs: those its HTML names; the rest load later. */
+function scriptsBeforeFirstCard(): string[] {
+  const page = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map(([, name]) => name);
 }
 
 const verdict = (ratio: number, target = targetRatio) =>
   `${ratio.toFixed(2)} (target: at most ${target}) ${ratio <= target ? 'PASS' : 'FAIL'}`;
 
-function report(heading: string, { small, large, plainLarge, repeatLarge }: Times) {
+function report(heading: string, { small, large, plainLarge, repeatLarge, paired }: Times & { paired: PairedRatios }) {
   console.log(`${heading} (medians of ${measuredRuns}):`);
   console.log(`  20 materials:                 ${small.toFixed(0)} ms`);
   console.log(`  10,000 materials:             ${large.toFixed(0)} ms`);
@@ -133,14 +155,104 @@ function report(heading: string, { small, large, plainLarge, repeatLarge }: Time
   console.log(
     `  repeat start, 2 x 10,000 kept, server answering after ${slowAnswerMs / 1000} s: ${repeatLarge.toFixed(0)} ms`,
   );
-  console.log(`  ratio, 10,000 to 20 materials: ${verdict(large / small)}`);
-  console.log(`  ratio, app to plain page with 10,000 materials: ${verdict(large / plainLarge)}`);
+  console.log(
+    `  ratio, 10,000 to 20 materials: ${verdict(large / small, largeToSmallTargetRatio)}; ` +
+      `median of the runs' own: ${paired.largeToSmall.toFixed(2)}`,
+  );
+  console.log(
+    `  ratio, app to plain page with 10,000 materials: ${verdict(large / plainLarge)}; ` +
+      `median of the runs' own: ${paired.largeToPlain.toFixed(2)}`,
+  );
   console.log(
     `  ratio, repeat start to first start with 10,000 materials: ${verdict(repeatLarge / large, repeatStartTargetRatio)}`,
   );
 }
 
-const { onScreen, seenByHarness } = await measure();
-report('first card on screen: navigation to the frame that shows it', onScreen);
-report('for comparison, first card seen by the harness (waits while the page is busy)', seenByHarness);
-console.log(`web build JavaScript, gzip: ${(gzipSizeOfScripts() / 1024).toFixed(0)} KB`);
+const refreshRuns = 7;
+// Long enough for the idle work after a refresh (keeping a changed copy) to end.
+const settleMs = 2_500;
+
+/**
+ * Main-thread time of a refresh of 2 x 10,000 materials, from the tap to the
+ * page falling quiet: with both catalogues unchanged, and with both changed
+ * (one material more or less, so the whole body is downloaded and decoded,
+ * as every refresh was before the app kept validators). The page and the
+ * catalogues share an origin, so the app asks with If-None-Match itself.
+ */
+async function measureRefresh() {
+  const bodies = [10_000, 10_001].map((count) => JSON.stringify(sampleCatalogue(count, '/resources/images')));
+  let turn = 0;
+  const sent = { full: 0, notModified: 0 };
+  const answer = () => ({ body: bodies[turn % 2] });
+  const answers = catalogueAnswers({ [generalPath]: answer, [webdevPath]: answer });
+  const server = await serveApp({
+    handle: (request, response) => {
+      response.once('finish', () => (response.statusCode === 304 ? sent.notModified++ : sent.full++));
+      return answers(request, response);
+    },
+  });
+  const browser = await launchBrowser();
+  const times = { unchanged: [] as number[], changed: [] as number[], idle: [] as number[] };
+  let fullBodiesWhenUnchanged = 0;
+  try {
+    const { page } = await phonePage(browser);
+    await page.goto(server.url);
+    await bothCataloguesKept(page);
+    const session = await page.context().newCDPSession(page);
+    await session.send('Performance.enable');
+    const taskSeconds = async () => {
+      const { metrics } = await session.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+    };
+    const mainThreadMs = async (act: () => Promise<void>) => {
+      const before = await taskSeconds();
+      await act();
+      await new Promise((resolve) => setTimeout(resolve, settleMs));
+      return ((await taskSeconds()) - before) * 1000;
+    };
+    // A tap at the button's place, and the server's count of answers, so
+    // that no script of the harness runs in the page while it is timed.
+    const button = (await page.getByTestId('refresh-button').boundingBox())!;
+    const refresh = async () => {
+      const answered = sent.full + sent.notModified + 2;
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+      while (sent.full + sent.notModified < answered) await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    await mainThreadMs(async () => {});
+    for (let run = 0; run < refreshRuns; run++) {
+      times.idle.push(await mainThreadMs(async () => {}));
+      const fullBefore = sent.full;
+      times.unchanged.push(await mainThreadMs(refresh));
+      fullBodiesWhenUnchanged += sent.full - fullBefore;
+      turn++;
+      times.changed.push(await mainThreadMs(refresh));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const idle = median(times.idle);
+  const unchanged = Math.max(0, median(times.unchanged) - idle);
+  const changed = Math.max(0, median(times.changed) - idle);
+  console.log(`refresh of 2 x 10,000 materials, main-thread time less an idle page's (medians of ${refreshRuns}):`);
+  console.log(`  both changed (downloaded and decoded in full): ${changed.toFixed(0)} ms`);
+  console.log(`  both unchanged:                                ${unchanged.toFixed(0)} ms`);
+  console.log(
+    `  full bodies sent for unchanged refreshes: ${fullBodiesWhenUnchanged}; 304s in all: ${sent.notModified}`,
+  );
+  console.log(`  ratio, unchanged to changed: ${verdict(unchanged / changed, 0.1)}`);
+}
+
+if (process.argv.includes('refresh')) await measureRefresh();
+else {
+  const { onScreen, seenByHarness } = await measure();
+  report('first card on screen: navigation to the frame that shows it', onScreen);
+  report('for comparison, first card seen by the harness (waits while the page is busy)', seenByHarness);
+  const firstScripts = gzipKb(scriptsBeforeFirstCard());
+  const allScripts = gzipKb(readdirSync(scriptFolder).filter((name) => name.endsWith('.js')));
+  console.log(
+    `web build JavaScript, gzip: ${firstScripts.toFixed(0)} KB before the first card ` +
+      `(target: at most ${scriptTargetKb} KB) ${firstScripts <= scriptTargetKb ? 'PASS' : 'FAIL'}; ${allScripts.toFixed(0)} KB in all`,
+  );
+  await measureRefresh();
+}

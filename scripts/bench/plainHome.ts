@@ -3,6 +3,10 @@
 // first cards drawn) with a few lines of script and no framework.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { builtInSources } from '../../src/catalogueSources/catalogueSource';
+
+const [general, webdev] = builtInSources('');
+
 export const plainHomePath = '/plain-home.html';
 
 type Handle = (request: IncomingMessage, response: ServerResponse) => boolean | Promise<boolean>;
@@ -61,8 +65,8 @@ export const plainHomePage = `<!doctype html>
       materials.slice(0, 2).forEach(function (m) { row.appendChild(card(m)); });
     });
   }
-  show('/resources/data.json', 'general');
-  show('/resources/webdevdata.json', 'webdev');
+  show(${JSON.stringify(general.url)}, 'general');
+  show(${JSON.stringify(webdev.url)}, 'webdev');
 </script>
 </body>
 </html>

@@ -34,7 +34,12 @@ describe('npm run check-catalogue', () => {
   let server: LocalServer;
   beforeAll(async () => {
     server = await startLocalServer();
-    server.routes.set('/good.json', answer(200, good));
+    server.routes.set('/good.json', (_request, response) =>
+      response
+        .writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' })
+        .end(good),
+    );
+    server.routes.set('/closed.json', answer(200, good));
     server.routes.set('/moved.json', redirectTo('/good.json'));
     server.routes.set('/missing.json', answer(404, '<h1>Not found</h1>', 'text/html'));
     server.routes.set('/endless.json', (_request, response) => {
@@ -55,6 +60,14 @@ describe('npm run check-catalogue', () => {
       stdout: `${join(folder, 'good.json')}: OK: 1 material\n${server.baseUrl}/moved.json: OK: 1 material\n`,
       stderr: '',
     });
+  });
+
+  test('warns of a catalogue the web app cannot read from another site', async () => {
+    const result = await check(`${server.baseUrl}/closed.json`);
+    expect(result.status).toBe(0);
+    expect(result.stdout).toContain(
+      `${server.baseUrl}/closed.json: warning: the response has no Access-Control-Allow-Origin header`,
+    );
   });
 
   test('exits 1 and names the problems of a catalogue the app refuses', async () => {

@@ -4,6 +4,7 @@
 import { readFile, stat } from 'node:fs/promises';
 
 import { checkCatalogue, formatReport, type CatalogueReport } from './catalogueReport';
+import type { Finding } from '../../src/catalogue/catalogueProblems';
 import { catalogueSizeLimitFrom, catalogueTooLargeMessage } from '../../src/catalogue/catalogueSizeLimit';
 import { httpGet, type HttpResponse } from '../../src/http/http';
 import { BodyTooLargeError } from '../../src/http/sizeLimit';
@@ -33,9 +34,22 @@ async function checkInput(input: string): Promise<number> {
       return 2;
     }
   }
-  const report = response instanceof BodyTooLargeError ? tooLargeReport(response) : checkCatalogue(response);
+  const report = response instanceof BodyTooLargeError ? tooLargeReport(response) : withCorsWarning(input, response);
   console.log(formatReport(input, report).join('\n'));
   return report.materials === null ? 1 : 0;
+}
+
+const corsWarning: Finding = {
+  severity: 'warning',
+  text: 'the response has no Access-Control-Allow-Origin header: the web app cannot read this catalogue from another site',
+};
+
+// A browser keeps a catalogue on another site from the page unless its server allows it.
+function withCorsWarning(input: string, response: HttpResponse): CatalogueReport {
+  const report = checkCatalogue(response);
+  const isAddress = /^https?:\/\//i.test(input);
+  if (!isAddress || response.header('access-control-allow-origin') !== null) return report;
+  return { ...report, findings: [...report.findings, corsWarning] };
 }
 
 // The app refuses such a catalogue, as it refuses a malformed one.

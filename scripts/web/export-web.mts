@@ -19,8 +19,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const distDir = join(root, 'dist');
 const pagePath = join(distDir, 'index.html');
 
+// WEB_SOURCE_MAPS=1 writes source maps beside the scripts, for bench:trace to name the code it samples.
+const sourceMaps = process.env.WEB_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+
 function exportWithExpo() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...sourceMaps], {
     cwd: root,
     stdio: 'inherit',
     // Expo's tree shaking drops the unused parts of the libraries from the script.

@@ -9,7 +9,8 @@ import { AppRegistry, Dimensions } from 'react-native';
 
 import { AppFrame } from '../../src/app/AppFrame';
 import { appCatalogues } from '../../src/catalogue/appCatalogues';
-import { catalogueBaseUrl, generalCataloguePath, webdevCataloguePath } from '../../src/config';
+import { builtInSources } from '../../src/catalogueSources/catalogueSource';
+import { catalogueBaseUrl } from '../../src/config';
 import { appProgress } from '../../src/progress/appProgress';
 import { appSaved } from '../../src/saved/appSaved';
 
@@ -43,4 +44,4 @@ export function renderFirstFrame(width: number, height: number): RenderedFrame {
 }
 
 /** The addresses the home screen downloads first, as the app builds them. */
-export const catalogueUrls = [catalogueBaseUrl + generalCataloguePath, catalogueBaseUrl + webdevCataloguePath];
+export const catalogueUrls = builtInSources(catalogueBaseUrl).map((source) => source.url);

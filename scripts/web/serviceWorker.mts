@@ -17,8 +17,9 @@ export async function writeServiceWorker(distDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: ['**/*'],
-    // The compressed copies are for the server to send; the browser caches what it decoded.
-    globIgnores: ['**/*.br', '**/*.gz', 'metadata.json', serviceWorkerPath.slice(1)],
+    // The compressed copies are for the server to send; the browser caches what it decoded. Source maps
+    // (bench:trace's builds) are for tools.
+    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'metadata.json', serviceWorkerPath.slice(1)],
     swDest: join(distDir, serviceWorkerPath.slice(1)),
     // Their names change with their content: no second revision needed.
     dontCacheBustURLsMatching: /^(?:_expo\/static|assets)\//,

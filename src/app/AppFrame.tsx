@@ -3,6 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CatalogueContext } from '../catalogue/CatalogueContext';
+import type { LearnerCatalogues } from '../catalogueSources/LearnerCatalogues';
+import { LearnerCataloguesContext } from '../catalogueSources/LearnerCataloguesContext';
 import type { CatalogueStore } from '../catalogue/CatalogueStore';
 import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from '../platform/initialSafeArea';
@@ -18,17 +20,21 @@ import { SchemeStyle } from '../ui/SchemeStyle';
 import { navigationTheme } from '../ui/theme';
 import { useColors } from '../ui/useColors';
 import { UpdatePrompt } from '../updates/UpdatePrompt';
+import { WhatsNewContext } from '../whatsNew/WhatsNewContext';
+import type { WhatsNewStore } from '../whatsNew/WhatsNewStore';
 
-/** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
-export function AppFrame({
-  catalogues,
-  saved,
-  progress,
-}: {
+interface Stores {
   catalogues: CatalogueStore;
   saved: SavedStore;
   progress: ProgressStore;
-}) {
+  /** The learner's own catalogues; without them the Catalogues page lists the built-in ones only. */
+  learnerCatalogues?: LearnerCatalogues | null;
+  /** Without it nothing is marked new. */
+  whatsNew?: WhatsNewStore;
+}
+
+/** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
+export function AppFrame({ catalogues, saved, progress, learnerCatalogues = null, whatsNew }: Stores) {
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
   useEffect(() => requestRootBackground(colors.background), [colors.background]);
@@ -38,14 +44,18 @@ export function AppFrame({
       <CatalogueContext.Provider value={catalogues}>
         <SavedContext.Provider value={saved}>
           <ProgressContext.Provider value={progress}>
-            <MessageProvider>
-              <SavedNotices />
-              <ProgressNotices />
-              <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
-                <AppNavigator />
-              </NavigationContainer>
-              <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
-            </MessageProvider>
+            <LearnerCataloguesContext.Provider value={learnerCatalogues}>
+              <WhatsNewContext.Provider value={whatsNew ?? null}>
+                <MessageProvider>
+                  <SavedNotices />
+                  <ProgressNotices />
+                  <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
+                    <AppNavigator />
+                  </NavigationContainer>
+                  <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
+                </MessageProvider>
+              </WhatsNewContext.Provider>
+            </LearnerCataloguesContext.Provider>
           </ProgressContext.Provider>
         </SavedContext.Provider>
       </CatalogueContext.Provider>

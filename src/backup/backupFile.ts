@@ -1,5 +1,6 @@
 import { itemSpans, LineIndex, memberSpans } from '../catalogue/documentPlaces';
 import { decodeBodyText } from '../http/bodyText';
+import { writeCanonicalJson } from '../json/canonicalJson';
 import { readJson, type JsonValue } from '../json/json';
 import type { MaterialData } from '../Models/Materials_Data';
 import { DocumentProblem, progressSectionText, readProgressSection, type JsonPath } from '../progress/progressFormat';
@@ -30,11 +31,27 @@ export function backupFileText({ saved, progress }: Backup, writtenAt: Date): st
     `"kind": ${JSON.stringify(backupKind)},`,
     `"version": ${backupVersion},`,
     `"writtenAt": ${JSON.stringify(writtenAt.toISOString())},`,
-    `"saved": ${savedFormat.encode(saved)},`,
+    `"saved": ${savedSectionText(saved)},`,
     `"progress": ${progressSectionText(progress)}`,
     '}',
     '',
   ].join('\n');
+}
+
+/**
+ * The saved section: a JSON array of `{"savedAt": <ISO 8601 time>, "material": <material>}`,
+ * newest first, one entry a line. It is the saved list's first stored form,
+ * which the saved list still reads.
+ */
+function savedSectionText(saved: SavedList): string {
+  const entries = saved.map(({ material, savedAt }) => {
+    const entry = new Map<string, JsonValue>([
+      ['savedAt', new Date(savedAt).toISOString()],
+      ['material', material],
+    ]);
+    return writeCanonicalJson(entry).text;
+  });
+  return `[${entries.join(',\n')}]`;
 }
 
 export type ReadBackup =

@@ -17,6 +17,8 @@ import { TagStrip } from '../ui/TagStrip';
 import { raisedCard } from '../ui/theme';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
+import { NewBadge } from '../whatsNew/NewBadge';
+import { withNewMark } from '../whatsNew/newMaterials';
 import { useCardActions } from './cardActions';
 
 /** What a result card asks of the page it stands on: the search page's `Search` answers it. */
@@ -55,7 +57,7 @@ export const ResultCard = memo(function ResultCard({
   const image = material.get('image');
   const name = textForm(material.get('name'));
   const tags = material.get('tags');
-  const { open, share, save, progress } = useCardActions(
+  const { open, share, save, isNew, progress } = useCardActions(
     material.get('name'),
     material.get('url'),
     useCallback(() => MaterialData.fromJson(material), [material]),
@@ -63,7 +65,7 @@ export const ResultCard = memo(function ResultCard({
   );
   const tagList = Array.isArray(tags) ? tags : [];
   const label = withProgress(
-    [cardLabel(name, material.get('instructor'), tagList), notice].filter(Boolean).join(', '),
+    withNewMark([cardLabel(name, material.get('instructor'), tagList), notice].filter(Boolean).join(', '), isNew),
     progress.progress,
   );
   const actions = cardActions(
@@ -81,6 +83,7 @@ export const ResultCard = memo(function ResultCard({
   return (
     <View testID="result-card" {...cardProps(label, actions)} style={styles.card}>
       <View style={{ width: (screenWidth - 20) * 0.8 }}>
+        {isNew && <NewBadge style={styles.newMark} />}
         <Text testID="result-name" style={styles.name}>
           {name}
         </Text>
@@ -117,6 +120,8 @@ export const ResultCard = memo(function ResultCard({
 const useStyles = themedStyles((colors) => ({
   card: { ...raisedCard(colors), margin: 10, borderRadius: 25, overflow: 'hidden', alignItems: 'center' },
   name: { color: colors.primary, fontSize: 20, fontWeight: '700', marginVertical: 12, overflow: 'hidden' },
+  // Above the name, where the name starts.
+  newMark: { alignSelf: 'flex-start', marginBottom: -4 },
   notice: {
     alignSelf: 'stretch',
     marginHorizontal: 20,

@@ -3,6 +3,7 @@ import { BodyFormatError } from '../http/bodyText';
 import { HttpError } from '../http/http';
 import { BodyTooLargeError } from '../http/sizeLimit';
 import { JsonFormatError } from '../json/json';
+import { builtInSources } from '../catalogueSources/catalogueSource';
 import { CatalogueStore } from './CatalogueStore';
 
 const python = {
@@ -33,8 +34,7 @@ const html = {
   tags: [],
 };
 
-const general = '/resources/data.json';
-const webdev = '/resources/webdevdata.json';
+const [general, webdev] = builtInSources('').map((source) => source.url);
 
 let server: LocalServer;
 beforeEach(async () => {
@@ -174,3 +174,61 @@ describe('search list with odd extra keys', () => {
     expect(names(store.searchRecords)).toEqual(['Long']);
   });
 });
+
+describe('a list of catalogues', () => {
+  const added = (path: string, title = path) => ({ id: server.baseUrl + path, title, url: server.baseUrl + path });
+
+  test('the built-in two come first, with their titles, and an address listed already is left out', () => {
+    const store = newStore();
+    store.setAdded([added('/mine.json', 'Mine'), { id: 'copy', title: 'Copy', url: server.baseUrl + general }]);
+    expect(store.sources.map((source) => [source.title, source.url.slice(server.baseUrl.length)])).toEqual([
+      ['All', general],
+      ['Web development', webdev],
+      ['Mine', '/mine.json'],
+    ]);
+    expect(store.addedSources.map((source) => source.title)).toEqual(['Mine']);
+  });
+
+  test('search covers every catalogue in list order, and a removed one leaves it', async () => {
+    server.routes.set(general, answer(200, JSON.stringify([python])));
+    server.routes.set(webdev, answer(200, JSON.stringify([css])));
+    server.routes.set('/mine.json', answer(200, JSON.stringify([html, python])));
+    const store = newStore();
+    const mine = added('/mine.json');
+    store.setAdded([mine]);
+    await store.fetchCatalogue(mine.id);
+    expect(store.allAccepted).toBe(false);
+    await Promise.all([store.fetchRecord(), store.fetchWebdevRecord()]);
+    expect(store.allAccepted).toBe(true);
+    expect(names(store.searchRecords)).toEqual(['Python', 'CSS', 'HTML']);
+
+    store.setAdded([]);
+    expect(names(store.searchRecords)).toEqual(['Python', 'CSS']);
+  });
+
+  test('a download that ends after its catalogue was removed changes nothing', async () => {
+    let answerNow: (() => void) | undefined;
+    server.routes.set('/late.json', (_request, response) => {
+      answerNow = () => response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify([html]));
+    });
+    const store = newStore();
+    const late = added('/late.json');
+    store.setAdded([late]);
+    const download = store.fetchCatalogue(late.id);
+    await waitUntil(() => answerNow !== undefined);
+    store.setAdded([]);
+    answerNow!();
+    await download;
+    expect(store.searchRecords).toBeUndefined();
+  });
+
+  test('an id not in the list fails its fetch and has no kept copy', async () => {
+    const store = newStore();
+    await expect(store.fetchCatalogue('nowhere')).rejects.toThrow(/nowhere/);
+    await expect(store.keptCatalogue('nowhere')).resolves.toBeUndefined();
+  });
+});
+
+async function waitUntil(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}

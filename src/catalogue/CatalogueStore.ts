@@ -1,41 +1,105 @@
-import { generalCataloguePath, webdevCataloguePath } from '../config';
+import {
+  builtInSources,
+  generalCatalogueId,
+  webdevCatalogueId,
+  type CatalogueSource,
+} from '../catalogueSources/catalogueSource';
 import type { MaterialData } from '../Models/Materials_Data';
 import type { HttpGetOptions } from '../http/http';
 import { whenIdle, workWhenIdle } from '../scheduling/idleWork';
 import type { JsonObject } from '../json/json';
 import { prepareFiltering } from '../search/filterMaterials';
+import { catalogueFailureMessage } from './catalogueSizeLimit';
+import type { CatalogueCheck } from './catalogueCheck';
 import { Combination } from './combineCatalogues';
 import type { KeptCatalogue, KeptCatalogues } from './keptCatalogues';
-import { loadCatalogue, type LoadedCatalogue } from './loadCatalogue';
+import type { KeptValidators } from './keptValidators';
+import { loadCatalogue, loadCatalogueUnlessUnchanged, type LoadedCatalogue } from './loadCatalogue';
 
 type Listener = () => void;
-type CatalogueName = 'general' | 'webdev';
+
+/** How a catalogue stands in this run, for the list of catalogues. */
+export type CatalogueStatus =
+  | { state: 'loading' }
+  | { state: 'loaded'; materials: number; downloadedAt: Date }
+  | { state: 'failed'; reason: string };
+
+/** A download of a catalogue, accepted; `previous` is the copy accepted before it, absent when there was none. */
+export interface CatalogueChange {
+  url: string;
+  previous: readonly MaterialData[] | undefined;
+  records: readonly MaterialData[];
+  at: Date;
+}
+
+/** The records accepted last in this run, and the validators of their download. */
+interface Accepted {
+  records: MaterialData[];
+  downloadedAt: Date;
+  validators?: KeptValidators;
+}
+
+/** Whether an answer to this request may still be accepted. */
+type Current = () => boolean;
 
 /**
- * Downloads the two catalogues and keeps, for the search page, the materials
- * of both as last accepted: every general one, then the web-development ones
- * that are not already among them. With `kept`, each catalogue that arrives
- * is kept on the device, and until a download of it has arrived in this run
- * its kept copy stands in for it.
+ * Downloads the catalogues of a list (the two built-in ones first, then
+ * those the learner added) and keeps, for the search page, the materials of
+ * all as last accepted: every material of the first, then those of each
+ * next one that are not already among them. With `kept`, each catalogue that
+ * arrives is kept on the device, and until a download of it has arrived in
+ * this run its kept copy stands in for it. Of the answers to several
+ * requests for one catalogue, one to an older request than the last accepted
+ * is out of date: it changes neither the search list nor the kept copy.
+ * Everything is keyed by the catalogue's id.
  */
 export class CatalogueStore {
-  private readonly objects: Partial<Record<CatalogueName, JsonObject[]>> = {};
-  private readonly downloaded = new Set<CatalogueName>();
-  // Combining costs a pass over both catalogues: it is done in idle moments
+  private readonly builtIn: readonly CatalogueSource[];
+  private listed: readonly CatalogueSource[];
+  private added: readonly CatalogueSource[] = [];
+  private readonly objects = new Map<string, JsonObject[]>();
+  private readonly downloaded = new Set<string>();
+  private readonly lastRequest = new Map<string, number>();
+  private readonly lastAccepted = new Map<string, number>();
+  // Kept copies of addresses no longer read are removed once the learner's
+  // own list is known: before that, a copy of one of theirs looks unread.
+  private learnerListKnown!: () => void;
+  private readonly learnerListRead = new Promise<void>((resolve) => (this.learnerListKnown = resolve));
+  // Combining costs a pass over every catalogue: it is done in idle moments
   // after the cards show, and a search that comes first finishes it.
   private combination: Combination<JsonObject> | undefined;
   private readonly listeners = new Set<Listener>();
-  private early: Partial<Record<CatalogueName, Promise<MaterialData[]>>> = {};
+  private statuses: ReadonlyMap<string, CatalogueStatus> = new Map();
+  private readonly statusListeners = new Set<Listener>();
+  private early = new Map<string, Promise<MaterialData[]>>();
   private firstDownloads: Promise<void> = Promise.resolve();
   // Route params must stay serialisable (they become the page address on the
   // web), so the list a tap hands the search page waits here for its route.
   private handedToSearch: readonly JsonObject[] | undefined;
+  private readonly accepted = new Map<string, Accepted>();
+  private checks = new Map<string, CatalogueCheck>();
+  private readonly changeListeners = new Set<(change: CatalogueChange) => void>();
+  // Changes that came before anyone listened (the first downloads start before the screens load).
+  private untoldChanges: CatalogueChange[] = [];
 
   constructor(
-    private readonly baseUrl: string,
+    baseUrl: string,
     private readonly httpOptions: HttpGetOptions,
     private readonly kept?: KeptCatalogues,
-  ) {}
+  ) {
+    this.builtIn = builtInSources(baseUrl);
+    this.listed = this.builtIn;
+  }
+
+  /** Every catalogue, built-in ones first; a new list (never changed in place) after each change. */
+  get sources(): readonly CatalogueSource[] {
+    return this.listed;
+  }
+
+  /** The learner's own catalogues, after the built-in ones. */
+  get addedSources(): readonly CatalogueSource[] {
+    return this.added;
+  }
 
   /** Absent until a catalogue has been accepted; a new list (never changed in place) after each. */
   get searchRecords(): readonly JsonObject[] | undefined {
@@ -43,28 +107,80 @@ export class CatalogueStore {
   }
 
   /**
-   * True once both catalogues have been accepted (downloaded, or kept from
-   * their last download): only then is a material known to be in neither.
+   * True once every catalogue has been accepted (downloaded, or kept from
+   * its last download): only then is a material known to be in none.
    */
-  get bothAccepted(): boolean {
-    return this.objects.general !== undefined && this.objects.webdev !== undefined;
+  get allAccepted(): boolean {
+    return this.listed.every((source) => this.objects.has(source.id));
   }
 
   fetchRecord(): Promise<MaterialData[]> {
-    return this.takeEarly('general') ?? this.fetch('general');
+    return this.fetchCatalogue(generalCatalogueId);
   }
 
   fetchWebdevRecord(): Promise<MaterialData[]> {
-    return this.takeEarly('webdev') ?? this.fetch('webdev');
+    return this.fetchCatalogue(webdevCatalogueId);
   }
 
   /** The general catalogue as kept from an earlier run, if there is a good copy. */
   keptRecord(): Promise<KeptCatalogue | undefined> {
-    return this.readKept('general');
+    return this.keptCatalogue(generalCatalogueId);
   }
 
   keptWebdevRecord(): Promise<KeptCatalogue | undefined> {
-    return this.readKept('webdev');
+    return this.keptCatalogue(webdevCatalogueId);
+  }
+
+  /** Downloads the catalogue of this id again (or takes over the download started early). */
+  fetchCatalogue(id: string): Promise<MaterialData[]> {
+    const early = this.early.get(id);
+    this.early.delete(id);
+    if (early) return early;
+    const source = this.sourceOf(id);
+    return source ? this.fetch(source) : Promise.reject(new Error(`No catalogue ${id}`));
+  }
+
+  /** The catalogue of this id as kept from an earlier run, if there is a good copy. */
+  keptCatalogue(id: string): Promise<KeptCatalogue | undefined> {
+    const source = this.sourceOf(id);
+    return source ? this.readKept(source) : Promise.resolve(undefined);
+  }
+
+  /**
+   * Sets the learner's catalogues, shown after the built-in ones. What a
+   * catalogue no longer listed gave leaves the search list; one whose address
+   * is listed elsewhere already is left out.
+   */
+  setAdded(added: readonly CatalogueSource[]): void {
+    this.learnerListKnown();
+    const known = new Set(this.builtIn.flatMap((source) => [source.id, source.url]));
+    const listed = [...this.builtIn, ...added.filter((source) => !known.has(source.id) && !known.has(source.url))];
+    if (sameSources(listed, this.listed)) return;
+    this.listed = listed;
+    this.added = listed.slice(this.builtIn.length);
+    const ids = new Set(listed.map((source) => source.id));
+    for (const id of [...this.objects.keys()]) if (!ids.has(id)) this.objects.delete(id);
+    for (const id of [...this.downloaded]) if (!ids.has(id)) this.downloaded.delete(id);
+    for (const id of [...this.accepted.keys()]) if (!ids.has(id)) this.accepted.delete(id);
+    const urls = new Set(listed.map((source) => source.url));
+    this.checks = new Map([...this.checks].filter(([url]) => urls.has(url)));
+    this.statuses = new Map([...this.statuses].filter(([id]) => ids.has(id)));
+    this.combine();
+  }
+
+  /** How each catalogue stands, by id; a new map after each change. */
+  get catalogueStatuses(): ReadonlyMap<string, CatalogueStatus> {
+    return this.statuses;
+  }
+
+  subscribeStatuses = (listener: Listener): (() => void) => {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  };
+
+  /** Forgets the kept copy of a catalogue that is no longer listed. */
+  async forgetKept(url: string): Promise<void> {
+    await this.kept?.remove(url);
   }
 
   /**
@@ -73,15 +189,19 @@ export class CatalogueStore {
    * catalogue takes its download over.
    */
   fetchEarly(): void {
-    const general = this.fetchRecord();
-    const webdev = this.fetchWebdevRecord();
-    // Whoever takes a download over handles its failure.
-    general.catch(() => {});
-    webdev.catch(() => {});
-    this.early = { general, webdev };
-    this.firstDownloads = Promise.allSettled([general, webdev]).then(() => {});
-    void this.keptRecord();
-    void this.keptWebdevRecord();
+    const downloads = this.builtIn.map((source) => {
+      const download = this.fetch(source);
+      // Whoever takes a download over handles its failure.
+      download.catch(() => {});
+      this.early.set(source.id, download);
+      return download;
+    });
+    this.firstDownloads = Promise.allSettled(downloads).then(() => {});
+    this.builtIn.forEach((source) => void this.readKept(source));
+    // Copies of other addresses (another server's build, an older setting, a removed catalogue) go once this run's are in hand.
+    void Promise.all([this.firstDownloads, this.learnerListRead])
+      .then(() => this.kept?.keepOnly(this.listed.map((source) => source.url)))
+      .catch(() => {});
   }
 
   /** Settles once the downloads that `fetchEarly` started have been decoded or have failed. */
@@ -106,43 +226,163 @@ export class CatalogueStore {
     return () => this.listeners.delete(listener);
   }
 
-  private takeEarly(catalogue: 'general' | 'webdev'): Promise<MaterialData[]> | undefined {
-    const download = this.early[catalogue];
-    delete this.early[catalogue];
-    return download;
+  /**
+   * Called whenever a download of a catalogue is accepted, never for one that
+   * stood unchanged; the first listener is told the changes that came before it.
+   */
+  onChange(listener: (change: CatalogueChange) => void): () => void {
+    this.changeListeners.add(listener);
+    this.untoldChanges.forEach(listener);
+    this.untoldChanges = [];
+    return () => this.changeListeners.delete(listener);
   }
 
-  private async fetch(name: CatalogueName): Promise<MaterialData[]> {
-    const url = this.urlOf(name);
-    const catalogue: LoadedCatalogue = await loadCatalogue(url, this.httpOptions);
-    this.downloaded.add(name);
-    this.accept(name, catalogue.objects);
+  /** The address of each catalogue, in the order of the home screen's sections. */
+  get catalogueUrls(): string[] {
+    return this.listed.map((source) => source.url);
+  }
+
+  /** How the latest check of each catalogue in this run ended, in the order of `catalogueUrls`. */
+  latestChecks(): CatalogueCheck[] {
+    return this.catalogueUrls.flatMap((url) => this.checks.get(url) ?? []);
+  }
+
+  private sourceOf(id: string): CatalogueSource | undefined {
+    return this.listed.find((source) => source.id === id);
+  }
+
+  private isListed(source: CatalogueSource): boolean {
+    return this.sourceOf(source.id)?.url === source.url;
+  }
+
+  private async fetch(source: CatalogueSource): Promise<MaterialData[]> {
+    const request = (this.lastRequest.get(source.id) ?? 0) + 1;
+    this.lastRequest.set(source.id, request);
+    // A catalogue removed while it downloaded, or an answer older than the
+    // last accepted, is neither shown to search nor kept.
+    const current = () => this.isListed(source) && request >= (this.lastAccepted.get(source.id) ?? 0);
+    try {
+      return await this.check(source, current, request);
+    } catch (error) {
+      if (current()) await this.failed(source, error);
+      throw error;
+    }
+  }
+
+  /** Asks whether the catalogue changed since the copy at hand, and downloads it in full only when it did. */
+  private async check(source: CatalogueSource, current: Current, request: number): Promise<MaterialData[]> {
+    const { id, url } = source;
+    // Read while the download starts: only a request that carries them waits for them.
+    const inRun = this.accepted.get(id);
+    const known = Promise.resolve(inRun ? inRun.validators : this.kept?.validators(url));
+    const catalogue = await loadCatalogueUnlessUnchanged(url, this.httpOptions, known);
+    if (catalogue) return this.acceptDownload(source, catalogue, current, request);
+    const copy = await known;
+    const standing = copy && (await this.standingCopy(source, copy));
+    // Said to be unchanged, but the copy it names is gone: the whole catalogue, then.
+    if (!standing) return this.acceptDownload(source, await loadCatalogue(url, this.httpOptions), current, request);
+    const at = new Date();
+    if (current()) {
+      this.checks.set(url, { url, at, outcome: 'unchanged' });
+      this.setStatus(id, { state: 'loaded', materials: standing.length, downloadedAt: new Date(copy.downloadedAt) });
+    }
+    void this.kept?.confirm(url, copy, at);
+    return standing;
+  }
+
+  private acceptDownload(
+    source: CatalogueSource,
+    catalogue: LoadedCatalogue,
+    current: Current,
+    request: number,
+  ): MaterialData[] {
+    if (!current()) return catalogue.records;
+    this.lastAccepted.set(source.id, request);
+    const at = new Date();
+    const before = this.accepted.get(source.id);
+    this.downloaded.add(source.id);
+    const validators = catalogue.validators && {
+      ...catalogue.validators,
+      downloadedAt: at.getTime(),
+      confirmedAt: at.getTime(),
+    };
+    this.accepted.set(source.id, { records: catalogue.records, downloadedAt: at, validators });
+    this.setStatus(source.id, { state: 'loaded', materials: catalogue.records.length, downloadedAt: at });
+    this.accept(source.id, catalogue.objects);
+    this.checks.set(source.url, { url: source.url, at, outcome: 'updated' });
+    void this.tellChange(source.url, before?.records, catalogue.records, at);
     // Written only once the first screen's downloads are in, so that writing never holds up their cards.
-    void this.firstDownloads.then(() => this.kept?.keep(url, catalogue));
+    void this.firstDownloads.then(() =>
+      this.isListed(source) ? this.kept?.keep(source.url, catalogue, at) : undefined,
+    );
     return catalogue.records;
   }
 
-  private async readKept(name: CatalogueName): Promise<KeptCatalogue | undefined> {
-    const kept = await this.kept?.read(this.urlOf(name));
+  private async failed(source: CatalogueSource, error: unknown): Promise<void> {
+    this.setStatus(source.id, { state: 'failed', reason: failureReason(error) });
+    const shown = this.accepted.get(source.id) ?? (await this.kept?.read(source.url));
+    this.checks.set(source.url, {
+      url: source.url,
+      at: new Date(),
+      outcome: 'failed',
+      error,
+      shownDownloadedAt: shown?.downloadedAt ?? null,
+    });
+  }
+
+  /** The records of the copy that `copy` names, when that copy is at hand: accepted in this run, or kept. */
+  private async standingCopy(source: CatalogueSource, copy: KeptValidators): Promise<MaterialData[] | undefined> {
+    const { id } = source;
+    const inRun = this.accepted.get(id);
+    if (inRun) return inRun.validators === copy ? inRun.records : undefined;
+    const kept = await this.kept?.read(source.url);
+    if (!kept || kept.downloadedAt.getTime() !== copy.downloadedAt) return undefined;
+    this.downloaded.add(id);
+    this.accepted.set(id, { records: kept.records, downloadedAt: kept.downloadedAt, validators: copy });
+    whenIdle(() => {
+      if (this.accepted.get(id)?.records === kept.records && this.objects.get(id) !== kept.objects())
+        this.accept(id, kept.objects());
+    });
+    return kept.records;
+  }
+
+  /** Tells of a download accepted, with the copy accepted before it: the one of this run, else the one kept from the last. */
+  private async tellChange(url: string, inRun: MaterialData[] | undefined, records: MaterialData[], at: Date) {
+    const change = { url, previous: inRun ?? (await this.kept?.read(url))?.records, records, at };
+    if (this.changeListeners.size === 0) this.untoldChanges.push(change);
+    else this.changeListeners.forEach((listener) => listener(change));
+  }
+
+  private async readKept(source: CatalogueSource): Promise<KeptCatalogue | undefined> {
+    const kept = await this.kept?.read(source.url);
     // A download of this run is newer than any copy.
-    if (!kept || this.downloaded.has(name)) return undefined;
+    if (!kept || this.downloaded.has(source.id) || !this.isListed(source)) return undefined;
+    if (!this.statuses.has(source.id))
+      this.setStatus(source.id, { state: 'loaded', materials: kept.records.length, downloadedAt: kept.downloadedAt });
     // The cards come first; the copy's objects are made for the search page
     // when the screen is idle. Each read of a copy gives the same objects:
     // they are searched only once.
     whenIdle(() => {
-      if (!this.downloaded.has(name) && this.objects[name] !== kept.objects()) this.accept(name, kept.objects());
+      const waiting = !this.downloaded.has(source.id) && this.isListed(source);
+      if (waiting && this.objects.get(source.id) !== kept.objects()) this.accept(source.id, kept.objects());
     });
     return kept;
   }
 
-  private urlOf(name: CatalogueName): string {
-    return this.baseUrl + (name === 'general' ? generalCataloguePath : webdevCataloguePath);
+  private setStatus(id: string, status: CatalogueStatus): void {
+    this.statuses = new Map(this.statuses).set(id, status);
+    this.statusListeners.forEach((listener) => listener());
   }
 
-  private accept(name: CatalogueName, objects: JsonObject[]): void {
-    this.objects[name] = objects;
-    this.combination = new Combination(this.objects.general ?? [], this.objects.webdev ?? []);
-    this.prepareSearchWhenIdle(this.combination);
+  private accept(id: string, objects: JsonObject[]): void {
+    this.objects.set(id, objects);
+    this.combine();
+  }
+
+  private combine(): void {
+    const lists = this.listed.map((source) => this.objects.get(source.id) ?? []);
+    this.combination = this.objects.size > 0 ? new Combination(...lists) : undefined;
+    if (this.combination) this.prepareSearchWhenIdle(this.combination);
     this.listeners.forEach((listener) => listener());
   }
 
@@ -153,4 +393,17 @@ export class CatalogueStore {
       return combination.advance(budgetMs) && prepareFiltering(combination.result(), budgetMs);
     });
   }
+}
+
+function failureReason(error: unknown): string {
+  return catalogueFailureMessage(error) ?? (error instanceof Error ? error.message : String(error));
+}
+
+function sameSources(a: readonly CatalogueSource[], b: readonly CatalogueSource[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (source, index) => source.id === b[index].id && source.url === b[index].url && source.title === b[index].title,
+    )
+  );
 }

@@ -54,6 +54,13 @@ export function firstProblem(response: HttpResponse): Finding | undefined {
   return reportCatalogue(response).findings.find((finding) => finding.severity === 'problem');
 }
 
+/** The first problem as a person reads it, with its line and column; the app's own words should the checker find none. */
+export function firstProblemText(response: HttpResponse, refusal: unknown): string {
+  const found = firstProblem(response);
+  if (!found) return refusal instanceof Error ? refusal.message : String(refusal);
+  return found.place ? `line ${found.place.line}, column ${found.place.column}: ${found.text}` : found.text;
+}
+
 /** Goes through the app's steps one at a time to say where the catalogue fails. */
 function explainRefusal(response: HttpResponse, refusal: unknown, remarks: ElementRemarks): Finding[] {
   const findings = response.status === 200 ? [] : [problem(`the server answered status ${response.status}, not 200`)];

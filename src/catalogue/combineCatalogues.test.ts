@@ -153,3 +153,25 @@ describe('combineWithoutRepeats on generated catalogues', () => {
     );
   });
 });
+
+describe('combineWithoutRepeats over more than two lists', () => {
+  const named = (name: string) => new Map<string, JsonValue>([['name', name]]);
+  test.each<[string, string[][], string[]]>([
+    ['each later list drops what an earlier one has', [['a'], ['b', 'a'], ['c', 'b', 'a']], ['a', 'b', 'c']],
+    ["a list's own repeats stay", [['a'], ['b', 'b'], ['c', 'c', 'a']], ['a', 'b', 'b', 'c', 'c']],
+    ['empty lists between change nothing', [[], ['a'], [], ['a', 'b']], ['a', 'b']],
+    ['no lists at all', [], []],
+  ])('%s', (_case, lists, expected) => {
+    const combined = combineWithoutRepeats(...lists.map((list) => list.map(named)));
+    expect(combined.map((value) => (value as Map<string, JsonValue>).get('name'))).toEqual(expected);
+  });
+
+  test('made a slice at a time, it is the same', () => {
+    const lists = [0, 1, 2].map((list) =>
+      Array.from({ length: 300 }, (_, index) => named(`m${(index * (list + 1)) % 400}`)),
+    );
+    const combination = new Combination(...lists);
+    while (!combination.advance(0));
+    expect(combination.result()).toEqual(combineWithoutRepeats(...lists));
+  });
+});

@@ -2,23 +2,27 @@ import { unitsPerBatch, workFor } from '../scheduling/idleWork';
 import type { JsonObject, JsonValue } from '../json/json';
 
 /**
- * The general values, then the web-development ones whose JSON content
- * (whatever the key order) is not among the general ones, in document order.
+ * The values of the first list, then those of each later list whose JSON
+ * content (whatever the key order) is not in a list before it, in document
+ * order. A list's own repeats stay, as they are in its document.
  */
-export function combineWithoutRepeats<T extends JsonValue>(general: readonly T[], webdev: readonly T[]): T[] {
-  return new Combination(general, webdev).result();
+export function combineWithoutRepeats<T extends JsonValue>(...lists: readonly (readonly T[])[]): T[] {
+  return new Combination(...lists).result();
 }
 
 /** That combination, made a slice at a time. */
 export class Combination<T extends JsonValue> {
   private readonly known = new ContentSet();
   private readonly combined: T[] = [];
+  private readonly lists: readonly (readonly T[])[];
+  // Where the work stands: the list, and the next value in it.
+  private list = 0;
   private taken = 0;
+  private learning = false;
 
-  constructor(
-    private readonly general: readonly T[],
-    private readonly webdev: readonly T[],
-  ) {}
+  constructor(...lists: readonly (readonly T[])[]) {
+    this.lists = lists;
+  }
 
   /** Works on it for about `budgetMs`; true once it is complete. */
   advance(budgetMs: number): boolean {
@@ -31,22 +35,31 @@ export class Combination<T extends JsonValue> {
     return this.combined;
   }
 
+  // Each list in two passes: its new values are taken, then learnt (when a
+  // later list has values to compare), so that a list's own repeats stay.
   private takeSome(): boolean {
-    const { general, webdev, known, combined } = this;
-    const total = general.length + webdev.length;
-    const end = Math.min(this.taken + unitsPerBatch, total);
+    const { lists, known, combined } = this;
+    if (this.list === lists.length) return true;
+    const values = lists[this.list];
+    const end = Math.min(this.taken + unitsPerBatch, values.length);
     for (let index = this.taken; index < end; index++) {
-      if (index < general.length) {
-        // Until the web catalogue arrives there is nothing to compare with.
-        if (webdev.length > 0) known.add(general[index]);
-        combined.push(general[index]);
-      } else {
-        const value = webdev[index - general.length];
-        if (!known.has(value)) combined.push(value);
-      }
+      const value = values[index];
+      if (this.learning) known.add(value);
+      else if (this.list === 0 || !known.has(value)) combined.push(value);
     }
     this.taken = end;
-    return end === total;
+    if (end === values.length) this.nextPass();
+    return this.list === lists.length;
+  }
+
+  private nextPass(): void {
+    this.taken = 0;
+    const laterValues = this.lists.slice(this.list + 1).some((later) => later.length > 0);
+    if (!this.learning && laterValues) this.learning = true;
+    else {
+      this.learning = false;
+      this.list++;
+    }
   }
 }
 

@@ -17,9 +17,12 @@ export interface KeptMaterials {
   canonical?: CanonicalJson;
 }
 
-// A text that JSON.parse reads exactly is kept as it is; any other is kept
-// wrapped in an object under this key, for the exact reader.
-const exactKey = 'exact';
+// Version 2 keeps a text that JSON.parse reads exactly as it is, and any
+// other after this line, for the exact reader. Version 1 wrapped such a text
+// in an object under the key "exact": a level deeper than the catalogue, too
+// deep to read back for one nested as deep as the reader allows.
+const exactLine = 'exact\n';
+const version1ExactKey = 'exact';
 
 /**
  * A catalogue as kept on the device: the app's own canonical text of the
@@ -29,14 +32,21 @@ const exactKey = 'exact';
  */
 export const keptCatalogueFormat: StoredFormat<KeptMaterials> = {
   kind: 'catalogue',
-  version: 1,
+  version: 2,
   encode(materials) {
     const { text, parsesNatively } = materials.canonical ?? writeCanonicalJson(materials.objects());
-    return parsesNatively ? text : `{"${exactKey}":${text}}`;
+    return parsesNatively ? text : exactLine + text;
   },
   decode(body, version) {
-    if (version !== 1) throw new Error(`No reader for kept catalogues of version ${version}`);
-    return (body.startsWith('[') && throughJsonParse(body)) || readExactly(body);
+    switch (version) {
+      case 2:
+        if (body.startsWith(exactLine)) return readExactly(body.slice(exactLine.length));
+        return throughJsonParse(body) ?? readExactly(body);
+      case 1:
+        return (body.startsWith('[') && throughJsonParse(body)) || readExactly(body, version1ExactKey);
+      default:
+        throw new Error(`No reader for kept catalogues of version ${version}`);
+    }
   },
 };
 
@@ -45,9 +55,11 @@ export function keptMaterialsOf(records: MaterialData[], objects: JsonObject[]):
   return { records, objects: () => objects };
 }
 
-function readExactly(text: string): KeptMaterials {
+/** The materials through the exact reader; `wrappedIn` names the key of an object around them. */
+function readExactly(text: string, wrappedIn?: string): KeptMaterials {
   const document = readJsonExactly(text);
-  const objects = materialObjectsOf(document instanceof Map ? (document.get(exactKey) ?? null) : document);
+  const unwrapped = wrappedIn !== undefined && document instanceof Map ? (document.get(wrappedIn) ?? null) : document;
+  const objects = materialObjectsOf(unwrapped);
   return keptMaterialsOf(
     objects.map((object) => MaterialData.fromJson(object)),
     objects,

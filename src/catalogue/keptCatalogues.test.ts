@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { realFolder } from '../../test/realFolder';
 import { answer, startLocalServer, type LocalServer } from '../../test/localServer';
 import { exactForm } from '../../test/jsonCases';
-import { readJsonExactly } from '../json/json';
+import { MAX_NESTING_DEPTH, readJsonExactly } from '../json/json';
 import { generationStore } from '../storage/generationFiles';
+import { builtInSources } from '../catalogueSources/catalogueSource';
 import { CatalogueStore } from './CatalogueStore';
 import { KeptCatalogues } from './keptCatalogues';
 
@@ -22,7 +23,7 @@ const material = (name: string, extra: object = {}) => ({
   ...extra,
 });
 const catalogue = (...names: string[]) => JSON.stringify(names.map((name) => material(name)));
-const general = '/resources/data.json';
+const [general] = builtInSources('').map((source) => source.url);
 
 let server: LocalServer;
 let folder: string;
@@ -88,6 +89,14 @@ describe('the kept copy of a catalogue', () => {
     ]);
   });
 
+  test('keeps a catalogue nested as deep as the reader allows, with what JSON.parse cannot read exactly', async () => {
+    const tags = '['.repeat(MAX_NESTING_DEPTH - 2) + ']'.repeat(MAX_NESTING_DEPTH - 2);
+    server.routes.set(general, answer(200, `[{"name": "Deep", "tags": ${tags}, "price": 7.0}]`));
+    await run().fetchRecord();
+    await waitFor(async () => expect((await run().keptRecord())?.records.map((r) => r.name)).toEqual(['Deep']));
+    expect(setAsideFiles()).toEqual([]);
+  });
+
   test('a download of this run wins over the copy, whichever comes first', async () => {
     await keepFromADownload('Old');
     server.routes.set(general, answer(200, catalogue('New')));
@@ -95,6 +104,21 @@ describe('the kept copy of a catalogue', () => {
     await next.fetchRecord();
     expect(await next.keptRecord()).toBeUndefined();
     expect(names(next.searchRecords)).toEqual(['New']);
+  });
+
+  test('an answer to an older request that arrives last replaces neither the search list nor the copy', async () => {
+    let requests = 0;
+    server.routes.set(general, (request, response) => {
+      const first = ++requests === 1;
+      setTimeout(() => answer(200, catalogue(first ? 'Old' : 'New'))(request, response), first ? 300 : 0);
+    });
+    const store = run();
+    const [older, newer] = [store.fetchRecord(), store.fetchRecord()];
+    await newer;
+    await older;
+    expect(names(store.searchRecords)).toEqual(['New']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await run().keptRecord())?.records.map((record) => record.name)).toEqual(['New']);
   });
 
   test.each([
@@ -109,6 +133,27 @@ describe('the kept copy of a catalogue', () => {
     expect((await run().keptRecord())?.records.map((record) => record.name)).toEqual(['Good']);
   });
 
+  test('copies of addresses the app no longer reads are removed once its first downloads and the learner list are in', async () => {
+    await keepFromADownload('Mine');
+    const other = await startLocalServer();
+    try {
+      other.routes.set(general, answer(200, catalogue('Theirs')));
+      other.routes.set('/resources/webdevdata.json', answer(200, catalogue('Web')));
+      const next = run(other.baseUrl);
+      next.fetchEarly();
+      await next.firstDownloadsSettled();
+      expect((await run().keptRecord())?.records[0].name).toBe('Mine');
+      next.setAdded([]);
+      await waitFor(async () => expect(await run().keptRecord()).toBeUndefined());
+      await waitFor(async () => expect((await run(other.baseUrl).keptRecord())?.records[0].name).toBe('Theirs'));
+      expect(readdirSync(folder).filter((name) => name.includes(`${new URL(server.baseUrl).port}-resources`))).toEqual(
+        [],
+      );
+    } finally {
+      await other.close();
+    }
+  });
+
   test("is kept by address: another server's build has none", async () => {
     await keepFromADownload('Mine');
     const other = await startLocalServer();
@@ -120,7 +165,7 @@ describe('the kept copy of a catalogue', () => {
   });
 
   const header = (fields: object) =>
-    JSON.stringify({ kind: 'catalogue', version: 1, savedAt: '2026-12-01T10:00:00.000Z', ...fields });
+    JSON.stringify({ kind: 'catalogue', version: 2, savedAt: '2026-12-01T10:00:00.000Z', ...fields });
   // Each spoils the kept file as a kill, a bug or a person might.
   test.each([
     ['garbage', (file: string) => framed(file, 'ÿ\u0000 not a copy'), true],
@@ -139,9 +184,20 @@ describe('the kept copy of a catalogue', () => {
     await waitFor(async () => expect((await run().keptRecord())?.records.map((r) => r.name)).toEqual(['After']));
   });
 
+  test('a copy kept by the version before, which wrapped a text for the exact reader, still shows', async () => {
+    await keepFromADownload('Before');
+    const wrapped = `{"exact":[{"name":"Wrapped","tags":[],"price":7.0}]}`;
+    writeFileSync(keptFile(), framed(readFileSync(keptFile(), 'utf8'), `${header({ version: 1 })}\n${wrapped}`));
+    const kept = await run().keptRecord();
+    expect([kept?.records.map((record) => record.name), kept && exactForm(kept.objects())]).toEqual([
+      ['Wrapped'],
+      exactForm(readJsonExactly(wrapped.slice('{"exact":'.length, -1))),
+    ]);
+  });
+
   test('a copy written by a newer app is left as it is, and not written over', async () => {
     await keepFromADownload('Before');
-    const newer = `${header({ version: 2 })}\nwhatever version 2 means`;
+    const newer = `${header({ version: 3 })}\nwhatever version 3 means`;
     writeFileSync(keptFile(), framed(readFileSync(keptFile(), 'utf8'), newer));
     server.routes.set(general, answer(200, catalogue('After')));
     const next = run();

@@ -1,8 +1,9 @@
 import { CanonicalJsonWriting } from '../json/canonicalJson';
 import { workWhenIdle } from '../scheduling/idleWork';
 import type { DocumentStore } from '../storage/documentStoreTypes';
-import { encodeStored, readStored, type StoredRead } from '../storage/storedDocument';
+import { encodeStored, readStored, writeStored, type StoredRead } from '../storage/storedDocument';
 import { keptCatalogueFormat, keptMaterialsOf, type KeptMaterials } from './keptCatalogueFormat';
+import { keptValidatorsFormat, type KeptValidators } from './keptValidators';
 import { inDecodeTurn, type LoadedCatalogue } from './loadCatalogue';
 
 /** A catalogue kept from an earlier download, and when it was downloaded. */
@@ -11,7 +12,9 @@ export interface KeptCatalogue extends KeptMaterials {
 }
 
 // Kept by address, so that a build for another server never shows this one's materials.
-const keyOf = (url: string) => `catalogue ${url}`;
+const keyPrefix = 'catalogue ';
+const keyOf = (url: string) => keyPrefix + url;
+const validatorsKeyOf = (url: string) => `${keyPrefix}validators ${url}`;
 
 /**
  * The last good copy of each catalogue on the device. Each address is read
@@ -23,6 +26,7 @@ export class KeptCatalogues {
   private readonly reads = new Map<string, Promise<StoredRead<KeptMaterials>>>();
   private readonly writes = new Map<string, Promise<void>>();
   private readonly latest = new Map<string, { catalogue: LoadedCatalogue; downloadedAt: Date }>();
+  private readonly validatorReads = new Map<string, Promise<KeptValidators | undefined>>();
 
   /** `store` is asked for only when a copy is first needed. */
   constructor(private readonly store: () => DocumentStore) {}
@@ -41,6 +45,61 @@ export class KeptCatalogues {
     const write = previous.then(() => this.writeLatest(url));
     this.writes.set(key, write);
     return write;
+  }
+
+  /**
+   * What names the copy kept for `url`, as its server sent it, and when the
+   * server last said the copy still stands. Small, and kept apart from the
+   * copy, so that a check costs no rewrite of the copy; it counts only for
+   * the copy downloaded at its `downloadedAt`.
+   */
+  validators(url: string): Promise<KeptValidators | undefined> {
+    let read = this.validatorReads.get(url);
+    if (!read) {
+      read = readStored(this.store(), validatorsKeyOf(url), keptValidatorsFormat).then(
+        (stored) => (stored.state === 'stored' ? stored.value : undefined),
+        () => undefined,
+      );
+      this.validatorReads.set(url, read);
+    }
+    return read;
+  }
+
+  /** Notes that the server said the copy named by `validators` still stands, at `confirmedAt`. */
+  confirm(url: string, validators: KeptValidators, confirmedAt = new Date()): Promise<void> {
+    return this.writeValidators(url, { ...validators, confirmedAt: confirmedAt.getTime() });
+  }
+
+  private writeValidators(url: string, validators: KeptValidators): Promise<void> {
+    this.validatorReads.set(url, Promise.resolve(validators));
+    // Without them the next check downloads in full, as before.
+    return writeStored(this.store(), validatorsKeyOf(url), keptValidatorsFormat, validators).catch(() => {});
+  }
+
+  /** Removes the copies of every address but these: copies of addresses no longer read would only pile up. */
+  async keepOnly(urls: readonly string[]): Promise<void> {
+    const wanted = new Set(urls.flatMap((url) => [keyOf(url), validatorsKeyOf(url)]));
+    const store = this.store();
+    for (const key of await store.keys()) {
+      if (key.startsWith(keyPrefix) && !wanted.has(key)) await store.remove(key);
+    }
+  }
+
+  /** Removes the copy for `url`, after any write of it already queued. */
+  remove(url: string): Promise<void> {
+    const key = keyOf(url);
+    this.latest.delete(key);
+    this.reads.set(url, Promise.resolve({ state: 'none' }));
+    this.validatorReads.set(url, Promise.resolve(undefined));
+    const previous = this.writes.get(key) ?? Promise.resolve();
+    const removal = previous.then(() =>
+      Promise.all([this.store().remove(key), this.store().remove(validatorsKeyOf(url))]).then(
+        () => {},
+        () => {},
+      ),
+    );
+    this.writes.set(key, removal);
+    return removal;
   }
 
   private readOnce(url: string): Promise<StoredRead<KeptMaterials>> {
@@ -71,9 +130,18 @@ export class KeptCatalogues {
     const materials = { ...keptMaterialsOf(records, objects), canonical: writing.result() };
     const text = encodeStored(keptCatalogueFormat, materials, next.downloadedAt);
     // A copy that cannot be written leaves the one before it; the next download tries again.
-    await this.store()
+    const written = await this.store()
       .write(key, text)
-      .catch(() => {});
+      .then(
+        () => true,
+        () => false,
+      );
+    // Written after the copy, and naming it: validators never vouch for a copy that is not there.
+    const { validators } = next.catalogue;
+    if (written && validators) {
+      const downloadedAt = next.downloadedAt.getTime();
+      await this.writeValidators(url, { ...validators, downloadedAt, confirmedAt: downloadedAt });
+    }
   }
 }
 

@@ -29,7 +29,7 @@ describe('history page', () => {
     const { catalogues, progress } = await renderApp();
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Explore' })[0]));
     act(() => {
-      catalogues.bothAccepted = true;
+      catalogues.allAccepted = true;
       catalogues.deliverSearchRecords([go.toJson(), elm.toJson()]);
     });
 

@@ -60,7 +60,7 @@ function useHistoryItems(): HistoryItem[] {
   const catalogues = useCatalogues();
   const subscribe = useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]);
   const records = useSyncExternalStore(subscribe, () => catalogues.searchRecords);
-  const allAccepted = useSyncExternalStore(subscribe, () => catalogues.bothAccepted);
+  const allAccepted = useSyncExternalStore(subscribe, () => catalogues.allAccepted);
   return useMemo(() => historyItems(history, records, allAccepted), [history, records, allAccepted]);
 }
 

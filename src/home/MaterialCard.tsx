@@ -12,6 +12,8 @@ import { Picture } from '../ui/Picture';
 import { ShareButton } from '../ui/ShareButton';
 import { raisedCard } from '../ui/theme';
 import { themedStyles } from '../ui/themedStyles';
+import { NewBadge } from '../whatsNew/NewBadge';
+import { withNewMark } from '../whatsNew/newMaterials';
 
 interface Props {
   record: MaterialData;
@@ -39,6 +41,7 @@ export const MaterialCard = memo(function MaterialCard({
     open: explore,
     share,
     save,
+    isNew,
     progress,
   } = useCardActions(
     record.name,
@@ -60,9 +63,13 @@ export const MaterialCard = memo(function MaterialCard({
     <View style={[styles.item, { width, minHeight: height }]}>
       <View
         testID="material-card"
-        {...cardProps(withProgress(cardLabel(name, record.instructor, record.tags), progress.progress), actions)}
+        {...cardProps(
+          withProgress(withNewMark(cardLabel(name, record.instructor, record.tags), isNew), progress.progress),
+          actions,
+        )}
         style={styles.card}
       >
+        {isNew && <NewBadge />}
         <Text testID="material-name" style={styles.name}>
           {name}
         </Text>

@@ -1,11 +1,11 @@
-import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { memo } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
-import { indexKey } from '../ui/indexKey';
 import { themedStyles } from '../ui/themedStyles';
 import { TryAgainButton } from '../ui/TryAgainButton';
 import { useColors } from '../ui/useColors';
+import { CardRow } from './CardRow';
 import type { CarouselState } from './carouselFeed';
 
 interface Props {
@@ -17,43 +17,30 @@ interface Props {
   renderCard: (record: MaterialData) => React.ReactElement;
 }
 
-/** A sideways row of cards, one screen wide each; only those near the view are built. */
-export function SectionCarousel({ testID, state, retry, width, height, renderCard }: Props) {
+/**
+ * A sideways row of cards, one screen wide each; only those near the view
+ * are built. Drawn again only when its own props change, not with every
+ * change of the screen around it (a refresh's busy button, for one).
+ */
+export const SectionCarousel = memo(function SectionCarousel({
+  testID,
+  state,
+  retry,
+  width,
+  height,
+  renderCard,
+}: Props) {
   const styles = useStyles();
-  const renderItem = useCallback<ListRenderItem<MaterialData>>(({ item }) => renderCard(item), [renderCard]);
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<MaterialData> | null | undefined, index: number) => ({
-      length: width,
-      offset: width * index,
-      index,
-    }),
-    [width],
-  );
-
   if (state.records?.length) {
-    return (
-      <FlatList
-        testID={testID}
-        // At least the design's height; taller when a card needs more.
-        style={{ width, minHeight: height }}
-        horizontal
-        data={state.records}
-        renderItem={renderItem}
-        keyExtractor={indexKey}
-        getItemLayout={getItemLayout}
-        initialNumToRender={1}
-        maxToRenderPerBatch={2}
-        windowSize={3}
-        showsHorizontalScrollIndicator={false}
-      />
-    );
+    // At least the design's height; taller when a card needs more.
+    return <CardRow testID={testID} records={state.records} width={width} minHeight={height} renderCard={renderCard} />;
   }
   return (
     <View testID={testID} style={[styles.centre, { width, height }]}>
       <Placeholder state={state} retry={retry} />
     </View>
   );
-}
+});
 
 function Placeholder({ state, retry }: { state: CarouselState; retry: () => void }) {
   const styles = useStyles();
@@ -70,7 +57,6 @@ function Placeholder({ state, retry }: { state: CarouselState; retry: () => void
   );
 }
 
-// Ids may repeat or be missing in a catalogue; the position is what is unique.
 const useStyles = themedStyles((colors) => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
   notice: { fontSize: 16, color: colors.secondaryText, marginBottom: 12 },

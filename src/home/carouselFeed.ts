@@ -18,7 +18,8 @@ export interface CarouselState {
 type CarouselEvent =
   | { type: 'started' }
   | { type: 'kept'; copy: KeptCatalogue }
-  | { type: 'loaded'; records: MaterialData[] }
+  /** `newerUnderWay` when a later fetch has yet to end. */
+  | { type: 'loaded'; records: MaterialData[]; newerUnderWay: boolean }
   | { type: 'failed' };
 
 /** How one fetch ended; a failure may come with words of its own for the message bar. */
@@ -43,7 +44,7 @@ export function carouselReducer(state: CarouselState, event: CarouselEvent): Car
     case 'loaded': {
       // The same materials again keep the same list, so nothing on screen is built anew.
       const records = state.records && sameRecords(state.records, event.records) ? state.records : event.records;
-      return { records, loading: false, failed: false, keptDownloadedAt: null };
+      return { records, loading: event.newerUnderWay, failed: false, keptDownloadedAt: null };
     }
     case 'failed':
       return state.records?.length
@@ -84,9 +85,11 @@ export function keptNoticeDate(states: readonly CarouselState[]): Date | null {
 
 /**
  * Follows one catalogue: shows its kept copy, if any, until a download has
- * arrived, and fetches it whenever `buildKey` changes and on `retry`. Only
- * the latest fetch reaches the carousel; `retry` tells how its own fetch
- * ended. A failure with words of its own is told in the message bar.
+ * arrived, and fetches it whenever `buildKey` changes and on `retry`. An
+ * answer to an older fetch than the last one shown is out of date, as it is
+ * for the search list and the kept copy; only the latest fetch's failure
+ * shows. `retry` tells how its own fetch ended. A failure with words of its
+ * own is told in the message bar.
  */
 export function useCarouselFeed(
   fetchCatalogue: () => Promise<MaterialData[]>,
@@ -95,19 +98,30 @@ export function useCarouselFeed(
 ) {
   const [state, dispatch] = useReducer(carouselReducer, initialCarouselState);
   const latestFetch = useRef(0);
+  const latestEnded = useRef(0);
+  const shownFetch = useRef(0);
   const showMessage = useShowMessage();
 
   const start = useCallback((): Promise<FetchOutcome> => {
     const fetchNumber = ++latestFetch.current;
     const isLatest = () => fetchNumber === latestFetch.current;
+    const ended = () => {
+      if (isLatest()) latestEnded.current = fetchNumber;
+    };
     dispatch({ type: 'started' });
     return fetchCatalogue().then(
       (records) => {
-        // Cards are built in slices, so the screen keeps answering taps meanwhile.
-        if (isLatest()) startTransition(() => dispatch({ type: 'loaded', records }));
+        ended();
+        if (fetchNumber > shownFetch.current) {
+          shownFetch.current = fetchNumber;
+          const newerUnderWay = latestEnded.current !== latestFetch.current;
+          // Cards are built in slices, so the screen keeps answering taps meanwhile.
+          startTransition(() => dispatch({ type: 'loaded', records, newerUnderWay }));
+        }
         return { arrived: true } as const;
       },
       (error: unknown) => {
+        ended();
         const message = catalogueFailureMessage(error);
         if (isLatest()) {
           dispatch({ type: 'failed' });

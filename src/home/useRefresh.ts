@@ -8,11 +8,15 @@ export const refreshFailedMessage = "Couldn't refresh the materials.";
 /**
  * Fetches every catalogue again through `fetchAll`, which tells for each
  * how it ended. The cards stay on screen meanwhile (a carousel keeps its
- * cards through a failed fetch); a failure is told in the message bar, in
- * its own words when it has some.
+ * cards through a failed fetch); then `describe`, when it has words for how
+ * each catalogue stands, says them in the message bar, and otherwise a
+ * failure is told there, in its own words when it has some.
  * A refresh asked for while one runs is the running one.
  */
-export function useRefresh(fetchAll: () => Promise<FetchOutcome[]>) {
+export function useRefresh(
+  fetchAll: () => Promise<FetchOutcome[]>,
+  describe: () => Promise<string | undefined> = async () => undefined,
+) {
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
   const showMessage = useShowMessage();
@@ -24,9 +28,11 @@ export function useRefresh(fetchAll: () => Promise<FetchOutcome[]>) {
     const outcomes = await fetchAll();
     running.current = false;
     setRefreshing(false);
+    const description = await describe();
     const failures = outcomes.filter((outcome) => !outcome.arrived);
-    if (failures.length) showMessage(failures.find((failure) => failure.message)?.message ?? refreshFailedMessage);
-  }, [fetchAll, showMessage]);
+    if (description) showMessage(description);
+    else if (failures.length) showMessage(failures.find((failure) => failure.message)?.message ?? refreshFailedMessage);
+  }, [fetchAll, describe, showMessage]);
 
   return { refreshing, refresh };
 }

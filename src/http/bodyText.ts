@@ -1,23 +1,26 @@
 // ISO-8859-1 by hand, not TextDecoder('latin1'): the Encoding Standard maps that label to windows-1252.
-import { decodeLatin1Bytes as decodeLatin1, decodeUtf8Bytes } from '../json/engine';
+import type { PieceDecoder } from '../json/byteText';
+import { decodeLatin1Bytes as decodeLatin1, utf8PieceDecoder } from '../json/engine';
 
 export class BodyFormatError extends Error {
   name = 'BodyFormatError';
 }
 
-type Decoder = (body: Uint8Array) => string;
+// Makes a decoder for one body.
+type Decoding = () => PieceDecoder;
 
 interface MediaType {
   readonly essence: string;
   readonly charset: string | null;
 }
 
-// RFC 7230 building blocks.
+// RFC 9110 building blocks. A parameter may be empty (`parameters = *( OWS ";"
+// OWS [ parameter ] )`), so a trailing ";" is allowed, as browsers allow it.
 const TOKEN = "[!#$%&'*+\\-.^_`|~0-9A-Za-z]+";
 const QUOTED_STRING = '"((?:[\\t \\x21\\x23-\\x5b\\x5d-\\x7e\\x80-\\xff]|\\\\[\\t \\x21-\\x7e\\x80-\\xff])*)"';
 const WHITESPACE = '[ \\t]*';
 const TYPE_AND_SUBTYPE = new RegExp(`${WHITESPACE}(${TOKEN}/${TOKEN})${WHITESPACE}`, 'y');
-const PARAMETER = new RegExp(`;${WHITESPACE}(${TOKEN})=(?:(${TOKEN})|${QUOTED_STRING})${WHITESPACE}`, 'y');
+const PARAMETER = new RegExp(`;${WHITESPACE}(?:(${TOKEN})=(?:(${TOKEN})|${QUOTED_STRING})${WHITESPACE})?`, 'y');
 const QUOTED_PAIR = /\\([\s\S])/g;
 
 /**
@@ -25,11 +28,16 @@ const QUOTED_PAIR = /\\([\s\S])/g;
  * names; `contentType` is the header's value, null when the header is absent.
  */
 export function decodeBodyText(contentType: string | null, body: Uint8Array): string {
-  if (contentType === null) return decodeLatin1(body);
+  return bodyTextDecoder(contentType)(body, true);
+}
+
+/** The same for a body that comes in pieces: each piece's text, in turn; throws on a malformed header at once. */
+export function bodyTextDecoder(contentType: string | null): PieceDecoder {
+  if (contentType === null) return latin1Pieces();
   const mediaType = parseMediaType(contentType);
   const charset = mediaType.charset?.toLowerCase();
-  if (charset === undefined) return isJsonType(mediaType.essence) ? decodeUtf8(body) : decodeLatin1(body);
-  return (DECODERS_BY_CHARSET.get(charset) ?? decodeLatin1)(body);
+  if (charset === undefined) return isJsonType(mediaType.essence) ? utf8Pieces() : latin1Pieces();
+  return (DECODINGS_BY_CHARSET.get(charset) ?? latin1Pieces)();
 }
 
 function parseMediaType(contentType: string): MediaType {
@@ -41,7 +49,7 @@ function parseMediaType(contentType: string): MediaType {
     const parameter = matchAt(PARAMETER, contentType, pos);
     if (parameter === null) throw malformed(contentType);
     const [, name, token, quoted] = parameter;
-    if (charset === null && name.toLowerCase() === 'charset') {
+    if (charset === null && name?.toLowerCase() === 'charset') {
       charset = token ?? quoted.replace(QUOTED_PAIR, '$1');
     }
     pos = PARAMETER.lastIndex;
@@ -63,25 +71,38 @@ function isJsonType(essence: string): boolean {
   return essence === 'application/json' || essence.endsWith('+json');
 }
 
-function decodeUtf8(body: Uint8Array): string {
-  try {
-    return decodeUtf8Bytes(body);
-  } catch {
-    throw new BodyFormatError('body is not valid UTF-8');
-  }
+function utf8Pieces(): PieceDecoder {
+  const decode = utf8PieceDecoder();
+  return (piece, last) => {
+    try {
+      return decode(piece, last);
+    } catch {
+      throw new BodyFormatError('body is not valid UTF-8');
+    }
+  };
 }
 
-function decodeAscii(body: Uint8Array): string {
-  for (let offset = 0; offset < body.length; offset++) {
-    if (body[offset] > 0x7f) throw new BodyFormatError(`byte ${body[offset]} at offset ${offset} is not US-ASCII`);
-  }
-  return decodeLatin1(body);
+function asciiPieces(): PieceDecoder {
+  let pieceOffset = 0;
+  return (piece) => {
+    for (let index = 0; index < piece.length; index++) {
+      if (piece[index] > 0x7f) {
+        throw new BodyFormatError(`byte ${piece[index]} at offset ${pieceOffset + index} is not US-ASCII`);
+      }
+    }
+    pieceOffset += piece.length;
+    return decodeLatin1(piece);
+  };
 }
 
-const CHARSET_NAMES: readonly (readonly [Decoder, readonly string[]])[] = [
-  [decodeUtf8, ['utf-8', 'csutf8', 'utf8']],
+function latin1Pieces(): PieceDecoder {
+  return decodeLatin1;
+}
+
+const CHARSET_NAMES: readonly (readonly [Decoding, readonly string[]])[] = [
+  [utf8Pieces, ['utf-8', 'csutf8', 'utf8']],
   [
-    decodeAscii,
+    asciiPieces,
     [
       'us-ascii',
       'us',
@@ -97,11 +118,11 @@ const CHARSET_NAMES: readonly (readonly [Decoder, readonly string[]])[] = [
     ],
   ],
   [
-    decodeLatin1,
+    latin1Pieces,
     ['iso-8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1'],
   ],
 ];
 
-const DECODERS_BY_CHARSET: ReadonlyMap<string, Decoder> = new Map(
-  CHARSET_NAMES.flatMap(([decoder, names]) => names.map((name) => [name, decoder] as const)),
+const DECODINGS_BY_CHARSET: ReadonlyMap<string, Decoding> = new Map(
+  CHARSET_NAMES.flatMap(([decoding, names]) => names.map((name) => [name, decoding] as const)),
 );

@@ -1,7 +1,7 @@
 import { gzipSync } from 'zlib';
 
 import { startLocalServer, type LocalServer, type Route } from '../../test/localServer';
-import { HttpError, httpGet } from './http';
+import { HttpError, httpGet, httpGetStreaming } from './http';
 import { BodyTooLargeError } from './sizeLimit';
 
 const sizeLimitBytes = 256 * 1024;
@@ -101,6 +101,24 @@ describe('a GET under the size limit and the time limit', () => {
     expect(ms).toBeGreaterThanOrEqual(timeoutMs - 50);
     expect(ms).toBeLessThan(timeoutMs + 1000);
     await closedOnServer;
+  });
+
+  test('counts only the time spent waiting on the network, not a slow reader of a body already in', async () => {
+    // Past what the download reads ahead, so that it waits for the reader.
+    const bodyBytes = 3 * 1024 * 1024;
+    const pieceBytes = bodyBytes / 8;
+    server.routes.set('/catalogue', bytes(bodyBytes));
+    const response = await httpGetStreaming(`${server.baseUrl}/catalogue`, {
+      timeoutMs,
+      sizeLimitBytes: bodyBytes,
+      fetchImpl: nodeFetch,
+    });
+    let length = 0;
+    for (let piece = await response.body.next(pieceBytes); piece; piece = await response.body.next(pieceBytes)) {
+      length += piece.length;
+      await new Promise((resolve) => setTimeout(resolve, timeoutMs / 4));
+    }
+    expect(length).toBe(bodyBytes);
   });
 
   test('fails at once when the connection is reset mid-body, without waiting for the time limit', async () => {

@@ -29,50 +29,17 @@ export function megabytesText(limitBytes: number): string {
 }
 
 /**
- * The whole body of `response`, read as it streams in, so that a body past
- * `limitBytes` is cancelled at the chunk that crosses the limit instead of
- * being held in full. A declared `content-length` past the limit fails before
- * any of the body is read. The declared length is no bound on what arrives
- * (a compressed body grows as it is decoded): every chunk is counted.
+ * Fails before any of the body is read when `response` declares a length
+ * past `limitBytes`, and cancels the body. The declared length is no bound on what arrives
+ * (a compressed body grows as it is decoded): BodyFeed counts every chunk.
  */
-export async function readBodyWithin(response: Response, limitBytes: number): Promise<Uint8Array> {
-  const body = response.body;
-  if (declaredLength(response) > limitBytes) {
-    body?.cancel().catch(() => {});
-    throw new BodyTooLargeError(limitBytes);
-  }
-  if (body === null) return new Uint8Array(0);
-  return readChunksWithin(body.getReader(), limitBytes);
+export function refuseDeclaredPastLimit(response: Response, limitBytes: number): void {
+  if (declaredLength(response) <= limitBytes) return;
+  response.body?.cancel().catch(() => {});
+  throw new BodyTooLargeError(limitBytes);
 }
 
 function declaredLength(response: Response): number {
   const header = response.headers.get('content-length');
   return header !== null && /^\s*\d+\s*$/.test(header) ? Number(header) : 0;
-}
-
-async function readChunksWithin(reader: ReadableStreamDefaultReader<Uint8Array>, limitBytes: number) {
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return joined(chunks, length);
-    length += value.byteLength;
-    if (length > limitBytes) {
-      chunks.length = 0;
-      reader.cancel().catch(() => {});
-      throw new BodyTooLargeError(limitBytes);
-    }
-    chunks.push(value);
-  }
-}
-
-function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const whole = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return whole;
 }

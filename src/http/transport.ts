@@ -5,4 +5,5 @@ export const transport: Transport = {
   fetch: (input, init) => fetch(input, init),
   // Redirects are followed by hand so that a chain can be cut off.
   redirect: 'manual',
+  sendsConditionalHeaders: () => true,
 };

@@ -56,3 +56,14 @@ describe("the browser transport's fetch", () => {
     expect(started.abort).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('whether the page sends validators of its own', () => {
+  test.each([
+    ['to its own origin', '/resources/data.json', {}, true],
+    ['to another origin, where it would cost a preflight', 'https://cdn.example/resources/data.json', {}, false],
+    ['for a download the page already started', '/resources/data.json', { '/resources/data.json': 1 }, false],
+  ])('%s', (_case, address, started, expected) => {
+    setStarted(Object.fromEntries(Object.keys(started).map((key) => [key, startDownload('started')])));
+    expect(transport.sendsConditionalHeaders(address)).toBe(expected);
+  });
+});

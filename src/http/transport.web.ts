@@ -35,6 +35,10 @@ function takeStarted(address: string): StartedDownload | undefined {
   return started;
 }
 
+function isStarted(address: string): boolean {
+  return Object.keys(window.startedDownloads ?? {}).some((written) => absolute(written) === address);
+}
+
 const absolute = (address: string) => new URL(address, window.location.href).href;
 
 function addressOf(input: RequestInfo | URL): string {
@@ -46,4 +50,10 @@ export const transport: Transport = {
   fetch: pageFetch,
   // A browser hides redirect responses from pages; its own limit applies.
   redirect: 'follow',
+  // Across origins a header of the page's own needs the server's leave
+  // (a preflight); there the browser's cache revalidates instead.
+  // A download the page already started carries none either.
+  sendsConditionalHeaders: (address) =>
+    new URL(address, window.location.href).origin === new URL(window.location.href).origin &&
+    !isStarted(absolute(address)),
 };

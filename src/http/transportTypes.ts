@@ -4,4 +4,6 @@ export interface Transport {
   fetch: typeof fetch;
   /** Whether fetch follows redirects itself or hands them to http.ts. */
   redirect: RequestRedirect;
+  /** Whether a request to this address may carry If-None-Match and If-Modified-Since of the app's own. */
+  sendsConditionalHeaders(address: string): boolean;
 }

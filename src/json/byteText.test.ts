@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { latin1ByPlainArrays, latin1BySlices, utf8ByTextDecoder, utf8ByUriDecoding } from './byteText';
+import {
+  latin1ByPlainArrays,
+  latin1BySlices,
+  utf8ByTextDecoder,
+  utf8ByUriDecoding,
+  utf8PiecesByTextDecoder,
+  utf8PiecesByUriDecoding,
+  type PieceDecoder,
+} from './byteText';
 
 const BOM = [0xef, 0xbb, 0xbf];
 
@@ -80,6 +88,38 @@ describe('UTF-8 through the URI decoder', () => {
   test('reads a long body whose characters straddle the slices it is read in', () => {
     const text = 'é—😀%'.repeat(3000);
     expect(utf8ByUriDecoding(Uint8Array.from([...BOM, ...new TextEncoder().encode(text)]))).toBe(text);
+  });
+});
+
+describe.each([
+  ['the URI decoder', utf8PiecesByUriDecoding],
+  ['TextDecoder', utf8PiecesByTextDecoder],
+])('UTF-8 in pieces through %s', (_name, pieceDecoder: () => PieceDecoder) => {
+  /** The body cut at `cuts`, decoded piece by piece, as one outcome. */
+  const inPieces = (cuts: number[]) => (body: Uint8Array) => {
+    const decode = pieceDecoder();
+    const ends = [...cuts.map((cut) => cut % (body.length + 1)).sort((a, b) => a - b), body.length];
+    let start = 0;
+    let text = '';
+    for (const [index, end] of ends.entries()) {
+      text += decode(body.subarray(start, Math.max(start, end)), index === ends.length - 1);
+      start = Math.max(start, end);
+    }
+    return text;
+  };
+
+  test('gives what the whole body gives, text or refusal, wherever the pieces are cut', () => {
+    fc.assert(
+      fc.property(bodies, fc.array(fc.nat(), { maxLength: 4 }), (body, cuts) => {
+        expect(outcome(inPieces(cuts), body)).toBe(outcome(utf8ByTextDecoder, body));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test('drops a byte-order mark only at the start, even one cut into single bytes', () => {
+    const body = Uint8Array.from([...BOM, 0x61, ...BOM]);
+    expect(inPieces([1, 2, 3, 4, 5, 6])(body)).toBe('a\ufeff');
   });
 });
 

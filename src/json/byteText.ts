@@ -26,9 +26,21 @@ export function latin1BySlices(body: Uint8Array): string {
   return parts.join('');
 }
 
+/**
+ * Turns a body that comes in pieces into text, one piece at a time; `last`
+ * marks the final piece. Throws on bytes that are not in its encoding.
+ */
+export type PieceDecoder = (piece: Uint8Array, last: boolean) => string;
+
 /** Strict UTF-8, a leading byte-order mark dropped; throws on a malformed sequence. */
 export function utf8ByTextDecoder(body: Uint8Array): string {
-  return new TextDecoder('utf-8', { fatal: true }).decode(body);
+  return utf8PiecesByTextDecoder()(body, true);
+}
+
+/** The same for a body in pieces; a character cut between two pieces is decoded with the second. */
+export function utf8PiecesByTextDecoder(): PieceDecoder {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  return (piece, last) => decoder.decode(piece, { stream: !last });
 }
 
 /**
@@ -41,8 +53,33 @@ export function utf8ByTextDecoder(body: Uint8Array): string {
  * third faster in Hermes than the whole body at once.
  */
 export function utf8ByUriDecoding(body: Uint8Array): string {
+  return utf8PiecesByUriDecoding()(body, true);
+}
+
+/** The same for a body in pieces: the bytes of a character that a piece cuts wait for the next one. */
+export function utf8PiecesByUriDecoding(): PieceDecoder {
+  let held = new Uint8Array(0);
+  let atStart = true;
+  return (piece, last) => {
+    let bytes = held.length === 0 ? piece : joined(held, piece);
+    if (atStart) {
+      // Too short yet to tell a byte-order mark.
+      if (!last && bytes.length < 3) {
+        held = bytes.slice();
+        return '';
+      }
+      atStart = false;
+      if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) bytes = bytes.subarray(3);
+    }
+    const end = last ? bytes.length : completeCharactersEnd(bytes);
+    held = bytes.slice(end);
+    return uriDecoded(bytes.subarray(0, end));
+  };
+}
+
+function uriDecoded(body: Uint8Array): string {
   const parts: string[] = [];
-  let start = body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf ? 3 : 0;
+  let start = 0;
   while (start < body.length) {
     const end = characterStartBefore(body, Math.min(start + CHARS_PER_CALL, body.length));
     const slice = body.subarray(start, end) as unknown as number[];
@@ -50,6 +87,27 @@ export function utf8ByUriDecoding(body: Uint8Array): string {
     start = end;
   }
   return parts.join('');
+}
+
+function joined(first: Uint8Array, second: Uint8Array): Uint8Array {
+  const bytes = new Uint8Array(first.length + second.length);
+  bytes.set(first);
+  bytes.set(second, first.length);
+  return bytes;
+}
+
+/**
+ * The end of the last whole character: before the first byte of a sequence
+ * that the end of `bytes` cuts short. A malformed end is left in, for the
+ * decoder to refuse.
+ */
+function completeCharactersEnd(bytes: Uint8Array): number {
+  const end = bytes.length;
+  let first = end - 1;
+  while (first > 0 && end - first < 4 && (bytes[first] & 0xc0) === 0x80) first--;
+  const lead = bytes[first];
+  const length = lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc0 ? 2 : 1;
+  return end - first < length ? first : end;
 }
 
 /**

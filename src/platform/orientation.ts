@@ -1,7 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { sendUnawaited } from '../scheduling/unawaited';
+import type { RequestPortraitUpOnly } from './orientationTypes';
 
-export function requestPortraitUpOnly(): void {
+export const requestPortraitUpOnly: RequestPortraitUpOnly = () => {
   sendUnawaited(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP));
-}
+};

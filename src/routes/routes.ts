@@ -7,7 +7,14 @@ export type RootRoutes = {
   Search: SearchParams | undefined;
   Saved: undefined;
   History: undefined;
+  Catalogues: CataloguesParams | undefined;
+  /** The Catalogues page opened by a link to add one: the address is filled in, never added without a tap. */
+  Add: CataloguesParams | undefined;
 };
+
+export interface CataloguesParams {
+  url?: string;
+}
 
 export type RootNavigation = NativeStackNavigationProp<RootRoutes>;
 

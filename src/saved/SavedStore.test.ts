@@ -1,6 +1,8 @@
-import { memoryStore } from '../../test/memoryStore';
+import { memoryStore, withUpdate } from '../../test/memoryStore';
 import { record } from '../../test/fakeCatalogues';
 import { browser, phone } from '../../test/fakeTabs';
+import { MAX_NESTING_DEPTH } from '../json/json';
+import { readCatalogueFile } from '../savedPage/catalogueFile';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import type { OtherTabs } from './otherTabsTypes';
 import { newerNotice, SavedStore, setAsideNotice, unavailableNotice, type SavedState } from './SavedStore';
@@ -46,6 +48,19 @@ describe('the saved list', () => {
     expect(names(first.getState())).toEqual(['Elm', 'Rust', 'Go']);
   });
 
+  test('an import of 200,000 small materials, a file well within the size limit, adds them all', async () => {
+    const count = 200_000;
+    const text = `[${Array.from({ length: count }, (_, i) => `{"name":"M${i}","url":"https://m.example/${i}","tags":[]}`)}]`;
+    const file = readCatalogueFile(new TextEncoder().encode(text));
+    if (file.state !== 'materials') throw new Error(file.problem);
+    const saved = await opened(memoryStore().store);
+    await saved.toggle(material('Go'));
+    expect(await saved.importMaterials(file.materials)).toBe(count);
+    const state = saved.getState();
+    const list = state.status === 'ready' ? state.list : [];
+    expect([list.length, list[0].material.get('name')]).toEqual([count + 1, 'M0']);
+  });
+
   test('an import adds only what is not saved yet', async () => {
     const saved = await opened(memoryStore().store);
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
@@ -88,7 +103,7 @@ describe('a stored list that cannot be used', () => {
       newerNotice,
     ],
   ])('is never written over: %s', async (_case, reading, notice) => {
-    const store: DocumentStore = { ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() };
+    const store = withUpdate({ ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() });
     const saved = await opened(store);
     expect(saved.getState()).toEqual({ status: 'unavailable' });
     await expect(saved.toggle(material('Go'))).rejects.toThrow();
@@ -97,5 +112,20 @@ describe('a stored list that cannot be used', () => {
     expect(store.setAside).not.toHaveBeenCalled();
     expect(saved.getState()).toEqual({ status: 'unavailable' });
     expect(saved.takeNotices()).toEqual([notice]);
+  });
+});
+
+describe('whatever the app accepts, it reads back', () => {
+  test('a material nested as deep as a catalogue may nest stays saved', async () => {
+    // The list of the catalogue and the material take two levels; the tags all the others.
+    const tags = '['.repeat(MAX_NESTING_DEPTH - 2) + ']'.repeat(MAX_NESTING_DEPTH - 2);
+    const file = readCatalogueFile(
+      new TextEncoder().encode(`[{"name": "Deep", "url": "https://deep.example", "tags": ${tags}}]`),
+    );
+    if (file.state !== 'materials') throw new Error(file.problem);
+    const { store } = memoryStore();
+    await (await opened(store)).toggle(file.materials[0]);
+    const next = await opened(store);
+    expect([names(next.getState()), next.takeNotices()]).toEqual([['Deep'], []]);
   });
 });

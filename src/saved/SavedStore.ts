@@ -1,6 +1,6 @@
 import type { MaterialData } from '../Models/Materials_Data';
 import type { DocumentStore } from '../storage/documentStoreTypes';
-import { readStored, writeStored } from '../storage/storedDocument';
+import { readStored, updateStored, type StoredNow } from '../storage/storedDocument';
 import type { OtherTabs } from './otherTabsTypes';
 import { savedFormat } from './savedFormat';
 import { applyChanges, importChanges, savedEntry, type SavedChange, type SavedList } from './savedList';
@@ -20,9 +20,10 @@ const storageKey = 'saved-materials';
 class UnreadableList extends Error {}
 
 /**
- * The saved materials, stored on the device. Every change re-reads the stored
- * list and applies itself to that, so changes made meanwhile in another tab
- * stay; the screen shows the change at once, before it is stored.
+ * The saved materials, stored on the device. Every change applies itself to
+ * the stored list as it is at that moment, in one step of the store, so
+ * changes made meanwhile in another tab stay; the screen shows the change at
+ * once, before it is stored.
  */
 export class SavedStore {
   private state: SavedState = { status: 'loading' };
@@ -85,14 +86,20 @@ export class SavedStore {
 
   /** Resolves to how many entries the stored list gained. */
   private async change(changes: SavedChange[]): Promise<number> {
-    this.pending.push(...changes);
+    // Never push(...changes): an import of a large file would pass more arguments than the engine takes.
+    this.pending = this.pending.concat(changes);
     if (this.state.status === 'ready') this.show(this.state.list);
-    const settle = () => (this.pending = this.pending.filter((change) => !changes.includes(change)));
+    const mine = new Set(changes);
+    const settle = () => (this.pending = this.pending.filter((change) => !mine.has(change)));
     try {
       return await this.queued(async () => {
-        const stored = await this.readList();
-        const list = applyChanges(stored, changes);
-        await writeStored(this.store, storageKey, savedFormat, list);
+        let stored: SavedList = [];
+        let list: SavedList = [];
+        await updateStored(this.store, storageKey, savedFormat, (now) => {
+          stored = this.listOf(now);
+          list = applyChanges(stored, changes);
+          return list;
+        });
         this.tabs.announceChange();
         settle();
         this.show(list);
@@ -106,8 +113,9 @@ export class SavedStore {
   }
 
   /**
-   * Runs `work` after the reads and writes before it, and while no other tab
-   * changes the list, so that what it shows is never older than what it wrote.
+   * Runs `work` after the reads and writes before it, and, where Web Locks
+   * exist, while no other tab changes the list, so that what it shows is
+   * never older than what it wrote.
    */
   private queued<T>(work: () => Promise<T>): Promise<T> {
     const run = this.queue.then(() => this.tabs.exclusive(work));
@@ -129,9 +137,17 @@ export class SavedStore {
     this.setState({ status: 'ready', list: applyChanges(stored, this.pending) });
   }
 
-  /** The stored list; throws when it cannot be known, so that nothing is written over it. */
   private async readList(): Promise<SavedList> {
     const read = await readStored(this.store, storageKey, savedFormat);
+    if (read.state === 'unavailable') {
+      this.noticeOnce(unavailableNotice);
+      throw new UnreadableList('storage failed');
+    }
+    return this.listOf(read);
+  }
+
+  /** The stored list; throws when it cannot be known, so that nothing is written over it. */
+  private listOf(read: StoredNow<SavedList>): SavedList {
     switch (read.state) {
       case 'stored':
         return read.value;
@@ -143,9 +159,6 @@ export class SavedStore {
       case 'newer':
         this.noticeOnce(newerNotice);
         throw new UnreadableList('written by a newer version');
-      case 'unavailable':
-        this.noticeOnce(unavailableNotice);
-        throw new UnreadableList('storage failed');
     }
   }
 

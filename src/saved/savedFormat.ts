@@ -5,34 +5,46 @@ import type { StoredFormat } from '../storage/storedDocument';
 import { savedEntry, type SavedEntry, type SavedList } from './savedList';
 
 /**
- * The saved list as stored. Version 1: a JSON array, newest first, of
- * `{"savedAt": "<ISO 8601 time>", "material": <material object>}`. A later
- * version reads this one through `decode`'s version argument.
+ * The saved list as stored, newest first. Version 2: a line holding a JSON
+ * array of the times the materials were saved ("<ISO 8601 time>"), then a
+ * catalogue of the materials, in the same order. Each material sits as deep
+ * as in a catalogue, so whatever a catalogue may hold reads back. Version 1,
+ * still read: a JSON array of `{"savedAt": <time>, "material": <material>}`,
+ * which put each material a level deeper.
  */
 export const savedFormat: StoredFormat<SavedList> = {
   kind: 'saved-materials',
-  version: 1,
-  encode: (list) => `[${list.map(encodeEntry).join(',\n')}]`,
-  decode: (body) => {
-    const document = readJson(body);
-    if (!Array.isArray(document)) throw new TypeError('The saved list must be an array');
-    return document.map(decodeEntry);
+  version: 2,
+  encode: (list) => {
+    const times = JSON.stringify(list.map((entry) => new Date(entry.savedAt).toISOString()));
+    return `${times}\n[${list.map((entry) => writeCanonicalJson(entry.material).text).join(',\n')}]`;
   },
+  decode: (body, version) => (version === 1 ? decodeVersion1(body) : decodeVersion2(body)),
 };
 
-function encodeEntry({ material, savedAt }: SavedEntry): string {
-  const stored: JsonValue = new Map<string, JsonValue>([
-    ['savedAt', new Date(savedAt).toISOString()],
-    ['material', material],
-  ]);
-  return writeCanonicalJson(stored).text;
+function decodeVersion2(body: string): SavedList {
+  const newline = body.indexOf('\n');
+  if (newline < 0) throw new TypeError('The saved list has no line of times');
+  const times = readJson(body.slice(0, newline));
+  const materials = readJson(body.slice(newline + 1));
+  if (!Array.isArray(times) || !Array.isArray(materials) || times.length !== materials.length)
+    throw new TypeError('The saved list must hold as many times as materials');
+  return materials.map((material, index) => decodeEntry(material, times[index], index));
+}
+
+function decodeVersion1(body: string): SavedList {
+  const document = readJson(body);
+  if (!Array.isArray(document)) throw new TypeError('The saved list must be an array');
+  return document.map((value, index) =>
+    value instanceof Map
+      ? decodeEntry(value.get('material'), value.get('savedAt'), index)
+      : decodeEntry(undefined, undefined, index),
+  );
 }
 
 // Anything odd in a list the app wrote itself means it is not what was
 // written: the whole list is refused, and so set aside rather than trimmed.
-function decodeEntry(value: JsonValue, index: number): SavedEntry {
-  const savedAt = value instanceof Map ? value.get('savedAt') : undefined;
-  const material = value instanceof Map ? value.get('material') : undefined;
+function decodeEntry(material: JsonValue | undefined, savedAt: JsonValue | undefined, index: number): SavedEntry {
   const time = typeof savedAt === 'string' ? Date.parse(savedAt) : NaN;
   if (!(material instanceof Map) || Number.isNaN(time))
     throw new TypeError(`Saved entry ${index} is not a saved material`);

@@ -1,10 +1,12 @@
+import * as fc from 'fast-check';
+
 import { materialObject, record } from '../../test/fakeCatalogues';
 import { memoryStore } from '../../test/memoryStore';
 import { writeCanonicalJson } from '../json/canonicalJson';
 import { MaterialData } from '../Models/Materials_Data';
 import { encodeStored, readStored } from '../storage/storedDocument';
 import { savedFormat } from './savedFormat';
-import { applyChanges, importChanges, savedEntry, savedKey, type SavedEntry } from './savedList';
+import { applyChanges, importChanges, savedEntry, savedKey, type SavedChange, type SavedEntry } from './savedList';
 
 const textOf = (value: Parameters<typeof writeCanonicalJson>[0]) => writeCanonicalJson(value).text;
 
@@ -61,6 +63,38 @@ describe('merging changes into the list storage holds', () => {
     ).toEqual([again]);
   });
 
+  // The plain definition, a pass over the list per change: what the merge must give.
+  function mergedByDefinition(list: SavedEntry[], changes: SavedChange[]): SavedEntry[] {
+    const entries = new Map(list.map((e) => [e.key, e]));
+    const added: SavedEntry[] = [];
+    for (const change of changes) {
+      if (change.kind === 'unsave') entries.delete(change.key);
+      else if (!entries.has(change.entry.key)) {
+        entries.set(change.entry.key, change.entry);
+        added.unshift(change.entry);
+      }
+    }
+    const kept = [...entries.values()].filter((e) => !added.includes(e));
+    return [...added.filter((e) => entries.get(e.key) === e), ...kept].sort((a, b) => b.savedAt - a.savedAt);
+  }
+
+  test('gives any list and changes, in order or not, times alike or not, the order of the plain definition', () => {
+    const names = ['A', 'B', 'C', 'D', 'E', 'F'];
+    const anEntry = fc.record({ name: fc.constantFrom(...names), time: fc.integer({ min: 0, max: 4 }) });
+    const aChange = fc.oneof(
+      anEntry.map(({ name, time }): SavedChange => ({ kind: 'save', entry: entry({ name }, time) })),
+      fc.constantFrom(...names).map((name): SavedChange => ({ kind: 'unsave', key: entry({ name }).key })),
+    );
+    const aList = fc
+      .uniqueArray(anEntry, { selector: (e) => e.name })
+      .map((stored) => stored.map(({ name, time }) => entry({ name }, time)));
+    fc.assert(
+      fc.property(aList, fc.array(aChange), (list, changes) => {
+        expect(applyChanges(list, changes)).toEqual(mergedByDefinition(list, changes));
+      }),
+    );
+  });
+
   test('an import adds each material once, in file order, above what was saved', () => {
     const imported = importChanges(
       [material({ name: 'A' }), material({ name: 'Older' }), material({ name: 'A' })],
@@ -84,12 +118,25 @@ describe('the stored saved list', () => {
     );
   });
 
-  const header = JSON.stringify({ kind: 'saved-materials', version: 1, savedAt: new Date().toISOString() });
+  const header = (version: number) =>
+    JSON.stringify({ kind: 'saved-materials', version, savedAt: new Date().toISOString() });
+
+  test('reads a list kept by the version before, which wrapped each material with its time', async () => {
+    const text = `${header(1)}\n[{"savedAt": "2026-12-20T00:00:00Z", "material": {"name": "Go", "tags": ["go"]}}]`;
+    const read = await readStored(storeHolding(text).store, 'saved', savedFormat);
+    expect(read.state === 'stored' && read.value.map((e) => [e.material.get('name'), e.savedAt])).toEqual([
+      ['Go', Date.UTC(2026, 11, 20)],
+    ]);
+  });
+
   test.each([
     ['cut short', encodeStored(savedFormat, list, new Date()).slice(0, -20)],
-    ['not an array', `${header}\n{}`],
-    ['an entry without a date', `${header}\n[{"material": {"name": "Go", "tags": []}}]`],
-    ['a material no catalogue would hold', `${header}\n[{"savedAt": "2026-12-20T00:00:00Z", "material": {"tags": 5}}]`],
+    ['without its line of times', `${header(2)}\n[{"name": "Go", "tags": []}]`],
+    ['with more materials than times', `${header(2)}\n["2026-12-20T00:00:00Z"]\n[{"tags": []}, {"tags": []}]`],
+    ['with a time that is not one', `${header(2)}\n["yesterday"]\n[{"name": "Go", "tags": []}]`],
+    ['with a material no catalogue would hold', `${header(2)}\n["2026-12-20T00:00:00Z"]\n[{"tags": 5}]`],
+    ['of the version before, not an array', `${header(1)}\n{}`],
+    ['of the version before, with an entry without a date', `${header(1)}\n[{"material": {"name": "Go", "tags": []}}]`],
   ])('sets a list %s aside, whole, and says so', async (_case, text) => {
     const { store, texts, setAside } = storeHolding(text);
     expect(await readStored(store, 'saved', savedFormat)).toEqual({ state: 'setAside' });

@@ -47,14 +47,45 @@ export function applyChanges(list: SavedList, changes: readonly SavedChange[]): 
     if (change.kind === 'unsave') entries.delete(change.key);
     else if (!entries.has(change.entry.key)) {
       entries.set(change.entry.key, change.entry);
-      added.unshift(change.entry);
+      added.push(change.entry);
     }
   }
-  // Stable: of entries saved in the same millisecond, the one saved last leads.
-  const earlier = [...entries.values()].filter((entry) => !added.includes(entry));
-  return [...added.filter((entry) => entries.get(entry.key) === entry), ...earlier].sort(
-    (a, b) => b.savedAt - a.savedAt,
-  );
+  const isAdded = new Set(added);
+  const earlier = [...entries.values()].filter((entry) => !isAdded.has(entry));
+  // Latest change first: of entries saved in the same millisecond, the one saved last leads.
+  const stillAdded = added.filter((entry) => entries.get(entry.key) === entry).reverse();
+  return mergeNewestFirst(newestFirst(stillAdded), newestFirst(earlier));
+}
+
+const newerFirst = (a: SavedEntry, b: SavedEntry) => b.savedAt - a.savedAt;
+
+/**
+ * The entries newest first, as a stable sort would put them. They nearly
+ * always come in order already: the stored list newest first, the saves of
+ * one toggle after another oldest first, a file's materials newest first
+ * (reversed above, so oldest first, with no two of the same time). Those
+ * take a pass; only a list out of order is sorted.
+ */
+function newestFirst(entries: SavedEntry[]): SavedEntry[] {
+  if (inOrder(entries, (a, b) => a.savedAt >= b.savedAt)) return entries;
+  if (inOrder(entries, (a, b) => a.savedAt < b.savedAt)) return entries.reverse();
+  return entries.sort(newerFirst);
+}
+
+function inOrder(entries: readonly SavedEntry[], before: (a: SavedEntry, b: SavedEntry) => boolean): boolean {
+  for (let index = 1; index < entries.length; index++) if (!before(entries[index - 1], entries[index])) return false;
+  return true;
+}
+
+/** Two lists newest first as one; of the same time, the first list's entries lead. */
+function mergeNewestFirst(first: readonly SavedEntry[], second: readonly SavedEntry[]): SavedEntry[] {
+  const merged: SavedEntry[] = new Array(first.length + second.length);
+  let i = 0;
+  let j = 0;
+  for (let k = 0; k < merged.length; k++)
+    merged[k] =
+      j === second.length || (i < first.length && first[i].savedAt >= second[j].savedAt) ? first[i++] : second[j++];
+  return merged;
 }
 
 /**

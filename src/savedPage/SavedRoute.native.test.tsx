@@ -59,7 +59,7 @@ describe('the saved page', () => {
     await openSaved();
     expect(screen.queryByText('No longer in the catalogue')).toBeNull();
 
-    catalogues.bothAccepted = true;
+    catalogues.allAccepted = true;
     await act(async () =>
       catalogues.deliverSearchRecords([materialObject(JSON.stringify({ ...goFields, description: 'Go, revised' }))]),
     );
@@ -87,7 +87,7 @@ describe('the saved page', () => {
     await act(async () => fireEvent.press(saveButton('A Tour of Go')));
     await openSaved();
     const importFile = async (text: string) => {
-      jest.mocked(savedFiles.pickFile).mockResolvedValueOnce(new TextEncoder().encode(text));
+      jest.mocked(savedFiles.pickFile).mockResolvedValueOnce({ state: 'read', bytes: new TextEncoder().encode(text) });
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Import' })));
     };
 
@@ -101,6 +101,12 @@ describe('the saved page', () => {
       `[${JSON.stringify(goFields)}, {"name": "Rust Book", "url": "https://doc.rust-lang.org/book/", "tags": []}]`,
     );
     expect(screen.getByText('Imported 1 material')).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['Rust Book', 'A Tour of Go']);
+
+    jest.mocked(savedFiles.pickFile).mockResolvedValueOnce({ state: 'tooLarge' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Import' })));
+    expect(jest.mocked(savedFiles.pickFile)).toHaveBeenLastCalledWith(64 * 1024 * 1024);
+    expect(screen.getByText('Not imported: the file is larger than 64 MB.')).toBeOnTheScreen();
     expect(shownNames()).toEqual(['Rust Book', 'A Tour of Go']);
   });
 });
@@ -127,7 +133,7 @@ describe('one backup file', () => {
   }
 
   async function restore(text: string) {
-    jest.mocked(savedFiles.pickFile).mockResolvedValueOnce(new TextEncoder().encode(text));
+    jest.mocked(savedFiles.pickFile).mockResolvedValueOnce({ state: 'read', bytes: new TextEncoder().encode(text) });
     await press('Restore');
   }
 

@@ -76,8 +76,8 @@ function useShownSaved(list: Saved | undefined): ShownSaved[] | undefined {
   const catalogues = useCatalogues();
   const subscribe = useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]);
   const records = useSyncExternalStore(subscribe, () => catalogues.searchRecords);
-  const bothAccepted = useSyncExternalStore(subscribe, () => catalogues.bothAccepted);
-  return useMemo(() => list && shownSaved(list, records, bothAccepted), [list, records, bothAccepted]);
+  const allAccepted = useSyncExternalStore(subscribe, () => catalogues.allAccepted);
+  return useMemo(() => list && shownSaved(list, records, allAccepted), [list, records, allAccepted]);
 }
 
 function SavedList({ shown }: { shown: ShownSaved[] }) {

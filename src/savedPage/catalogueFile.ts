@@ -1,4 +1,4 @@
-import { firstProblem } from '../catalogue/catalogueProblems';
+import { firstProblemText } from '../catalogue/catalogueProblems';
 import { decodeCatalogue } from '../catalogue/loadCatalogue';
 import type { HttpResponse } from '../http/http';
 import type { JsonObject } from '../json/json';
@@ -30,12 +30,6 @@ export function readCatalogueFile(bytes: Uint8Array): ReadFile {
   try {
     return { state: 'materials', materials: decodeCatalogue(response).records };
   } catch (refusal) {
-    return { state: 'refused', problem: problemText(response, refusal) };
+    return { state: 'refused', problem: firstProblemText(response, refusal) };
   }
-}
-
-function problemText(response: HttpResponse, refusal: unknown): string {
-  const problem = firstProblem(response);
-  if (!problem) return refusal instanceof Error ? refusal.message : String(refusal);
-  return problem.place ? `line ${problem.place.line}, column ${problem.place.column}: ${problem.text}` : problem.text;
 }

@@ -16,9 +16,11 @@ export const savedFiles: SavedFiles = {
       dialogTitle: 'Export saved materials',
     });
   },
-  async pickFile() {
+  async pickFile(limitBytes) {
     // Any type: phones often file a .json download as plain text or bytes.
     const picked = await File.pickFileAsync({ mimeTypes: '*/*' });
-    return picked.canceled ? undefined : picked.result.bytes();
+    if (picked.canceled) return undefined;
+    if (picked.result.size > limitBytes) return { state: 'tooLarge' };
+    return { state: 'read', bytes: await picked.result.bytes() };
   },
 };

@@ -18,7 +18,7 @@ export const savedFiles: SavedFiles = {
     // The download has its own copy once it starts.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
   },
-  pickFile() {
+  pickFile(limitBytes) {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -26,7 +26,8 @@ export const savedFiles: SavedFiles = {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) resolve(undefined);
-        else file.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
+        else if (file.size > limitBytes) resolve({ state: 'tooLarge' });
+        else file.arrayBuffer().then((buffer) => resolve({ state: 'read', bytes: new Uint8Array(buffer) }), reject);
       });
       input.addEventListener('cancel', () => resolve(undefined));
       clickInPage(input);

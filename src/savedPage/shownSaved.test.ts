@@ -15,8 +15,8 @@ describe('the saved list as shown', () => {
     ['both catalogues have it or not', [object('Go', 'current')], true, ['current', false, 'as saved', true]],
     ['only one catalogue has arrived', [object('Go', 'current')], false, ['current', false, 'as saved', false]],
     ['no catalogue has arrived', undefined, false, ['as saved', false, 'as saved', false]],
-  ])('%s', (_case, catalogue, bothAccepted, expected) => {
-    const shown = shownSaved(saved, catalogue, bothAccepted);
+  ])('%s', (_case, catalogue, allAccepted, expected) => {
+    const shown = shownSaved(saved, catalogue, allAccepted);
     expect(shown.flatMap(({ material, gone }) => [material.get('description'), gone])).toEqual(expected);
   });
 });

@@ -5,6 +5,7 @@ import { useProgressStore } from '../progress/ProgressContext';
 import type { ProgressStore } from '../progress/ProgressStore';
 import { useSavedStore } from '../saved/SavedContext';
 import type { SavedStore } from '../saved/SavedStore';
+import { pickLimitedFile } from './pickLimitedFile';
 import { savedFiles } from './savedFiles';
 
 const backUpFailed = "Couldn't back up: your saved list or progress couldn't be read";
@@ -33,14 +34,11 @@ export function useBackupFiles() {
   }, [saved, progress]);
 
   const restore = useCallback(async () => {
-    let bytes: Uint8Array | undefined;
-    try {
-      bytes = await savedFiles.pickFile();
-    } catch {
-      showMessage("Couldn't open that file");
-      return;
-    }
-    if (bytes) showMessage(await restoreFrom(readBackupFile(bytes), saved, progress));
+    const picked = await pickLimitedFile('Not restored');
+    if (!picked) return;
+    showMessage(
+      'problem' in picked ? picked.problem : await restoreFrom(readBackupFile(picked.bytes), saved, progress),
+    );
   }, [saved, progress]);
 
   return { outcome, backUp: () => void backUp(), restore: () => void restore() };

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { JsonObject } from '../json/json';
 import { catalogueFileText, exportFileName, readCatalogueFile } from './catalogueFile';
 import { changeFailedMessage, useSavedStore } from '../saved/SavedContext';
+import { pickLimitedFile } from './pickLimitedFile';
 import { savedFiles } from './savedFiles';
 
 /**
@@ -22,15 +23,13 @@ export function useSavedFiles(shown: readonly JsonObject[]) {
   );
 
   const importList = useCallback(async () => {
-    let bytes: Uint8Array | undefined;
-    try {
-      bytes = await savedFiles.pickFile();
-    } catch {
-      showMessage("Couldn't open that file");
+    const picked = await pickLimitedFile('Not imported');
+    if (!picked) return;
+    if ('problem' in picked) {
+      showMessage(picked.problem);
       return;
     }
-    if (!bytes) return;
-    const read = readCatalogueFile(bytes);
+    const read = readCatalogueFile(picked.bytes);
     if (read.state === 'refused') {
       showMessage(`Not imported: ${read.problem}`);
       return;

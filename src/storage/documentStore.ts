@@ -12,6 +12,14 @@ function keptFolder(): Folder {
   return {
     names: () => (directory.exists ? directory.list().map((entry) => entry.name) : []),
     readText: (name) => file(name).text(),
+    readStart: async (name, length) => {
+      const handle = file(name).open();
+      try {
+        return handle.readBytes(length);
+      } finally {
+        handle.close();
+      }
+    },
     writeText: (name, text) => {
       ensure();
       file(name).write(text);

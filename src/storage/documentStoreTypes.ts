@@ -10,4 +10,38 @@ export interface DocumentStore {
   write(key: string, text: string): Promise<void>;
   /** Moves the text under the key out of the way: kept for a person to look at, never read again by the app. */
   setAside(key: string): Promise<void>;
+  /**
+   * Reads the text under the key and stores what `change` makes of it, in one
+   * step that no other tab's change comes between, Web Locks or none.
+   * `change` runs at once, awaiting nothing; when it throws, nothing changes.
+   */
+  update(key: string, change: (text: string | undefined) => Update): Promise<void>;
+  /** The keys that hold a text. */
+  keys(): Promise<string[]>;
+  /** Removes the text under the key for good, with any set aside from it. */
+  remove(key: string): Promise<void>;
+}
+
+/** What an update stores: the new text, and whether the old one is first set aside. */
+export interface Update {
+  text: string;
+  setAside: boolean;
+}
+
+/** An update as a read, then the writes: enough where a single copy of the app uses the store. */
+export function updateInTurn(store: Omit<DocumentStore, 'update'>): DocumentStore['update'] {
+  return async (key, change) => {
+    const next = change(await store.read(key));
+    if (next.setAside) await store.setAside(key);
+    await store.write(key, next.text);
+  };
+}
+
+/** A read found that the text under the key could not be read at all: it was set aside, and the key is free again. */
+export class UnreadableText extends Error {
+  name = 'UnreadableText';
+
+  constructor(key: string) {
+    super(`The text kept under ${JSON.stringify(key)} could not be read and was set aside`);
+  }
 }

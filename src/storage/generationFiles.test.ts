@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { realFolder } from '../../test/realFolder';
+import { UnreadableText } from './documentStoreTypes';
 import { generationStore, slug, type Folder } from './generationFiles';
 
 let path: string;
@@ -49,6 +50,32 @@ describe('a store of generation files', () => {
     expect(files()).toHaveLength(1);
   });
 
+  test('trusts a new file only once it reads back whole: one written short leaves the older generation', async () => {
+    await generationStore(folder).write(key, 'old');
+    // What a write the system reported done, but that did not reach the file in full, leaves.
+    const shortWrites = generationStore({
+      ...folder,
+      writeText: (name, text) => folder.writeText(name, text.slice(0, -2)),
+    });
+    await expect(shortWrites.write(key, 'new text')).rejects.toThrow();
+    expect(await generationStore(folder).read(key)).toBe('old');
+    expect(files()).toEqual([`${slug(key)}.1.kept`]);
+  });
+
+  test('lists the keys it holds by the first line of their files, and removes one for good, with what was set aside', async () => {
+    const store = generationStore(folder);
+    await store.write('a/b', 'one');
+    await store.write('a:b', 'garbage');
+    await store.setAside('a:b');
+    await store.write('a:b', 'two');
+    await store.write(key, 'three');
+    writeFileSync(join(path, 'not-a-kept-file.txt'), 'x');
+    expect((await store.keys()).sort()).toEqual(['a/b', 'a:b', key].sort());
+    await store.remove('a:b');
+    expect((await store.keys()).sort()).toEqual(['a/b', key].sort());
+    expect(files().filter((name) => name.startsWith(slug('a:b')))).toEqual([]);
+  });
+
   test('keeps keys apart that share their letters and digits', async () => {
     const store = generationStore(folder);
     await store.write('a/b', 'slash');
@@ -72,5 +99,43 @@ describe('a store of generation files', () => {
     expect(await store.read(key)).toBeUndefined();
     expect(files()).toEqual([`${slug(key)}.1.set-aside`]);
     expect(readFileSync(join(path, files()[0]), 'utf8')).toContain('garbage 2');
+  });
+});
+
+// Bytes that the folder below cannot read, as iOS's text() cannot read a file cut inside a character.
+const unreadable = 'bytes cut inside a character';
+
+function withUnreadableFiles(): Folder {
+  return {
+    ...folder,
+    readText: async (name) => {
+      const text = await folder.readText(name);
+      if (text === unreadable) throw new Error(`cannot read ${name}`);
+      return text;
+    },
+  };
+}
+
+describe('a file that cannot be read', () => {
+  test('is set aside like one cut short, and the generation before it is read', async () => {
+    await generationStore(folder).write(key, 'old');
+    writeFileSync(join(path, `${slug(key)}.2.kept`), unreadable);
+    const store = generationStore(withUnreadableFiles());
+
+    expect(await store.read(key)).toBe('old');
+    expect(files()).toEqual([`${slug(key)}.1.kept`, `${slug(key)}.2.set-aside`]);
+    await store.write(key, 'next');
+    expect(await store.read(key)).toBe('next');
+  });
+
+  test('fails the read when no generation can be read, saying it was set aside; the key is free again', async () => {
+    writeFileSync(join(path, `${slug(key)}.1.kept`), unreadable);
+    const store = generationStore(withUnreadableFiles());
+
+    await expect(store.read(key)).rejects.toThrow(UnreadableText);
+    expect(files()).toEqual([`${slug(key)}.1.set-aside`]);
+    expect(await store.read(key)).toBeUndefined();
+    await store.write(key, 'new');
+    expect(await store.read(key)).toBe('new');
   });
 });

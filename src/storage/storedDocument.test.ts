@@ -1,4 +1,5 @@
-import type { DocumentStore } from './documentStoreTypes';
+import { withUpdate } from '../../test/memoryStore';
+import { UnreadableText, type DocumentStore } from './documentStoreTypes';
 import { encodeStored, readStored, writeStored, type StoredFormat } from './storedDocument';
 
 /** Version 2 writes names joined by "|"; version 1 wrote them joined by ",". */
@@ -15,14 +16,16 @@ const names: StoredFormat<string[]> = {
 function memoryStore(initial?: string) {
   const texts = new Map<string, string>(initial === undefined ? [] : [['k', initial]]);
   const setAside: string[] = [];
-  const store: DocumentStore = {
+  const store = withUpdate({
     read: async (key) => texts.get(key),
     write: async (key, text) => void texts.set(key, text),
     setAside: async (key) => {
       setAside.push(texts.get(key)!);
       texts.delete(key);
     },
-  };
+    keys: async () => [...texts.keys()],
+    remove: async (key) => void texts.delete(key),
+  });
   return { store, texts, setAside };
 }
 
@@ -66,13 +69,20 @@ describe('reading a stored document', () => {
 
   test('says so when the storage itself fails, without touching it', async () => {
     const failure = new Error('disk I/O error');
-    const store: DocumentStore = {
+    const store = withUpdate({
       read: () => Promise.reject(failure),
       write: jest.fn(),
       setAside: jest.fn(),
-    };
+      keys: jest.fn(),
+      remove: jest.fn(),
+    });
     expect(await readStored(store, 'k', names)).toEqual({ state: 'unavailable', error: failure });
     expect(store.setAside).not.toHaveBeenCalled();
+  });
+
+  test('says it was set aside when the store could not read the text and moved it out of the way', async () => {
+    const store: DocumentStore = { ...memoryStore().store, read: () => Promise.reject(new UnreadableText('k')) };
+    expect(await readStored(store, 'k', names)).toEqual({ state: 'setAside' });
   });
 
   test('writes a header line, then the format text', () => {

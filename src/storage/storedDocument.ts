@@ -1,4 +1,4 @@
-import type { DocumentStore } from './documentStoreTypes';
+import { UnreadableText, type DocumentStore } from './documentStoreTypes';
 
 /**
  * One kind of stored document. The version goes up whenever `encode`
@@ -88,12 +88,34 @@ export async function readStored<T>(
   try {
     text = await store.read(key);
   } catch (error) {
-    return { state: 'unavailable', error };
+    return error instanceof UnreadableText ? { state: 'setAside' } : { state: 'unavailable', error };
   }
   if (text === undefined) return { state: 'none' };
   const read = await decodeWhen(() => decodeStored(format, text));
   if (read.state === 'setAside') await store.setAside(key).catch(() => {});
   return read;
+}
+
+/** What a change is given: what storage holds at that moment (storage that fails fails the change itself). */
+export type StoredNow<T> = Exclude<StoredRead<T>, { state: 'unavailable' }>;
+
+/**
+ * Changes a document in one step of the store: `change` is given what is
+ * stored at that moment, and what it returns is written; a text that cannot
+ * be read is set aside in the same step. `change` throws to leave the
+ * document as it is.
+ */
+export function updateStored<T>(
+  store: DocumentStore,
+  key: string,
+  format: StoredFormat<T>,
+  change: (stored: StoredNow<T>) => T,
+  savedAt = new Date(),
+): Promise<void> {
+  return store.update(key, (text) => {
+    const stored: StoredNow<T> = text === undefined ? { state: 'none' } : decodeStored(format, text);
+    return { text: encodeStored(format, change(stored), savedAt), setAside: stored.state === 'setAside' };
+  });
 }
 
 export function writeStored<T>(

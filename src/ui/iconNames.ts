@@ -14,7 +14,8 @@ export type IconName =
   | 'check-circle'
   | 'check-circle-outline'
   | 'play-circle-outline'
-  | 'history';
+  | 'history'
+  | 'playlist-add';
 
 export interface IconProps {
   name: IconName;

@@ -1,9 +1,9 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import { serviceWorkerPath } from '../routes/appPages';
 import type { ApplyUpdate, WatchForUpdates } from './appUpdatesTypes';
 
-let workbox: Workbox | undefined;
+let workbox: Promise<Workbox> | undefined;
 const waiting = new Set<(apply: ApplyUpdate) => void>();
 
 /**
@@ -18,7 +18,9 @@ export const watchForUpdates: WatchForUpdates = (onReady) => {
   workbox ??= register();
 };
 
-function register(): Workbox {
+// Workbox's script of its own loads once the watch starts, after the first screen.
+async function register(): Promise<Workbox> {
+  const { Workbox } = await import('workbox-window');
   const registration = new Workbox(serviceWorkerPath);
   registration.addEventListener('waiting', () => waiting.forEach((onReady) => onReady(() => apply(registration))));
   registration.register().catch(() => {});

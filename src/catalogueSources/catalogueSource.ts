@@ -1,0 +1,27 @@
+// The built-in catalogues' ids, titles and paths, read by the tools and tests too.
+import builtInCatalogues from './builtInCatalogues.json';
+
+/** One catalogue the app shows: built in, or added by the learner. */
+export interface CatalogueSource {
+  /** Unique in the list; an added catalogue's is its address. */
+  readonly id: string;
+  /** Shown as the home section's heading, "<title> : ". */
+  readonly title: string;
+  readonly url: string;
+}
+
+export const [generalCatalogueId, webdevCatalogueId] = builtInCatalogues.map((catalogue) => catalogue.id);
+
+/**
+ * The two catalogues built into the app, first in every list. Their
+ * addresses are made here and nowhere else; with an empty `baseUrl` they are
+ * the paths on the catalogue server.
+ */
+export function builtInSources(baseUrl: string): readonly CatalogueSource[] {
+  return builtInCatalogues.map(({ id, title, path }) => ({ id, title, url: baseUrl + path }));
+}
+
+/** The heading of a catalogue's home section. */
+export function sectionHeading(source: CatalogueSource): string {
+  return `${source.title} : `;
+}

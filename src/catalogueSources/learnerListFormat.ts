@@ -1,0 +1,43 @@
+import { readJson, type JsonValue } from '../json/json';
+import { writeCanonicalJson } from '../json/canonicalJson';
+import type { StoredFormat } from '../storage/storedDocument';
+import type { CatalogueSource } from './catalogueSource';
+import { checkAddress } from './learnerList';
+
+/**
+ * The learner's own catalogues as stored. Version 1: a JSON array, in the
+ * order shown, of `{"id": <text>, "title": <text>, "url": <address>}`.
+ */
+export const learnerListFormat: StoredFormat<CatalogueSource[]> = {
+  kind: 'learner-catalogues',
+  version: 1,
+  encode: (list) => writeCanonicalJson(list.map(encodeSource)).text,
+  decode: (body) => {
+    const document = readJson(body);
+    if (!Array.isArray(document)) throw new TypeError('The list of catalogues must be an array');
+    const list = document.map(decodeSource);
+    if (new Set(list.map((source) => source.id)).size !== list.length)
+      throw new TypeError('A catalogue is listed twice');
+    return list;
+  },
+};
+
+function encodeSource({ id, title, url }: CatalogueSource): JsonValue {
+  return new Map<string, JsonValue>([
+    ['id', id],
+    ['title', title],
+    ['url', url],
+  ]);
+}
+
+// Anything odd in a list the app wrote itself means it is not what was
+// written: the whole list is refused, and so set aside.
+function decodeSource(value: JsonValue, index: number): CatalogueSource {
+  const field = (name: string) => (value instanceof Map ? value.get(name) : undefined);
+  const [id, title, url] = [field('id'), field('title'), field('url')];
+  // Any address the app accepted reads back, plain http ones included.
+  const valid =
+    typeof id === 'string' && typeof title === 'string' && typeof url === 'string' && checkAddress(url, true).ok;
+  if (!valid) throw new TypeError(`Catalogue ${index} is not a catalogue of the list`);
+  return { id, title, url };
+}

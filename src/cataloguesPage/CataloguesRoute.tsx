@@ -1,0 +1,239 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCatalogues } from '../catalogue/CatalogueContext';
+import type { CatalogueSource } from '../catalogueSources/catalogueSource';
+import { useLearnerCatalogues } from '../catalogueSources/LearnerCataloguesContext';
+import { statusText } from '../catalogueSources/statusText';
+import type { RouteScreenProps } from '../routes/routes';
+import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
+import { IconButton } from '../ui/IconButton';
+import { themedStyles } from '../ui/themedStyles';
+import { useColors } from '../ui/useColors';
+
+const checkingText = 'Downloading and checking the catalogue…';
+
+/** Every catalogue the app shows, and adding and removing the learner's own. */
+export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues' | 'Add'>) {
+  const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
+  const close = useCallback(
+    () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('MainScreen')),
+    [navigation],
+  );
+  useEscapeKey(close);
+  const catalogues = useCatalogues();
+  const sources = useSyncExternalStore(
+    useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]),
+    () => catalogues.sources,
+  );
+  const statuses = useSyncExternalStore(catalogues.subscribeStatuses, () => catalogues.catalogueStatuses);
+  const { learner, state } = useLearnerCatalogues();
+  const addedIds = new Set(state.status === 'ready' ? state.list.map((source) => source.id) : []);
+
+  return (
+    <View style={styles.page}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+        <IconButton icon="arrow-back-ios" label="Back" colour={colors.onTopBar} onPress={close} />
+        <Text {...headingProps(1)} style={styles.title}>
+          Catalogues
+        </Text>
+      </View>
+      <ScrollView role="main" style={styles.body} contentContainerStyle={styles.content}>
+        {learner && <AddForm key={route.params?.url} initialUrl={route.params?.url ?? ''} />}
+        <Text {...headingProps(2)} style={styles.heading}>
+          Your catalogues
+        </Text>
+        {sources.map((source) => (
+          <CatalogueRow
+            key={source.id}
+            source={source}
+            status={statusText(statuses.get(source.id))}
+            onRemove={learner && addedIds.has(source.id) ? () => void learner.remove(source.id) : undefined}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function AddForm({ initialUrl }: { initialUrl: string }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const { learner } = useLearnerCatalogues();
+  const [url, setUrl] = useState(initialUrl);
+  const [title, setTitle] = useState('');
+  const [checking, setChecking] = useState(false);
+  const [outcome, setOutcome] = useState<{ text: string; refused: boolean } | null>(null);
+  // Phones hear it through an announcement, browsers through the live region below.
+  useAnnouncement(checking ? checkingText : (outcome?.text ?? ''));
+
+  const add = async () => {
+    if (!learner || checking) return;
+    setChecking(true);
+    setOutcome(null);
+    const result = await learner.add(url, title);
+    setChecking(false);
+    if (result.added) {
+      setUrl('');
+      setTitle('');
+      setOutcome({ text: `Added "${result.source.title}".`, refused: false });
+    } else setOutcome({ text: `Not added: ${result.reason}`, refused: true });
+  };
+
+  return (
+    <View style={styles.form}>
+      <Text {...headingProps(2)} style={styles.heading}>
+        Add a catalogue
+      </Text>
+      <Text nativeID="catalogue-address-label" style={styles.label}>
+        Address
+      </Text>
+      <TextInput
+        testID="catalogue-address"
+        style={[styles.field, { color: colors.text }]}
+        value={url}
+        onChangeText={setUrl}
+        placeholder="https://example.org/catalogue.json"
+        placeholderTextColor={colors.secondaryText}
+        accessibilityLabel="Address"
+        aria-labelledby="catalogue-address-label"
+        autoCapitalize="none"
+        autoCorrect={false}
+        inputMode="url"
+        keyboardType="url"
+        onSubmitEditing={() => void add()}
+      />
+      <Text nativeID="catalogue-title-label" style={styles.label}>
+        Title (optional)
+      </Text>
+      <TextInput
+        testID="catalogue-title"
+        style={[styles.field, { color: colors.text }]}
+        value={title}
+        onChangeText={setTitle}
+        placeholder="The address's host and path"
+        placeholderTextColor={colors.secondaryText}
+        accessibilityLabel="Title (optional)"
+        aria-labelledby="catalogue-title-label"
+        onSubmitEditing={() => void add()}
+      />
+      <Pressable
+        role="button"
+        aria-busy={checking}
+        aria-disabled={checking || url.trim() === ''}
+        onPress={() => void add()}
+        style={styles.addButton}
+      >
+        {checking && <ActivityIndicator color={colors.primary} />}
+        <Text style={styles.addLabel}>Add a catalogue</Text>
+      </Pressable>
+      <View {...liveRegion}>
+        {checking && <Text style={styles.outcome}>{checkingText}</Text>}
+        {outcome && (
+          <Text testID="add-outcome" style={[styles.outcome, outcome.refused && styles.refusal]}>
+            {outcome.text}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function CatalogueRow({
+  source,
+  status,
+  onRemove,
+}: {
+  source: CatalogueSource;
+  status: string;
+  onRemove?: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View testID="catalogue-row" style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{source.title}</Text>
+        <Text style={styles.rowUrl}>{source.url}</Text>
+        <Text style={styles.rowStatus}>{status}</Text>
+      </View>
+      {onRemove && (
+        <Pressable
+          role="button"
+          accessibilityLabel={`Remove ${source.title}`}
+          onPress={onRemove}
+          style={styles.removeButton}
+        >
+          <Text style={styles.removeLabel}>Remove</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+    backgroundColor: colors.topBar,
+  },
+  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginLeft: 4 },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  form: { alignItems: 'stretch' },
+  heading: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 20, marginBottom: 8 },
+  label: { fontSize: 14, fontWeight: '700', color: colors.text, marginTop: 8, marginBottom: 4 },
+  field: {
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.secondaryText,
+    backgroundColor: colors.raisedSurface,
+    fontSize: 16,
+  },
+  addButton: {
+    marginTop: 14,
+    minHeight: 48,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.text,
+    backgroundColor: colors.raisedSurface,
+  },
+  addLabel: { fontSize: 16, fontWeight: '700', color: colors.text },
+  outcome: { marginTop: 10, fontSize: 14, color: colors.text },
+  refusal: { fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.placeholder,
+  },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  rowUrl: { fontSize: 13, color: colors.secondaryText },
+  rowStatus: { fontSize: 14, color: colors.text, marginTop: 2 },
+  removeButton: {
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeLabel: { fontSize: 15, fontWeight: '700', color: colors.text },
+}));

@@ -1,0 +1,49 @@
+import type { CarouselState, FetchOutcome } from './carouselFeed';
+
+interface Feed {
+  url: string;
+  state: CarouselState;
+  retry: () => Promise<FetchOutcome>;
+}
+
+/**
+ * Where the sections of the learner's catalogues, each following its own
+ * catalogue, tell the home screen how they stand, for the kept notice and
+ * for refreshing them all.
+ */
+export class FeedBoard {
+  private readonly feeds = new Map<string, Feed>();
+  private shownStates: CarouselState[] = [];
+  private shownCatalogues: { url: string; records: CarouselState['records'] }[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  report(id: string, feed: Feed): void {
+    this.feeds.set(id, feed);
+    this.changed();
+  }
+
+  drop(id: string): void {
+    if (this.feeds.delete(id)) this.changed();
+  }
+
+  /** Each section's state; a new list after each change. */
+  states = (): readonly CarouselState[] => this.shownStates;
+
+  /** Each section's address and the records it shows; a new list after each change. */
+  catalogues = (): readonly { url: string; records: CarouselState['records'] }[] => this.shownCatalogues;
+
+  retries(): (() => Promise<FetchOutcome>)[] {
+    return [...this.feeds.values()].map((feed) => feed.retry);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    this.shownStates = [...this.feeds.values()].map((feed) => feed.state);
+    this.shownCatalogues = [...this.feeds.values()].map((feed) => ({ url: feed.url, records: feed.state.records }));
+    this.listeners.forEach((listener) => listener());
+  }
+}

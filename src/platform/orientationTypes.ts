@@ -1,0 +1,2 @@
+/** Asks the platform to keep the app upright: portrait, top up, only. */
+export type RequestPortraitUpOnly = () => void;

@@ -1,0 +1,2 @@
+/** Whether the app may ask for a catalogue over plain `http:`. */
+export type PlainHttpAllowed = () => boolean;

@@ -1,0 +1,93 @@
+import { memoryStore } from '../../test/memoryStore';
+import { record } from '../../test/fakeCatalogues';
+import type { OtherTabs } from '../saved/otherTabsTypes';
+import type { DocumentStore } from '../storage/documentStoreTypes';
+import { encodeStored } from '../storage/storedDocument';
+import { materialKey, WhatsNewStore } from './WhatsNewStore';
+import { whatsNewFormat } from './whatsNewFormat';
+
+const url = 'https://catalogue.example/resources/data.json';
+const material = (name: string) => record({ name, url: `https://example.com/${name}` });
+const [python, css, go, rust] = ['Python', 'CSS', 'Go', 'Rust'].map(material);
+const at = new Date('2026-12-01T10:00:00Z');
+
+/** Tabs of one browser without Web Locks: a change is told to every other tab, nothing is held. */
+function browserWithoutLocks() {
+  const tabs = new Set<() => void>();
+  return (): OtherTabs => {
+    let mine = () => {};
+    return {
+      exclusive: (work) => work(),
+      announceChange: () => tabs.forEach((listener) => listener !== mine && listener()),
+      onChange: (listener) => {
+        mine = listener;
+        tabs.add(listener);
+        return () => tabs.delete(listener);
+      },
+    };
+  };
+}
+const phone = (): OtherTabs => ({ exclusive: (work) => work(), announceChange: () => {}, onChange: () => () => {} });
+
+async function opened(store: DocumentStore, tabs = phone(), now = () => at.getTime() + 1000) {
+  const whatsNew = new WhatsNewStore(store, tabs, now);
+  await whatsNew.loaded();
+  return whatsNew;
+}
+const names = (whatsNew: WhatsNewStore) =>
+  whatsNew.getMarks().marks.map((mark) => (JSON.parse(mark.key) as string[])[1]);
+const change = (previous: ReturnType<typeof material>[] | undefined, records: ReturnType<typeof material>[]) => ({
+  url,
+  previous,
+  records,
+  at,
+});
+
+describe('the stored new marks', () => {
+  test('survive a restart; opening one takes its mark away for good', async () => {
+    const { store } = memoryStore();
+    const first = await opened(store);
+    expect(await first.noteCatalogue(change([python], [python, css, go, rust]))).toBe(3);
+    expect(first.addedByLatestChange(url)).toBe(3);
+    await first.markSeen(materialKey(css));
+    expect(names(await opened(store))).toEqual(['Go', 'Rust']);
+    await (await opened(store)).markAllSeen();
+    const later = await opened(store);
+    expect(names(later)).toEqual([]);
+    await later.noteCatalogue(change([python], [python, css, go, rust]));
+    expect(names(later)).toEqual([]);
+  });
+
+  test('a record that cannot be read is set aside, and a new one begun', async () => {
+    const { store, texts, setAside } = memoryStore(new Map([['whats-new', 'not a record']]));
+    const whatsNew = await opened(store);
+    await whatsNew.noteCatalogue(change([python], [python, css]));
+    expect(setAside.get('whats-new')).toBe('not a record');
+    expect(texts.get('whats-new')).toContain('"kind":"whats-new"');
+  });
+
+  test('a record written by a newer app is left as it is; the marks last for this run', async () => {
+    const newer = encodeStored({ ...whatsNewFormat, version: 2, encode: () => '{}' }, null, at);
+    const { store, texts } = memoryStore(new Map([['whats-new', newer]]));
+    const whatsNew = await opened(store);
+    await whatsNew.noteCatalogue(change([python], [python, css]));
+    expect(names(whatsNew)).toEqual(['CSS']);
+    expect(texts.get('whats-new')).toBe(newer);
+  });
+
+  test('two tabs changing it at once, without Web Locks, both keep their change', async () => {
+    const { store } = memoryStore();
+    const tabs = browserWithoutLocks();
+    const one = await opened(store, tabs());
+    const other = await opened(store, tabs());
+    await one.noteCatalogue(change([python], [python, css, go, rust]));
+    await other.settled();
+    expect(names(other)).toEqual(['CSS', 'Go', 'Rust']);
+    await Promise.all([one.markSeen(materialKey(css)), other.markSeen(materialKey(go))]);
+    await Promise.all([one.settled(), other.settled()]);
+    await Promise.all([one.settled(), other.settled()]);
+    expect(names(await opened(store))).toEqual(['Rust']);
+    expect(names(one)).toEqual(['Rust']);
+    expect(names(other)).toEqual(['Rust']);
+  });
+});
