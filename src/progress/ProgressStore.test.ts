@@ -1,4 +1,4 @@
-import { memoryStore } from '../../test/memoryStore';
+import { memoryStore, withUpdate } from '../../test/memoryStore';
 import { browser, phone } from '../../test/fakeTabs';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import type { DocumentStore } from '../storage/documentStoreTypes';
@@ -94,7 +94,7 @@ describe('stored progress that cannot be used', () => {
       newerNotice,
     ],
   ])('is never written over: %s', async (_case, reading, notice) => {
-    const store: DocumentStore = { ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() };
+    const store = withUpdate({ ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() });
     const progress = await opened(store);
     await expect(progress.open(url('Go'), 'Go')).rejects.toThrow();
     await expect(progress.clearHistory()).rejects.toThrow();

@@ -1,7 +1,7 @@
 import type { JsonValue } from '../json/json';
 import type { OtherTabs } from '../saved/otherTabsTypes';
+import { LearnerDocument, type DocumentRules, type DocumentState } from '../saved/LearnerDocument';
 import type { DocumentStore } from '../storage/documentStoreTypes';
-import { readStored, writeStored } from '../storage/storedDocument';
 import { progressFormat } from './progressFormat';
 import {
   applyProgressChanges,
@@ -27,31 +27,29 @@ export const newerNotice =
   'Your learning progress was written by a newer version of Zentrova and cannot be changed here.';
 export const unavailableNotice = "Your learning progress couldn't be read.";
 
-const storageKey = 'learning-progress';
-
-class UnreadableProgress extends Error {}
+const progressRules: DocumentRules<LearningProgress, ProgressChange> = {
+  key: 'learning-progress',
+  format: progressFormat,
+  empty: noProgress,
+  apply: applyProgressChanges,
+  notices: { setAside: setAsideNotice, newer: newerNotice, unavailable: unavailableNotice },
+};
 
 /**
- * The learner's progress and history, stored on the device. As with the
- * saved list, every change re-reads what is stored and applies itself to
- * that, so that what another tab did meanwhile stays, and the screen shows
- * the change before it is stored.
+ * The learner's progress and history, stored on the device as the saved
+ * list is (see LearnerDocument: each change is one step of the store, safe
+ * across tabs); the screen shows a change at once, before it is stored.
  */
 export class ProgressStore {
   private state: ProgressState = { status: 'loading' };
   private readonly listeners = new Set<() => void>();
-  private pending: ProgressChange[] = [];
-  private queue: Promise<unknown> = Promise.resolve();
-  private notices: string[] = [];
-  private loading: Promise<void> | undefined;
-  private readonly said = new Set<string>();
+  private readonly document: LearnerDocument<LearningProgress, ProgressChange>;
   private inProgressList: ProgressEntry[] = [];
   private historyList: ProgressEntry[] | undefined;
 
-  constructor(
-    private readonly store: DocumentStore,
-    private readonly tabs: OtherTabs,
-  ) {}
+  constructor(store: DocumentStore, tabs: OtherTabs) {
+    this.document = new LearnerDocument(store, tabs, progressRules, (state) => this.setState(state));
+  }
 
   getState = (): ProgressState => this.state;
 
@@ -76,116 +74,48 @@ export class ProgressStore {
 
   /** Reads what is stored, once; later changes, here and in other tabs, keep it current. */
   loaded(): Promise<void> {
-    if (!this.loading) {
-      this.tabs.onChange(() => void this.reload());
-      this.loading = this.reload();
-    }
-    return this.loading;
+    return this.document.loaded();
   }
 
   /** What the app has to say about the stored progress, each said once. */
   takeNotices(): string[] {
-    const notices = this.notices;
-    this.notices = [];
-    return notices;
+    return this.document.takeNotices();
   }
 
   /** The learner opened the material: it is in progress unless done, and heads the history. */
   open(url: JsonValue | undefined, name: JsonValue | undefined): Promise<void> {
-    return this.change([{ kind: 'open', material: materialIdentity(url, name), at: Date.now() }]);
+    return this.change({ kind: 'open', material: materialIdentity(url, name), at: Date.now() });
   }
 
   /** Marks the material done, or undoes that when it is done. */
   toggleDone(url: JsonValue | undefined, name: JsonValue | undefined): Promise<void> {
     const material = materialIdentity(url, name);
     const done = this.progressOf(material.key) !== 'done';
-    return this.change([{ kind: 'done', material, done, at: Date.now() }]);
+    return this.change({ kind: 'done', material, done, at: Date.now() });
   }
 
   /** Empties the history; progress marks stay. */
   clearHistory(): Promise<void> {
-    return this.change([{ kind: 'clearHistory', at: Date.now() }]);
+    return this.change({ kind: 'clearHistory', at: Date.now() });
   }
 
   /** Merges progress from elsewhere (a backup): for each material, the latest change wins. */
   merge(progress: LearningProgress): Promise<void> {
-    return this.change([{ kind: 'merge', progress }]);
+    return this.change({ kind: 'merge', progress });
   }
 
   /** The progress as stored now, for a backup; throws when it cannot be read. */
-  async current(): Promise<LearningProgress> {
-    await this.loaded();
-    return this.queued(() => this.readProgress());
+  current(): Promise<LearningProgress> {
+    return this.document.current();
   }
 
-  private async change(changes: ProgressChange[]): Promise<void> {
-    this.pending.push(...changes);
-    if (this.state.status === 'ready') this.show(this.state.progress);
-    const settle = () => (this.pending = this.pending.filter((change) => !changes.includes(change)));
-    try {
-      await this.queued(async () => {
-        const progress = applyProgressChanges(await this.readProgress(), changes);
-        await writeStored(this.store, storageKey, progressFormat, progress);
-        this.tabs.announceChange();
-        settle();
-        this.show(progress);
-      });
-    } catch (error) {
-      settle();
-      await this.reload();
-      throw error;
-    }
+  private async change(change: ProgressChange): Promise<void> {
+    await this.document.change([change]);
   }
 
-  private queued<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(() => this.tabs.exclusive(work));
-    this.queue = run.catch(() => {});
-    return run;
-  }
-
-  private reload(): Promise<void> {
-    return this.queued(async () => {
-      try {
-        this.show(await this.readProgress());
-      } catch {
-        this.setState({ status: 'unavailable' });
-      }
-    });
-  }
-
-  private show(stored: LearningProgress): void {
-    this.setState({ status: 'ready', progress: applyProgressChanges(stored, this.pending) });
-  }
-
-  /** What is stored; throws when it cannot be known, so that nothing is written over it. */
-  private async readProgress(): Promise<LearningProgress> {
-    const read = await readStored(this.store, storageKey, progressFormat);
-    switch (read.state) {
-      case 'stored':
-        return read.value;
-      case 'none':
-        return noProgress;
-      case 'setAside':
-        this.noticeOnce(setAsideNotice);
-        return noProgress;
-      case 'newer':
-        this.noticeOnce(newerNotice);
-        throw new UnreadableProgress('written by a newer version');
-      case 'unavailable':
-        this.noticeOnce(unavailableNotice);
-        throw new UnreadableProgress('storage failed');
-    }
-  }
-
-  private noticeOnce(notice: string): void {
-    if (this.said.has(notice)) return;
-    this.said.add(notice);
-    this.notices.push(notice);
-  }
-
-  private setState(state: ProgressState): void {
-    this.state = state;
-    this.inProgressList = state.status === 'ready' ? inProgressNewestFirst(state.progress) : [];
+  private setState(state: DocumentState<LearningProgress>): void {
+    this.state = state.status === 'ready' ? { status: 'ready', progress: state.value } : state;
+    this.inProgressList = state.status === 'ready' ? inProgressNewestFirst(state.value) : [];
     this.historyList = undefined;
     this.listeners.forEach((listener) => listener());
   }
