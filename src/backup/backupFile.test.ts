@@ -1,5 +1,6 @@
 import { record } from '../../test/fakeCatalogues';
 import { applyProgressChanges, materialIdentity, noProgress } from '../progress/progressRecord';
+import { addedSource } from '../catalogueSources/learnerList';
 import { savedEntry } from '../saved/savedList';
 import { catalogueFileText } from '../savedPage/catalogueFile';
 import { backupFileText, readBackupFile, type Backup } from './backupFile';
@@ -12,6 +13,7 @@ const backup: Backup = {
     { kind: 'done', material: materialIdentity('https://elm.example', 'Elm'), done: true, at: Date.UTC(2026, 0, 4) },
     { kind: 'clearHistory', at: Date.UTC(2026, 0, 1) },
   ]),
+  catalogues: [addedSource('https://mine.example/c.json', 'Mine')],
 };
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = backupFileText(backup, new Date(Date.UTC(2026, 0, 5)));
@@ -21,11 +23,14 @@ describe('the backup file', () => {
     expect(readBackupFile(bytes(text))).toEqual({ state: 'backup', backup });
   });
 
-  test('skips sections it does not know, and takes a file with no progress', () => {
-    const withMore = text.replace('"saved":', '"catalogues": [{"id": "x"}],\n"saved":');
+  test('skips sections it does not know, and takes a file with only the saved list', () => {
+    const withMore = text.replace('"saved":', '"settings": [{"id": "x"}],\n"saved":');
     expect(readBackupFile(bytes(withMore))).toEqual({ state: 'backup', backup });
     const onlySaved = '{"kind": "zentrova-backup", "version": 1, "saved": []}';
-    expect(readBackupFile(bytes(onlySaved))).toEqual({ state: 'backup', backup: { saved: [], progress: noProgress } });
+    expect(readBackupFile(bytes(onlySaved))).toEqual({
+      state: 'backup',
+      backup: { saved: [], progress: noProgress, catalogues: [] },
+    });
   });
 
   test('takes the saved list’s catalogue export as well', () => {
@@ -45,6 +50,13 @@ describe('the backup file', () => {
       'a saved entry without its material',
       text.replace(/"material":\{.*\}\}/, '"material":1}'),
       new RegExp(`^line ${lineOf('"savedAt"')}, column \\d+: saved element 0 is not a saved material`),
+    ],
+    [
+      'a catalogue that is no catalogue of the list',
+      text.replace('"url":"https://mine.example/c.json"', '"url":"javascript:alert(1)"'),
+      new RegExp(
+        `^line ${lineOf('"catalogues"')}, column 15: "catalogues": Catalogue 0 is not a catalogue of the list`,
+      ),
     ],
     ['a backup from a newer version', text.replace('"version": 1', '"version": 2'), /^line 3, column 12: .*newer/],
     ['some other object', '{\n  "name": "x"\n}', /^line 1, column 1: this is neither a Zentrova backup/],

@@ -1,7 +1,9 @@
 import { itemSpans, LineIndex, memberSpans } from '../catalogue/documentPlaces';
+import { learnerListFormat } from '../catalogueSources/learnerListFormat';
+import type { CatalogueSource } from '../catalogueSources/catalogueSource';
 import { decodeBodyText } from '../http/bodyText';
 import { writeCanonicalJson } from '../json/canonicalJson';
-import { readJson, type JsonValue } from '../json/json';
+import { readJson, type JsonObject, type JsonValue } from '../json/json';
 import type { MaterialData } from '../Models/Materials_Data';
 import { DocumentProblem, progressSectionText, readProgressSection, type JsonPath } from '../progress/progressFormat';
 import { noProgress, type LearningProgress } from '../progress/progressRecord';
@@ -18,21 +20,25 @@ const backupVersion = 1;
 export interface Backup {
   saved: SavedList;
   progress: LearningProgress;
+  /** The learner's own catalogues. */
+  catalogues: CatalogueSource[];
 }
 
 /**
  * One JSON object: `kind`, `version`, `writtenAt`, then a member per
- * section ("saved" as the saved list is stored, "progress" likewise), each
- * material on a line of its own so that a problem's place is easy to find.
+ * section ("saved", "progress", and "catalogues" as the learner's list of
+ * catalogues is stored), each material on a line of its own so that a
+ * problem's place is easy to find.
  */
-export function backupFileText({ saved, progress }: Backup, writtenAt: Date): string {
+export function backupFileText({ saved, progress, catalogues }: Backup, writtenAt: Date): string {
   return [
     '{',
     `"kind": ${JSON.stringify(backupKind)},`,
     `"version": ${backupVersion},`,
     `"writtenAt": ${JSON.stringify(writtenAt.toISOString())},`,
     `"saved": ${savedSectionText(saved)},`,
-    `"progress": ${progressSectionText(progress)}`,
+    `"progress": ${progressSectionText(progress)},`,
+    `"catalogues": ${learnerListFormat.encode(catalogues)}`,
     '}',
     '',
   ].join('\n');
@@ -102,7 +108,7 @@ function readBackup(document: JsonValue, text: string): Backup {
   const progress = document.has('progress')
     ? readProgressSection(sectionValue(text, 'progress'), ['progress'])
     : noProgress;
-  return { saved: readSaved(document.get('saved'), text), progress };
+  return { saved: readSaved(document.get('saved'), text), progress, catalogues: readCatalogues(document, text) };
 }
 
 /** The saved section, read as the stored saved list is; the first entry it refuses is named. */
@@ -121,6 +127,18 @@ function readSaved(section: JsonValue | undefined, text: string): SavedList {
       throw new DocumentProblem(['saved', index], problem);
     }
   });
+}
+
+/** The learner's catalogues, read as their stored list is. */
+function readCatalogues(document: JsonObject, text: string): CatalogueSource[] {
+  if (!document.has('catalogues')) return [];
+  const { start, end } = memberSpans(text, text.search(/\S/)).get('catalogues')!;
+  try {
+    return learnerListFormat.decode(text.slice(start, end), 1);
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    throw new DocumentProblem(['catalogues'], `"catalogues": ${why}`);
+  }
 }
 
 /** A member of the document, read afresh as plain values: the text is known to be JSON by now. */

@@ -1,5 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 
+import type { CatalogueSource } from '../catalogueSources/catalogueSource';
+import type { LearnerCatalogues } from '../catalogueSources/LearnerCatalogues';
+import { LearnerCataloguesContext } from '../catalogueSources/LearnerCataloguesContext';
 import { backupFileName, backupFileText, readBackupFile, type ReadBackup } from '../backup/backupFile';
 import { useProgressStore } from '../progress/ProgressContext';
 import type { ProgressStore } from '../progress/ProgressStore';
@@ -8,7 +11,7 @@ import type { SavedStore } from '../saved/SavedStore';
 import { pickLimitedFile } from './pickLimitedFile';
 import { savedFiles } from './savedFiles';
 
-const backUpFailed = "Couldn't back up: your saved list or progress couldn't be read";
+const backUpFailed = "Couldn't back up: your saved list, progress or catalogues couldn't be read";
 
 /**
  * "Back up" writes one file with everything the learner keeps; "Restore"
@@ -18,6 +21,7 @@ const backUpFailed = "Couldn't back up: your saved list or progress couldn't be 
 export function useBackupFiles() {
   const saved = useSavedStore();
   const progress = useProgressStore();
+  const learner = useContext(LearnerCataloguesContext);
   const [outcome, showMessage] = useState<string | null>(null);
 
   const backUp = useCallback(async () => {
@@ -25,39 +29,66 @@ export function useBackupFiles() {
     let text: string;
     try {
       if (state.status !== 'ready') throw new Error('saved list not read');
-      text = backupFileText({ saved: state.list, progress: await progress.current() }, new Date());
+      const backup = { saved: state.list, progress: await progress.current(), catalogues: await learnerList(learner) };
+      text = backupFileText(backup, new Date());
     } catch {
       showMessage(backUpFailed);
       return;
     }
     await savedFiles.exportFile(backupFileName, text).catch(() => showMessage("Couldn't back up"));
-  }, [saved, progress]);
+  }, [saved, progress, learner]);
 
   const restore = useCallback(async () => {
     const picked = await pickLimitedFile('Not restored');
     if (!picked) return;
     showMessage(
-      'problem' in picked ? picked.problem : await restoreFrom(readBackupFile(picked.bytes), saved, progress),
+      'problem' in picked
+        ? picked.problem
+        : await restoreFrom(readBackupFile(picked.bytes), { saved, progress, learner }),
     );
-  }, [saved, progress]);
+  }, [saved, progress, learner]);
 
   return { outcome, backUp: () => void backUp(), restore: () => void restore() };
 }
 
-async function restoreFrom(read: ReadBackup, saved: SavedStore, progress: ProgressStore): Promise<string> {
+/** The learner's catalogues, none where the app keeps none; throws when the list cannot be read. */
+async function learnerList(learner: LearnerCatalogues | null): Promise<CatalogueSource[]> {
+  if (!learner) return [];
+  await learner.loaded();
+  const state = learner.getState();
+  if (state.status !== 'ready') throw new Error('list of catalogues not read');
+  return [...state.list];
+}
+
+interface Stores {
+  saved: SavedStore;
+  progress: ProgressStore;
+  learner: LearnerCatalogues | null;
+}
+
+async function restoreFrom(read: ReadBackup, { saved, progress, learner }: Stores): Promise<string> {
   try {
     switch (read.state) {
       case 'refused':
         return `Not restored: ${read.problem}`;
       case 'catalogue':
         return materialsText(await saved.importMaterials(read.materials));
-      case 'backup':
-        await progress.merge(read.backup.progress);
-        return `Restored your backup: ${materialsText(await saved.restoreEntries(read.backup.saved))}, and your progress`;
+      case 'backup': {
+        const { backup } = read;
+        await progress.merge(backup.progress);
+        const materials = materialsText(await saved.restoreEntries(backup.saved));
+        const added = learner && backup.catalogues.length > 0 ? await learner.restore(backup.catalogues) : 0;
+        return `Restored your backup: ${materials}${cataloguesText(added)}, and your progress`;
+      }
     }
   } catch {
-    return "Couldn't restore everything: your saved list or progress couldn't be changed";
+    return "Couldn't restore everything: your saved list, progress or catalogues couldn't be changed";
   }
+}
+
+function cataloguesText(added: number): string {
+  if (added === 0) return '';
+  return added === 1 ? ', added 1 catalogue' : `, added ${added} catalogues`;
 }
 
 function materialsText(added: number): string {
