@@ -212,9 +212,10 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingLeft: 18, paddingTop: 40, paddingRight: 18, justifyContent: 'center', alignItems: 'flex-start' },
   greeting: { fontSize: 18, fontWeight: '500', color: colors.secondaryText },
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // A gap, not a margin: buttons that wrap under the title line up with it.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
   title: { fontSize: 38, fontWeight: '900', color: colors.text },
-  titleButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginLeft: 12 },
+  titleButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   searchBar: {
     marginTop: 25,
     height: 50,
