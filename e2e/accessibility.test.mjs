@@ -183,13 +183,13 @@ describe('accessibility in the browser', () => {
   test('Tab reaches every control in reading order, each with a visible focus ring, and Space activates', async (t) => {
     const { page } = await openHomeWithCards(t, { hasTouch: false, isMobile: false });
     const visits = [];
-    for (let press = 0; press < 16; press++) {
+    for (let press = 0; press < 19; press++) {
       await page.keyboard.press('Tab');
       visits.push(await focusedName(page));
       // The browser's own focus ring: nothing may turn it off.
       assert.notEqual(await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle), 'none');
     }
-    // Each card: its tags, Explore, Save, and Share where it has a web address.
+    // Each card: its tags, Explore, Save, Share where it has a web address, and Done.
     assert.deepEqual(visits, [
       'Refresh materials',
       'Saved materials',
@@ -200,26 +200,31 @@ describe('accessibility in the browser', () => {
       'Explore',
       'Save',
       'Share',
+      'Done',
       'git',
       'Explore',
       'Save',
+      'Done',
       'css',
       'Explore',
       'Save',
       'Share',
+      'Done',
     ]);
     await screenshot(page, 'keyboard-focus');
 
-    for (let press = 0; press < 5; press++) await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press(' ');
+    assert.equal(await page.evaluate(() => document.activeElement.getAttribute('aria-pressed')), 'true');
+    for (let press = 0; press < 7; press++) await page.keyboard.press('Shift+Tab');
     await page.keyboard.press(' ');
     await page.getByText('Could not launch javascript:alert(1)').waitFor();
 
-    for (let press = 0; press < 7; press++) await page.keyboard.press('Shift+Tab');
+    for (let press = 0; press < 8; press++) await page.keyboard.press('Shift+Tab');
     assert.equal(await focusedName(page), 'Search');
     await page.keyboard.press(' ');
     await page.getByLabel('Search query').waitFor();
     const searchVisits = [];
-    for (let press = 0; press < 10; press++) {
+    for (let press = 0; press < 13; press++) {
       await page.keyboard.press('Tab');
       searchVisits.push(await focusedName(page));
     }
@@ -227,13 +232,16 @@ describe('accessibility in the browser', () => {
       'Clear',
       'rust',
       'systems',
+      'Done',
       'Save',
       'Share',
       'Open link',
       'git',
+      'Done',
       'Save',
       'Open link',
       'css',
+      'Done',
     ]);
     await page.getByLabel('Search query').focus();
     await page.keyboard.press('Shift+Tab');

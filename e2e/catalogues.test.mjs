@@ -13,6 +13,7 @@ import {
   serveApp,
   storedTexts,
   webdevPath,
+  workerActive,
 } from '../test/browserHarness.mjs';
 
 /** A catalogue server on another origin, sending Access-Control-Allow-Origin or not. */
@@ -91,6 +92,7 @@ describe('catalogues a learner adds', () => {
       assert.ok(Date.now() < giveUpAt, 'the added catalogue was not kept');
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
+    await workerActive(page);
     await context.setOffline(true);
     await page.reload();
     await page.getByTestId('added-materials-1').getByTestId('material-name').getByText('My material').waitFor();

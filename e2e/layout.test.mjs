@@ -33,6 +33,8 @@ function measureCard(card) {
     name: rect(name),
     nameOverflows: name.scrollHeight > name.clientHeight + 1 || name.scrollWidth > name.clientWidth + 1,
     description: rect(card.querySelector('[data-testid$="-description"]')),
+    mark:
+      card.querySelector('[data-testid="progress-mark"]') && rect(card.querySelector('[data-testid="progress-mark"]')),
     chips: [...card.querySelector('[data-testid="tag-strip"]').children].map(rect),
     buttons: [...card.querySelectorAll('button:not([data-testid="tag-chip"])')].map(rect),
   };
@@ -51,8 +53,10 @@ function assertWhole(parts, where) {
   assert.ok(!parts.nameOverflows, `${where}: the name is cut`);
   assert.ok(inside(parts.name, parts.card), `${where}: the name lies outside the card`);
   assert.ok(parts.chips.length > 0, `${where}: no chips`);
-  const boxes = [parts.description, ...parts.chips, ...parts.buttons];
+  const marks = parts.mark ? [parts.mark] : [];
+  const boxes = [...marks, parts.description, ...parts.chips, ...parts.buttons];
   const labels = [
+    ...marks.map(() => 'progress mark'),
     'description',
     ...parts.chips.map((_chip, index) => `chip ${index + 1}`),
     ...parts.buttons.map((_button, index) => `button ${index + 1}`),
@@ -117,6 +121,47 @@ describe('cards at phone sizes, also at 200% zoom, with the sample catalogue', (
         await result.getByTestId('result-name').waitFor();
         assertWhole(await cardParts(result), `${label} search`);
         await screenshot(page, `${shotName}-search`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
+describe('cards with progress at phone sizes, with text at twice its size', () => {
+  let server, browser;
+  before(async () => {
+    server = await serveApp();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  for (const { width, height } of sizes) {
+    test(`${width}x${height}-text200: an in-progress card in "Continue learning" and a done card show every part whole`, async () => {
+      const { page, context } = await phonePage(browser, { viewport: { width, height } });
+      await scaleText(context, 2);
+      try {
+        await page.goto(server.url);
+        const first = (section) => page.getByTestId(section).getByTestId('material-card').first();
+        await first('webdev-materials').getByTestId('material-name').waitFor();
+        await first('webdev-materials').getByRole('button', { name: 'Explore' }).tap();
+        await first('general-materials').getByRole('button', { name: 'Done', exact: true }).tap();
+        await first('continue-learning').getByTestId('progress-mark').waitFor();
+        await page.evaluate(() => document.fonts.ready);
+        for (const section of ['continue-learning', 'general-materials']) {
+          const card = first(section);
+          assertWhole(await cardParts(card), `${width}x${height} ${section}`);
+          const carousel = await page.getByTestId(section).boundingBox();
+          const cardBox = await card.boundingBox();
+          assert.ok(
+            cardBox.y + cardBox.height <= carousel.y + carousel.height + 0.5,
+            `${section}: the carousel cuts the card`,
+          );
+        }
+        await screenshot(page, `layout-progress-${width}x${height}-text200`);
       } finally {
         await context.close();
       }

@@ -45,6 +45,7 @@ describe('nginx with the deploy configuration', () => {
     ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/search', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/saved', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/history', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/sw.js', 200, 'application/javascript; charset=utf-8', 'no-cache'],
     ['/resources/data.json', 200, 'application/json; charset=utf-8', 'no-cache'],
     ['/resources/webdevdata.json', 200, 'application/json; charset=utf-8', 'no-cache'],

@@ -16,11 +16,10 @@ import {
   storedTexts,
   bothCataloguesKept,
   webdevPath,
+  workerActive,
 } from '../test/browserHarness.mjs';
 
 const firstName = (page, section) => page.getByTestId(section).getByTestId('material-name').first();
-
-const workerActive = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 
 describe('the web build without a network', () => {
   let browser;

@@ -110,7 +110,7 @@ describe('saved materials in the browser', () => {
 
     await saveToggle(page, 'Alpha').tap();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="result-name"]').length === 1);
-    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await saveToggle(page, 'Gamma').tap();
     await openSaved(page, 2);
     assert.deepEqual(await savedNames(page), ['Gamma', 'Beta']);

@@ -14,6 +14,7 @@ const screens = {
   home: '^src/(MainScreen\\.tsx$|home/)',
   search: '^src/(utils|search)/',
   saved: '^src/savedPage/',
+  history: '^src/history/',
   catalogues: '^src/cataloguesPage/',
 };
 const tests = '\\.test\\.|^test/';

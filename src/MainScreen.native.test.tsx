@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, Dimensions, Linking, RefreshControl, ScrollView, Share } from 'react-native';
 
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
-import { memorySaved } from '../test/memoryStore';
+import { memoryProgress, memorySaved } from '../test/memoryStore';
 import { sheetShare } from '../test/shareSheet';
 import { AppFrame } from './app/AppFrame';
 import { carouselReducer, initialCarouselState, keptNoticeDate } from './home/carouselFeed';
@@ -16,7 +16,7 @@ const css = record({ name: 'Learn CSS', description: 'Styles', url: 'https://web
 async function renderHome(kept: FakeCatalogues['kept'] = {}) {
   const catalogues = new FakeCatalogues();
   Object.assign(catalogues.kept, kept);
-  render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} />);
+  render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} progress={memoryProgress()} />);
   await screen.findByText('Zentrova');
   return catalogues;
 }
@@ -194,6 +194,7 @@ describe('material card', () => {
       'Explore',
       'Explore',
       'Save',
+      'Mark as done',
       'Share',
       'Search for git',
       'Search for vcs',
@@ -201,6 +202,8 @@ describe('material card', () => {
     await act(async () => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'cardAction' } }));
     expect(await screen.findByText('Could not launch https://git-scm.com/book')).toBeOnTheScreen();
     expect(within(card).getByRole('button', { name: 'Explore' })).toBeOnTheScreen();
+    // What would not open is not in progress.
+    expect(general().getByLabelText('Pro Git, Scott Chacon, git, vcs')).toBeOnTheScreen();
   });
 
   test("the card's actions also save, share and search its tags, since a screen reader stops on the card alone", async () => {
@@ -216,9 +219,9 @@ describe('material card', () => {
     await run('cardAction1');
     expect(within(card).getByRole('button', { name: 'Save' }).props.accessibilityState).toEqual({ selected: true });
     expect(general().getByLabelText('Pro Git, git, vcs').props.accessibilityActions[2].label).toBe('Remove from saved');
-    await run('cardAction2');
+    await run('cardAction3');
     expect(share).toHaveBeenCalledWith(sheetShare('Pro Git', 'https://git-scm.com/book'));
-    await run('cardAction4');
+    await run('cardAction5');
     expect((await screen.findByLabelText('Search query')).props.value).toBe('vcs');
   });
 });
@@ -352,3 +355,30 @@ function fieldsOf(material: MaterialData) {
   const { id, ...fields } = material;
   return { ...fields, id: id === null ? null : Number(id) };
 }
+
+describe('learning progress on the home screen', () => {
+  test('Explore marks a material in progress and it heads "Continue learning"; Done toggles and leaves the row', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const catalogues = await renderHome();
+    await act(async () => catalogues.general[0].resolve([go, css]));
+    await act(async () => catalogues.webdev[0].resolve([css]));
+    expect(screen.queryByText('Continue learning : ')).toBeNull();
+
+    await act(async () => fireEvent.press(general().getAllByRole('button', { name: 'Explore' })[0]));
+    expect(screen.getByText('Continue learning : ')).toBeOnTheScreen();
+    const row = () => within(screen.getByTestId('continue-learning'));
+    expect(row().getByLabelText('A Tour of Go, go, In progress')).toBeOnTheScreen();
+    expect(general().getByText('In progress')).toBeOnTheScreen();
+
+    const done = general().getAllByRole('button', { name: 'Done' })[0];
+    expect(done.props.accessibilityState).toEqual({ selected: false });
+    await act(async () => fireEvent.press(done));
+    expect(general().getAllByRole('button', { name: 'Done' })[0].props.accessibilityState).toEqual({ selected: true });
+    expect(general().getByLabelText('A Tour of Go, go, Done')).toBeOnTheScreen();
+    expect(screen.queryByTestId('continue-learning')).toBeNull();
+
+    await act(async () => fireEvent.press(general().getAllByRole('button', { name: 'Done' })[0]));
+    expect(row().getByLabelText('A Tour of Go, go, In progress')).toBeOnTheScreen();
+  });
+});

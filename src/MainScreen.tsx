@@ -13,6 +13,7 @@ import { SectionCarousel } from './home/SectionCarousel';
 import { useRefresh } from './home/useRefresh';
 import { launchUrl } from './links/launchUrl';
 import type { MaterialData } from './Models/Materials_Data';
+import { ContinueLearning } from './progress/ContinueLearning';
 import { openSearch } from './routes/openSearch';
 import type { RootNavigation } from './routes/routes';
 import { atMostAtOnce } from './scheduling/atMostAtOnce';
@@ -61,11 +62,9 @@ export function MainScreen() {
     ],
     [generalUrl, webdevUrl, general.state.records, webdev.state.records, addedShown],
   );
+  const shownRecords = useMemo(() => shown.map((catalogue) => catalogue.records), [shown]);
   const newRecords = useNewMaterials(shown);
-  const newState = useMemo(
-    () => ({ records: newRecords, loading: false, failed: false, keptDownloadedAt: null }),
-    [newRecords],
-  );
+  const newState = useMemo(() => shownState(newRecords), [newRecords]);
   const whatsNew = useWhatsNew();
   const describeHealth = useCallback(async () => {
     await whatsNew?.settled();
@@ -149,6 +148,11 @@ export function MainScreen() {
               />
             </View>
             <View role="main">
+              <ContinueLearning
+                catalogues={shownRecords}
+                headingStyle={[styles.heading, styles.firstHeading]}
+                row={(records) => carousel('continue-learning', { state: shownState(records), retry: refresh })}
+              />
               <NewSection records={newRecords} headingStyle={[styles.heading, styles.firstHeading]}>
                 {carousel('new-materials', { state: newState, retry: refresh })}
               </NewSection>
@@ -180,6 +184,11 @@ export function MainScreen() {
   );
 }
 
+/** The "Continue learning" and "New" rows show what they have: they neither load nor fail. */
+function shownState(records: MaterialData[]): CarouselState {
+  return { records, loading: false, failed: false, keptDownloadedAt: null };
+}
+
 /** How many catalogues a refresh downloads at the same time. */
 const refreshesAtOnce = 4;
 
@@ -203,9 +212,10 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingLeft: 18, paddingTop: 40, paddingRight: 18, justifyContent: 'center', alignItems: 'flex-start' },
   greeting: { fontSize: 18, fontWeight: '500', color: colors.secondaryText },
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // A gap, not a margin: buttons that wrap under the title line up with it.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
   title: { fontSize: 38, fontWeight: '900', color: colors.text },
-  titleButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginLeft: 12 },
+  titleButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   searchBar: {
     marginTop: 25,
     height: 50,

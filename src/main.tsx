@@ -4,6 +4,7 @@ import { AppFrame } from './app/AppFrame';
 import { appCatalogues } from './catalogue/appCatalogues';
 import { appLearnerCatalogues } from './catalogueSources/appLearnerCatalogues';
 import { requestPortraitUpOnly } from './platform/orientation';
+import { appProgress } from './progress/appProgress';
 import { appSaved } from './saved/appSaved';
 import { requestNoSystemBars, requestTransparentStatusBar } from './platform/systemBars';
 import { appWhatsNew } from './whatsNew/appWhatsNew';
@@ -20,6 +21,7 @@ export function MyApp() {
     <AppFrame
       catalogues={appCatalogues}
       saved={appSaved}
+      progress={appProgress}
       learnerCatalogues={appLearnerCatalogues}
       whatsNew={appWhatsNew}
     />

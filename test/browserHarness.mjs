@@ -281,6 +281,9 @@ export function storedTexts() {
 }
 
 /** Resolves once the page has kept both catalogues as good copies. */
+/** Resolves once the page's service worker is active: only then does a reload offline find the app. */
+export const workerActive = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+
 export async function bothCataloguesKept(page, timeoutMs = 60_000) {
   const giveUpAt = Date.now() + timeoutMs;
   for (;;) {

@@ -1,3 +1,4 @@
+import { ProgressStore } from '../src/progress/ProgressStore';
 import { SavedStore } from '../src/saved/SavedStore';
 import { otherTabs } from '../src/saved/otherTabs';
 import { updateInTurn, type DocumentStore } from '../src/storage/documentStoreTypes';
@@ -31,4 +32,9 @@ export function withUpdate(store: Omit<DocumentStore, 'update'>): DocumentStore 
 /** A saved list kept in memory, as on a phone. */
 export function memorySaved(): SavedStore {
   return new SavedStore(memoryStore().store, otherTabs());
+}
+
+/** Progress kept in memory, as on a phone. */
+export function memoryProgress(store = memoryStore().store): ProgressStore {
+  return new ProgressStore(store, otherTabs());
 }

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   bothCataloguesKept,
@@ -20,6 +20,7 @@ import {
   webdevPath,
 } from '../../test/browserHarness.mjs';
 import { median, sampleCatalogue } from './benchCatalogue.ts';
+import { firstCardOf, type FirstCardTimes } from './firstCard.mts';
 import { plainHomePath, servePlainHome } from './plainHome.ts';
 
 const warmUpRuns = 2;
@@ -34,33 +35,6 @@ async function serveCatalogueOf(materialCount: number, answerDelay = { ms: 0 }) 
   const body = JSON.stringify(sampleCatalogue(materialCount, '/resources/images'));
   const answer = () => ({ body, delayMs: answerDelay.ms });
   return serveApp({ handle: servePlainHome(catalogueAnswers({ [generalPath]: answer, [webdevPath]: answer })) });
-}
-
-// Set in the page before its own scripts: the time of the first frame that
-// starts after the first card's name is laid out, as the page's clock reads
-// it from navigation. The harness's own check can be seen only once the page
-// is free, and a page decoding its second catalogue right after that frame
-// would be charged for the decode too.
-const firstCardFrameRecorder = `
-  const cardName = '[data-testid="general-materials"] [data-testid="material-name"]';
-  const onFrame = () => {
-    const name = document.querySelector(cardName);
-    if (name && name.getBoundingClientRect().width > 0) window.__firstCardFrameMs = performance.now();
-    else requestAnimationFrame(onFrame);
-  };
-  const watch = new MutationObserver(() => {
-    if (!document.querySelector(cardName)) return;
-    watch.disconnect();
-    requestAnimationFrame(onFrame);
-  });
-  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
-`;
-
-interface FirstCardTimes {
-  /** Navigation to the frame that shows the first card, by the page's clock. */
-  onScreen: number;
-  /** Navigation to the harness seeing the card visible, by the harness's clock. */
-  seenByHarness: number;
 }
 
 /** A first start: a new browser profile, nothing kept. */
@@ -93,16 +67,6 @@ async function timeToFirstCardOnRepeat(browser: Browser, url: string, answerDela
   await answered;
   await context.close();
   return times;
-}
-
-async function firstCardOf(page: Page, url: string): Promise<FirstCardTimes> {
-  await page.addInitScript({ content: firstCardFrameRecorder });
-  const start = performance.now();
-  await page.goto(url);
-  await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor({ state: 'visible' });
-  const seenByHarness = performance.now() - start;
-  const onScreen = await page.waitForFunction(() => (window as { __firstCardFrameMs?: number }).__firstCardFrameMs);
-  return { onScreen: (await onScreen.jsonValue()) as number, seenByHarness };
 }
 
 // The pages take turns, so that all of them meet the same machine.

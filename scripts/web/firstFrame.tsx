@@ -11,6 +11,7 @@ import { AppFrame } from '../../src/app/AppFrame';
 import { appCatalogues } from '../../src/catalogue/appCatalogues';
 import { builtInSources } from '../../src/catalogueSources/catalogueSource';
 import { catalogueBaseUrl } from '../../src/config';
+import { appProgress } from '../../src/progress/appProgress';
 import { appSaved } from '../../src/saved/appSaved';
 
 export interface RenderedFrame {
@@ -21,7 +22,7 @@ export interface RenderedFrame {
 function FirstFrame() {
   return (
     <ServerContainer location={{ pathname: '/', search: '' }}>
-      <AppFrame catalogues={appCatalogues} saved={appSaved} />
+      <AppFrame catalogues={appCatalogues} saved={appSaved} progress={appProgress} />
     </ServerContainer>
   );
 }

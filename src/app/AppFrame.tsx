@@ -9,6 +9,9 @@ import type { CatalogueStore } from '../catalogue/CatalogueStore';
 import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from '../platform/initialSafeArea';
 import { requestRootBackground } from '../platform/rootBackground';
+import { ProgressContext } from '../progress/ProgressContext';
+import { ProgressNotices } from '../progress/ProgressNotices';
+import type { ProgressStore } from '../progress/ProgressStore';
 import { SavedContext } from '../saved/SavedContext';
 import { SavedNotices } from '../saved/SavedNotices';
 import type { SavedStore } from '../saved/SavedStore';
@@ -23,6 +26,7 @@ import type { WhatsNewStore } from '../whatsNew/WhatsNewStore';
 interface Stores {
   catalogues: CatalogueStore;
   saved: SavedStore;
+  progress: ProgressStore;
   /** The learner's own catalogues; without them the Catalogues page lists the built-in ones only. */
   learnerCatalogues?: LearnerCatalogues | null;
   /** Without it nothing is marked new. */
@@ -30,7 +34,7 @@ interface Stores {
 }
 
 /** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
-export function AppFrame({ catalogues, saved, learnerCatalogues = null, whatsNew }: Stores) {
+export function AppFrame({ catalogues, saved, progress, learnerCatalogues = null, whatsNew }: Stores) {
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
   useEffect(() => requestRootBackground(colors.background), [colors.background]);
@@ -39,17 +43,20 @@ export function AppFrame({ catalogues, saved, learnerCatalogues = null, whatsNew
       <SchemeStyle />
       <CatalogueContext.Provider value={catalogues}>
         <SavedContext.Provider value={saved}>
-          <LearnerCataloguesContext.Provider value={learnerCatalogues}>
-            <WhatsNewContext.Provider value={whatsNew ?? null}>
-              <MessageProvider>
-                <SavedNotices />
-                <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
-                  <AppNavigator />
-                </NavigationContainer>
-                <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
-              </MessageProvider>
-            </WhatsNewContext.Provider>
-          </LearnerCataloguesContext.Provider>
+          <ProgressContext.Provider value={progress}>
+            <LearnerCataloguesContext.Provider value={learnerCatalogues}>
+              <WhatsNewContext.Provider value={whatsNew ?? null}>
+                <MessageProvider>
+                  <SavedNotices />
+                  <ProgressNotices />
+                  <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
+                    <AppNavigator />
+                  </NavigationContainer>
+                  <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
+                </MessageProvider>
+              </WhatsNewContext.Provider>
+            </LearnerCataloguesContext.Provider>
+          </ProgressContext.Provider>
         </SavedContext.Provider>
       </CatalogueContext.Provider>
     </SafeAreaProvider>

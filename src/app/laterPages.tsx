@@ -1,5 +1,6 @@
 import {
   CataloguesRoute as CataloguesPage,
+  HistoryRoute as HistoryPage,
   SavedRoute as SavedPage,
   SearchRoute as SearchPage,
 } from './laterPageRoutes';
@@ -9,4 +10,5 @@ import type { LaterPages } from './laterPagesTypes';
 export const SearchRoute: LaterPages['SearchRoute'] = SearchPage;
 export const SavedRoute: LaterPages['SavedRoute'] = SavedPage;
 export const CataloguesRoute: LaterPages['CataloguesRoute'] = CataloguesPage;
+export const HistoryRoute: LaterPages['HistoryRoute'] = HistoryPage;
 export const loadLaterPages: LaterPages['loadLaterPages'] = () => {};

@@ -73,6 +73,7 @@ const useStyles = themedStyles((colors) => ({
 export const SearchRoute: LaterPages['SearchRoute'] = later(async () => (await loadPages()).SearchRoute);
 export const SavedRoute: LaterPages['SavedRoute'] = later(async () => (await loadPages()).SavedRoute);
 export const CataloguesRoute: LaterPages['CataloguesRoute'] = later(async () => (await loadPages()).CataloguesRoute);
+export const HistoryRoute: LaterPages['HistoryRoute'] = later(async () => (await loadPages()).HistoryRoute);
 
 export const loadLaterPages: LaterPages['loadLaterPages'] = () => {
   // A failure to load now is met again, and shown, when a page is opened.

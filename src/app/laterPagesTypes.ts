@@ -8,6 +8,7 @@ export interface LaterPages {
   SavedRoute: ComponentType<RouteScreenProps<'Saved'>>;
   /** The Catalogues page, also at its address for adding one. */
   CataloguesRoute: ComponentType<RouteScreenProps<'Catalogues' | 'Add'>>;
+  HistoryRoute: ComponentType<RouteScreenProps<'History'>>;
   /** Loads the pages ahead of their first opening, once the first screen is done. */
   loadLaterPages(): void;
 }

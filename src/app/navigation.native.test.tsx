@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
-import { memorySaved } from '../../test/memoryStore';
+import { memoryProgress, memorySaved } from '../../test/memoryStore';
 import { AppFrame } from './AppFrame';
 import { linking } from './navigation';
 import { searchParamsFor } from '../routes/searchAddress';
@@ -39,7 +39,7 @@ describe('a deep link on a phone', () => {
       materialObject('{"name": "Think Python", "instructor": "Allen Downey", "tags": ["python"]}'),
       materialObject('{"name": "Rust Book", "instructor": "Steve Klabnik", "tags": ["rust"]}'),
     ];
-    render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} />);
+    render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} progress={memoryProgress()} />);
     expect((await screen.findByLabelText('Search query')).props.value).toBe(query);
     await act(async () => {});
     expect(screen.getAllByTestId('result-name').map((name) => name.props.children)).toEqual(names);
@@ -54,7 +54,7 @@ describe('the saved page', () => {
 
   test('opens on a phone from zentrova://saved', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('zentrova://saved');
-    render(<AppFrame catalogues={new FakeCatalogues().asStore()} saved={memorySaved()} />);
+    render(<AppFrame catalogues={new FakeCatalogues().asStore()} saved={memorySaved()} progress={memoryProgress()} />);
     expect(await screen.findByText('No saved materials yet.')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Saved materials' })).toBeOnTheScreen();
   });
@@ -72,7 +72,7 @@ describe('a deep link while the search page is open', () => {
     catalogues.searchRecords = [
       materialObject('{"name": "Rust Book", "instructor": "Steve Klabnik", "tags": ["rust"]}'),
     ];
-    render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} />);
+    render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} progress={memoryProgress()} />);
     expect((await screen.findByLabelText('Search query')).props.value).toBe('python');
 
     await act(async () => listeners.forEach((listener) => listener({ url: 'zentrova://search?q=rust' })));

@@ -6,7 +6,7 @@ import { MainScreen } from '../MainScreen';
 import type { RootRoutes } from '../routes/routes';
 import { whenIdle } from '../scheduling/idleWork';
 import { useReducedMotion } from '../ui/useReducedMotion';
-import { CataloguesRoute, loadLaterPages, SavedRoute, SearchRoute } from './laterPages';
+import { CataloguesRoute, HistoryRoute, loadLaterPages, SavedRoute, SearchRoute } from './laterPages';
 import { createRouteStack } from './routeStack';
 
 const Stack = createRouteStack<RootRoutes>();
@@ -27,17 +27,25 @@ export function AppNavigator() {
       <Stack.Screen name="Saved" component={SavedRoute} />
       <Stack.Screen name="Catalogues" component={CataloguesRoute} />
       <Stack.Screen name="Add" component={CataloguesRoute} />
+      <Stack.Screen name="History" component={HistoryRoute} />
     </Stack.Navigator>
   );
 }
 
 // Gives the browser's back button and a directly loaded /search?q=… or
-// /saved (or /catalogues, /add?url=…) a place in the stack, with the home
+// /saved (or /catalogues, /add?url=…, /history) a place in the stack, with the home
 // screen beneath. On phones the same paths open from zentrova:// links.
 export const linking: LinkingOptions<RootRoutes> = {
   prefixes: ['zentrova://'],
   config: {
     initialRouteName: 'MainScreen',
-    screens: { MainScreen: '', Search: 'search', Saved: 'saved', Catalogues: 'catalogues', Add: 'add' },
+    screens: {
+      MainScreen: '',
+      Search: 'search',
+      Saved: 'saved',
+      Catalogues: 'catalogues',
+      Add: 'add',
+      History: 'history',
+    },
   },
 };

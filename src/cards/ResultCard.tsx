@@ -4,6 +4,8 @@ import { Text, View } from 'react-native';
 import { textForm, type JsonObject, type JsonValue } from '../json/json';
 import { launchUntypedUrl } from '../links/launchUrl';
 import { MaterialData } from '../Models/Materials_Data';
+import { DoneToggle, ProgressMark } from '../progress/ProgressMark';
+import { doneAction, withProgress } from '../progress/progressWords';
 import { saveAction, SaveToggle } from '../saved/SaveToggle';
 import { cardProps } from '../ui/accessibility';
 import { cardActions, cardLabel } from '../ui/cardLabel';
@@ -55,18 +57,25 @@ export const ResultCard = memo(function ResultCard({
   const image = material.get('image');
   const name = textForm(material.get('name'));
   const tags = material.get('tags');
-  const { open, share, save, isNew } = useCardActions(
+  const { open, share, save, isNew, progress } = useCardActions(
     material.get('name'),
     material.get('url'),
     useCallback(() => MaterialData.fromJson(material), [material]),
     useCallback((url: JsonValue | undefined) => delegate.launchUrl(url), [delegate]),
   );
   const tagList = Array.isArray(tags) ? tags : [];
-  const label = withNewMark(
-    [cardLabel(name, material.get('instructor'), tagList), notice].filter(Boolean).join(', '),
-    isNew,
+  const label = withProgress(
+    withNewMark([cardLabel(name, material.get('instructor'), tagList), notice].filter(Boolean).join(', '), isNew),
+    progress.progress,
   );
-  const actions = cardActions({ label: 'Open link', run: open }, saveAction(save), share, tagList, onTagPress);
+  const actions = cardActions(
+    { label: 'Open link', run: open },
+    saveAction(save),
+    share,
+    tagList,
+    onTagPress,
+    doneAction(progress.progress, progress.toggleDone),
+  );
   // Search matches on the instructor, so the card shows it; an absent one matches nothing.
   const instructor = material.get('instructor') ?? null;
   const colors = useColors();
@@ -84,6 +93,7 @@ export const ResultCard = memo(function ResultCard({
           {notice}
         </Text>
       )}
+      <ProgressMark progress={progress.progress} />
       {instructor !== null && (
         <Text style={styles.instructor}>
           {'by '}
@@ -96,6 +106,7 @@ export const ResultCard = memo(function ResultCard({
       </Text>
       {delegate.getTags(tags, onTagPress, query)}
       <View style={styles.linkRow}>
+        <DoneToggle {...progress} />
         <SaveToggle {...save} />
         <ShareButton share={share} />
         <View style={styles.linkBox}>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { textForm, type JsonValue } from '../json/json';
 import type { MaterialData } from '../Models/Materials_Data';
+import { useMaterialProgress } from '../progress/ProgressContext';
 import { useSaveToggle } from '../saved/SavedContext';
 import { useShowMessage } from '../ui/MessageBar';
 import { useShare } from '../ui/ShareButton';
@@ -15,8 +16,9 @@ export function launchFailedMessage(url: JsonValue | undefined): string {
 /**
  * What every card does with its material: opens its address with the
  * screen's `launchUrl` (a failure is told at the bottom of the screen),
- * shares it, and saves or unsaves it. `record` makes the material's record
- * when it is saved. Opening or saving a new material takes its "New" mark off.
+ * shares it, saves or unsaves it, and keeps its progress: opening it marks
+ * it in progress. `record` makes the material's record when it is saved.
+ * Opening or saving a new material takes its "New" mark off.
  */
 export function useCardActions<Url extends JsonValue | undefined>(
   name: JsonValue | undefined,
@@ -25,11 +27,15 @@ export function useCardActions<Url extends JsonValue | undefined>(
   launchUrl: (url: Url) => Promise<void>,
 ) {
   const showMessage = useShowMessage();
+  const progress = useMaterialProgress(url, name);
+  const { markOpened } = progress;
   const { isNew, markSeen } = useNewMark(url, name);
+  // Only a material that did open is in progress: an address the phone refused was not opened.
+  // A tap on it has seen it, though, whether or not it opened.
   const open = useCallback(() => {
     markSeen();
-    void launchUrl(url).catch(() => showMessage(launchFailedMessage(url)));
-  }, [launchUrl, url, showMessage, markSeen]);
+    void launchUrl(url).then(markOpened, () => showMessage(launchFailedMessage(url)));
+  }, [launchUrl, url, showMessage, markSeen, markOpened]);
   const { saved, toggle } = useSaveToggle(url, name, record);
   const save = {
     saved,
@@ -38,5 +44,5 @@ export function useCardActions<Url extends JsonValue | undefined>(
       toggle();
     }, [markSeen, toggle]),
   };
-  return { open, share: useShare(name, url), save, isNew };
+  return { open, share: useShare(name, url), save, isNew, progress };
 }

@@ -5,7 +5,7 @@ import type { DocumentStore } from '../storage/documentStoreTypes';
 import { readStored, updateStored, type StoredNow } from '../storage/storedDocument';
 import type { CatalogueSource } from './catalogueSource';
 import { downloadToAdd } from './downloadToAdd';
-import { addedSource, checkAddress, refusalToAdd, withAdded, withoutSource } from './learnerList';
+import { addedSource, checkAddress, refusalToAdd, withAdded, withoutSource, withRestored } from './learnerList';
 import { learnerListFormat } from './learnerListFormat';
 
 export type LearnerListState =
@@ -104,6 +104,18 @@ export class LearnerCatalogues {
       return { list: withoutSource(stored, id), outcome: undefined };
     });
     if (removed) await this.catalogues.forgetKept(removed.url);
+  }
+
+  /**
+   * Adds a backup's catalogues that are not listed yet, up to the limit,
+   * without downloading them first: each shows, or says what is wrong, in
+   * its own section. Resolves to how many were added.
+   */
+  restore(sources: readonly CatalogueSource[]): Promise<number> {
+    return this.change((stored) => {
+      const list = withRestored(stored, sources, this.catalogues.sources, this.settings.plainHttpAllowed());
+      return { list: list.length > stored.length ? list : undefined, outcome: list.length - stored.length };
+    });
   }
 
   private refusal(url: string, list: readonly CatalogueSource[]): string | undefined {

@@ -4,7 +4,7 @@ import { CatalogueStore } from '../catalogue/CatalogueStore';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import { encodeStored } from '../storage/storedDocument';
 import { LearnerCatalogues, setAsideNotice } from './LearnerCatalogues';
-import { addedSource, checkAddress, defaultTitle, mostAdded, refusalToAdd } from './learnerList';
+import { addedSource, checkAddress, defaultTitle, mostAdded, refusalToAdd, withRestored } from './learnerList';
 import { learnerListFormat } from './learnerListFormat';
 
 // One tab, as on a phone; two stores over one list stand for two tabs.
@@ -74,6 +74,22 @@ describe('the list', () => {
     ],
   ])('%s', (_case, url, added, refusal) => {
     expect(refusalToAdd(url, added, builtIn)).toBe(refusal);
+  });
+
+  test('a backup’s catalogues join after the list: none twice, none past the limit, none the platform may not ask', () => {
+    const listed = many.slice(0, mostAdded - 2);
+    const restored = [
+      many[0],
+      builtIn[0],
+      addedSource('http://plain.example/c.json', 'Plain'),
+      addedSource('https://one.example/c.json', 'One'),
+      addedSource('https://one.example/c.json', 'One again'),
+      addedSource('https://two.example/c.json', 'Two'),
+      addedSource('https://three.example/c.json', 'Three'),
+    ];
+    const list = withRestored(listed, restored, builtIn, false);
+    expect(list.slice(listed.length).map((source) => source.title)).toEqual(['One', 'Two']);
+    expect(list).toHaveLength(mostAdded);
   });
 
   test('a catalogue without a title is called by its host and path', () => {
@@ -190,6 +206,19 @@ describe('adding and removing', () => {
     await first.learner.add(`${server.baseUrl}/a.json`, 'A');
     await second.learner.add(`${server.baseUrl}/b.json`, 'B');
     const after = setUp(first.memory.texts);
+    await after.learner.loaded();
+    expect(after.catalogues.addedSources.map((source) => source.title)).toEqual(['A', 'B']);
+  });
+
+  test('restoring adds those not listed yet without downloading them, and stores the list', async () => {
+    // No route answers them: a download first would have refused both.
+    const { memory, catalogues, learner } = setUp();
+    await learner.loaded();
+    const mine = addedSource(`${server.baseUrl}/a.json`, 'A');
+    expect(await learner.restore([mine, mine, addedSource(`${server.baseUrl}/b.json`, 'B')])).toBe(2);
+    expect(await learner.restore([mine])).toBe(0);
+    expect(catalogues.addedSources.map((source) => source.title)).toEqual(['A', 'B']);
+    const after = setUp(memory.texts);
     await after.learner.loaded();
     expect(after.catalogues.addedSources.map((source) => source.title)).toEqual(['A', 'B']);
   });

@@ -59,3 +59,22 @@ export function withAdded(
 export function withoutSource(list: readonly CatalogueSource[], id: string): CatalogueSource[] {
   return list.filter((source) => source.id !== id);
 }
+
+/**
+ * The list with each of `restored` (a backup's) at its end that is not
+ * listed yet and whose address may be asked for here, while there is room.
+ */
+export function withRestored(
+  list: readonly CatalogueSource[],
+  restored: readonly CatalogueSource[],
+  listed: readonly CatalogueSource[],
+  plainHttpAllowed: boolean,
+): CatalogueSource[] {
+  return restored.reduce<CatalogueSource[]>(
+    (result, source) => {
+      const address = checkAddress(source.url, plainHttpAllowed);
+      return address.ok ? withAdded(result, addedSource(address.url, source.title), listed) : result;
+    },
+    [...list],
+  );
+}

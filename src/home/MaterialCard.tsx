@@ -3,6 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useCardActions } from '../cards/cardActions';
 import type { MaterialData } from '../Models/Materials_Data';
+import { DoneToggle, ProgressMark } from '../progress/ProgressMark';
+import { doneAction, withProgress } from '../progress/progressWords';
 import { saveAction, SaveToggle } from '../saved/SaveToggle';
 import { cardProps } from '../ui/accessibility';
 import { cardActions, cardLabel } from '../ui/cardLabel';
@@ -40,26 +42,38 @@ export const MaterialCard = memo(function MaterialCard({
     share,
     save,
     isNew,
+    progress,
   } = useCardActions(
     record.name,
     record.url,
     useCallback(() => record, [record]),
     launchUrl,
   );
-  const actions = cardActions({ label: 'Explore', run: explore }, saveAction(save), share, record.tags, searchTag);
+  const actions = cardActions(
+    { label: 'Explore', run: explore },
+    saveAction(save),
+    share,
+    record.tags,
+    searchTag,
+    doneAction(progress.progress, progress.toggleDone),
+  );
   return (
     // The design's height is a floor: the picture gives way first, down to a
     // third of its height, and past that the card grows rather than cut.
     <View style={[styles.item, { width, minHeight: height }]}>
       <View
         testID="material-card"
-        {...cardProps(withNewMark(cardLabel(name, record.instructor, record.tags), isNew), actions)}
+        {...cardProps(
+          withProgress(withNewMark(cardLabel(name, record.instructor, record.tags), isNew), progress.progress),
+          actions,
+        )}
         style={styles.card}
       >
         {isNew && <NewBadge />}
         <Text testID="material-name" style={styles.name}>
           {name}
         </Text>
+        <ProgressMark progress={progress.progress} />
         <Picture uri={record.image} fit="contain" style={[styles.picture, pictureSize(0.2 * screenHeight)]} />
         <Text testID="material-description" style={styles.description} numberOfLines={3} ellipsizeMode="tail">
           {String(record.description)}
@@ -71,6 +85,7 @@ export const MaterialCard = memo(function MaterialCard({
           </Pressable>
           <SaveToggle {...save} />
           <ShareButton share={share} />
+          <DoneToggle {...progress} />
         </View>
         <View style={styles.spacer} />
       </View>

@@ -6,6 +6,7 @@ export type RootRoutes = {
   MainScreen: undefined;
   Search: SearchParams | undefined;
   Saved: undefined;
+  History: undefined;
   Catalogues: CataloguesParams | undefined;
   /** The Catalogues page opened by a link to add one: the address is filled in, never added without a tap. */
   Add: CataloguesParams | undefined;

@@ -1,5 +1,6 @@
 import { memoryStore, withUpdate } from '../../test/memoryStore';
 import { record } from '../../test/fakeCatalogues';
+import { browser, phone } from '../../test/fakeTabs';
 import { MAX_NESTING_DEPTH } from '../json/json';
 import { readCatalogueFile } from '../savedPage/catalogueFile';
 import type { DocumentStore } from '../storage/documentStoreTypes';
@@ -7,30 +8,6 @@ import type { OtherTabs } from './otherTabsTypes';
 import { newerNotice, SavedStore, setAsideNotice, unavailableNotice, type SavedState } from './SavedStore';
 
 const material = (name: string) => record({ name, url: `https://example.com/${name}` });
-
-/** Tabs of one browser: one lock, and a change told to every other tab. */
-function browser() {
-  const tabs = new Set<() => void>();
-  let lock: Promise<unknown> = Promise.resolve();
-  return (): OtherTabs => {
-    let mine = () => {};
-    return {
-      exclusive: (work) => {
-        const run = lock.then(work);
-        lock = run.catch(() => {});
-        return run;
-      },
-      announceChange: () => tabs.forEach((listener) => listener !== mine && listener()),
-      onChange: (listener) => {
-        mine = listener;
-        tabs.add(listener);
-        return () => tabs.delete(listener);
-      },
-    };
-  };
-}
-
-const phone = (): OtherTabs => ({ exclusive: (work) => work(), announceChange: () => {}, onChange: () => () => {} });
 
 async function opened(store: DocumentStore, tabs: OtherTabs = phone()) {
   const saved = new SavedStore(store, tabs);

@@ -1,6 +1,6 @@
 import type { MaterialData } from '../Models/Materials_Data';
 import type { DocumentStore } from '../storage/documentStoreTypes';
-import { readStored, updateStored, type StoredNow } from '../storage/storedDocument';
+import { LearnerDocument, type DocumentRules, type DocumentState } from './LearnerDocument';
 import type { OtherTabs } from './otherTabsTypes';
 import { savedFormat } from './savedFormat';
 import { applyChanges, importChanges, savedEntry, type SavedChange, type SavedList } from './savedList';
@@ -15,30 +15,28 @@ export const setAsideNotice = 'Your saved list could not be read. It was set asi
 export const newerNotice = 'Your saved list was written by a newer version of Zentrova and cannot be changed here.';
 export const unavailableNotice = "Your saved list couldn't be read.";
 
-const storageKey = 'saved-materials';
-
-class UnreadableList extends Error {}
+const savedRules: DocumentRules<SavedList, SavedChange> = {
+  key: 'saved-materials',
+  format: savedFormat,
+  empty: [],
+  apply: applyChanges,
+  notices: { setAside: setAsideNotice, newer: newerNotice, unavailable: unavailableNotice },
+};
 
 /**
- * The saved materials, stored on the device. Every change applies itself to
- * the stored list as it is at that moment, in one step of the store, so
- * changes made meanwhile in another tab stay; the screen shows the change at
- * once, before it is stored.
+ * The saved materials, stored on the device (see LearnerDocument: each
+ * change is one step of the store, safe across tabs); the screen shows a
+ * change at once, before it is stored.
  */
 export class SavedStore {
   private state: SavedState = { status: 'loading' };
   private keys: ReadonlySet<string> = new Set();
   private readonly listeners = new Set<() => void>();
-  private pending: SavedChange[] = [];
-  private queue: Promise<unknown> = Promise.resolve();
-  private notices: string[] = [];
-  private loading: Promise<void> | undefined;
-  private readonly said = new Set<string>();
+  private readonly document: LearnerDocument<SavedList, SavedChange>;
 
-  constructor(
-    private readonly store: DocumentStore,
-    private readonly tabs: OtherTabs,
-  ) {}
+  constructor(store: DocumentStore, tabs: OtherTabs) {
+    this.document = new LearnerDocument(store, tabs, savedRules, (state) => this.setState(state));
+  }
 
   getState = (): SavedState => this.state;
 
@@ -54,18 +52,12 @@ export class SavedStore {
 
   /** Reads the stored list, once; later changes, here and in other tabs, keep it current. */
   loaded(): Promise<void> {
-    if (!this.loading) {
-      this.tabs.onChange(() => void this.reload());
-      this.loading = this.reload();
-    }
-    return this.loading;
+    return this.document.loaded();
   }
 
   /** What the app has to say about the stored list, each said once. */
   takeNotices(): string[] {
-    const notices = this.notices;
-    this.notices = [];
-    return notices;
+    return this.document.takeNotices();
   }
 
   /** Saves a copy of the material, or removes it when it is saved. */
@@ -79,93 +71,20 @@ export class SavedStore {
     return this.change(importChanges(records, Date.now()));
   }
 
+  /** Adds a backup's entries that are not saved yet, each saved when it was; resolves to how many. */
+  restoreEntries(entries: SavedList): Promise<number> {
+    return this.change(entries.map((entry) => ({ kind: 'save', entry })));
+  }
+
   /** Resolves to how many entries the stored list gained. */
   private async change(changes: SavedChange[]): Promise<number> {
-    // Never push(...changes): an import of a large file would pass more arguments than the engine takes.
-    this.pending = this.pending.concat(changes);
-    if (this.state.status === 'ready') this.show(this.state.list);
-    const mine = new Set(changes);
-    const settle = () => (this.pending = this.pending.filter((change) => !mine.has(change)));
-    try {
-      return await this.queued(async () => {
-        let stored: SavedList = [];
-        let list: SavedList = [];
-        await updateStored(this.store, storageKey, savedFormat, (now) => {
-          stored = this.listOf(now);
-          list = applyChanges(stored, changes);
-          return list;
-        });
-        this.tabs.announceChange();
-        settle();
-        this.show(list);
-        return list.length - stored.length;
-      });
-    } catch (error) {
-      settle();
-      await this.reload();
-      throw error;
-    }
+    const { before, after } = await this.document.change(changes);
+    return after.length - before.length;
   }
 
-  /**
-   * Runs `work` after the reads and writes before it, and, where Web Locks
-   * exist, while no other tab changes the list, so that what it shows is
-   * never older than what it wrote.
-   */
-  private queued<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(() => this.tabs.exclusive(work));
-    this.queue = run.catch(() => {});
-    return run;
-  }
-
-  private reload(): Promise<void> {
-    return this.queued(async () => {
-      try {
-        this.show(await this.readList());
-      } catch {
-        this.setState({ status: 'unavailable' });
-      }
-    });
-  }
-
-  private show(stored: SavedList): void {
-    this.setState({ status: 'ready', list: applyChanges(stored, this.pending) });
-  }
-
-  private async readList(): Promise<SavedList> {
-    const read = await readStored(this.store, storageKey, savedFormat);
-    if (read.state === 'unavailable') {
-      this.noticeOnce(unavailableNotice);
-      throw new UnreadableList('storage failed');
-    }
-    return this.listOf(read);
-  }
-
-  /** The stored list; throws when it cannot be known, so that nothing is written over it. */
-  private listOf(read: StoredNow<SavedList>): SavedList {
-    switch (read.state) {
-      case 'stored':
-        return read.value;
-      case 'none':
-        return [];
-      case 'setAside':
-        this.notices.push(setAsideNotice);
-        return [];
-      case 'newer':
-        this.noticeOnce(newerNotice);
-        throw new UnreadableList('written by a newer version');
-    }
-  }
-
-  private noticeOnce(notice: string): void {
-    if (this.said.has(notice)) return;
-    this.said.add(notice);
-    this.notices.push(notice);
-  }
-
-  private setState(state: SavedState): void {
-    this.state = state;
-    this.keys = new Set(state.status === 'ready' ? state.list.map((entry) => entry.key) : []);
+  private setState(state: DocumentState<SavedList>): void {
+    this.state = state.status === 'ready' ? { status: 'ready', list: state.value } : state;
+    this.keys = new Set(state.status === 'ready' ? state.value.map((entry) => entry.key) : []);
     this.listeners.forEach((listener) => listener());
   }
 }

@@ -10,8 +10,10 @@ export function savedKey(url: JsonValue | undefined, name: JsonValue | undefined
   return JSON.stringify([identityPart(url), identityPart(name)]);
 }
 
-function identityPart(value: JsonValue | undefined): string | null {
-  return value === null || value === undefined ? null : textForm(value);
+export function identityPart(value: JsonValue | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  // A text is its own text form: the common case, on every card and stored entry.
+  return typeof value === 'string' ? value : textForm(value);
 }
 
 /** One saved material: a copy of it as it was saved, and when. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { checkCatalogue } from '../../scripts/check-catalogue/catalogueReport';
 import { FakeCatalogues, materialObject, record } from '../../test/fakeCatalogues';
-import { memoryStore } from '../../test/memoryStore';
+import { memoryProgress, memoryStore } from '../../test/memoryStore';
 import { AppFrame } from '../app/AppFrame';
 import { otherTabs } from '../saved/otherTabs';
 import { savedFiles } from './savedFiles';
@@ -17,7 +17,9 @@ const elm = record({ name: 'Elm Guide', description: 'Learn Elm', url: 'https://
 async function renderApp(texts = new Map<string, string>()) {
   const catalogues = new FakeCatalogues();
   const saved = new SavedStore(memoryStore(texts).store, otherTabs());
-  render(<AppFrame catalogues={catalogues.asStore()} saved={saved} />);
+  render(
+    <AppFrame catalogues={catalogues.asStore()} saved={saved} progress={memoryProgress(memoryStore(texts).store)} />,
+  );
   await screen.findByText('Zentrova');
   await act(async () => catalogues.general[0].resolve([go]));
   await act(async () => catalogues.webdev[0].resolve([elm]));
@@ -113,5 +115,65 @@ describe('a stored list that cannot be read', () => {
   test('is set aside, and the app says so once', async () => {
     await renderApp(new Map([['saved-materials', 'garbage']]));
     expect(await screen.findByText(setAsideNotice)).toBeOnTheScreen();
+  });
+});
+
+describe('one backup file', () => {
+  const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  const doneButton = (name: string) =>
+    within(screen.getByLabelText(new RegExp(`^${name},`))).getByRole('button', { name: 'Done' });
+
+  async function backUp() {
+    await openSaved();
+    await press('Back up');
+    const [name, text] = jest.mocked(savedFiles.exportFile).mock.lastCall!;
+    expect(name).toBe('zentrova-backup.json');
+    await press('Back');
+    return text;
+  }
+
+  async function restore(text: string) {
+    jest.mocked(savedFiles.pickFile).mockResolvedValueOnce({ state: 'read', bytes: new TextEncoder().encode(text) });
+    await press('Restore');
+  }
+
+  test('carries the saved list and progress; restoring merges, an older backup keeps newer progress', async () => {
+    // Every change a second later than the one before: newer is never the same millisecond.
+    let now = Date.UTC(2026, 0, 1);
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
+    const first = await renderApp();
+    await act(async () => fireEvent.press(saveButton('A Tour of Go')));
+    await act(async () => fireEvent.press(doneButton('Elm Guide')));
+    const older = await backUp();
+    expect(older).toContain('"kind": "zentrova-backup"');
+    screen.unmount();
+
+    const texts = new Map<string, string>();
+    await renderApp(texts);
+    await openSaved();
+    await restore(older);
+    expect(screen.getByText(/^Restored your backup: saved 1 material/)).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['A Tour of Go']);
+    await press('Back');
+    expect(doneButton('Elm Guide').props.accessibilityState).toEqual({ selected: true });
+
+    await act(async () => fireEvent.press(doneButton('Elm Guide')));
+    await openSaved();
+    await restore(older);
+    await press('Back');
+    expect(doneButton('Elm Guide').props.accessibilityState).toEqual({ selected: false });
+    expect(first.texts.get('learning-progress')).toContain('"done":true');
+    jest.mocked(Date.now).mockRestore();
+  });
+
+  test('refuses a broken file with its line and column, and changes nothing', async () => {
+    const { texts } = await renderApp();
+    await act(async () => fireEvent.press(doneButton('Elm Guide')));
+    const stored = texts.get('learning-progress');
+    await openSaved();
+    await restore('{"kind": "zentrova-backup", "version": 1,\n "progress": {"materials": [{"done": "yes"}]}}');
+    expect(screen.getByText('Not restored: line 2, column 38: "done" must be true or false')).toBeOnTheScreen();
+    expect(texts.get('learning-progress')).toBe(stored);
+    expect(shownNames()).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import { useColors } from '../ui/useColors';
 import { useSavedState } from '../saved/SavedContext';
 import type { SavedList as Saved } from '../saved/savedList';
 import { goneNotice, shownSaved, type ShownSaved } from './shownSaved';
+import { useBackupFiles } from './useBackupFiles';
 import { useSavedFiles } from './useSavedFiles';
 
 const noSavedText = 'No saved materials yet.';
@@ -33,8 +34,9 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   const shown = useShownSaved(state.status === 'ready' ? state.list : undefined);
   const materials = useMemo(() => (shown ?? []).map((item) => item.material), [shown]);
   const files = useSavedFiles(materials);
+  const backup = useBackupFiles();
   // Phones hear it through an announcement, browsers through the live region below.
-  useAnnouncement(files.outcome ?? '');
+  useAnnouncement(backup.outcome ?? files.outcome ?? '');
 
   return (
     <View style={styles.page}>
@@ -43,13 +45,26 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
         <Text {...headingProps(1)} style={styles.title}>
           Saved materials
         </Text>
+        <View style={styles.barEnd}>
+          <IconButton
+            icon="history"
+            label="History"
+            colour={colors.onTopBar}
+            onPress={() => navigation.navigate('History')}
+          />
+        </View>
       </View>
       <View role="main" style={styles.body}>
         <View style={styles.fileActions}>
           {materials.length > 0 && <TextButton label="Export" onPress={files.exportList} />}
           <TextButton label="Import" onPress={files.importList} />
+          <TextButton label="Back up" onPress={backup.backUp} />
+          <TextButton label="Restore" onPress={backup.restore} />
         </View>
-        <View {...liveRegion}>{files.outcome && <Text style={styles.outcome}>{files.outcome}</Text>}</View>
+        <View {...liveRegion}>
+          {files.outcome && <Text style={styles.outcome}>{files.outcome}</Text>}
+          {backup.outcome && <Text style={styles.outcome}>{backup.outcome}</Text>}
+        </View>
         {shown ? <SavedList shown={shown} /> : <SavedPlaceholder loading={state.status === 'loading'} />}
       </View>
     </View>
@@ -116,6 +131,7 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.topBar,
   },
   title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginLeft: 4 },
+  barEnd: { marginLeft: 'auto' },
   body: { flex: 1 },
   fileActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 20, paddingTop: 14 },
   textButton: {

@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../json/json';
-import { savedKey, type SavedList } from '../saved/savedList';
+import { catalogueIndex } from '../saved/catalogueIndex';
+import type { SavedList } from '../saved/savedList';
 
 export interface ShownSaved {
   key: string;
@@ -9,7 +10,7 @@ export interface ShownSaved {
   gone: boolean;
 }
 
-export const goneNotice = 'No longer in the catalogue';
+export { goneNotice } from '../saved/catalogueIndex';
 
 /**
  * The saved list as it is to be shown: each material in the catalogue's
@@ -26,21 +27,4 @@ export function shownSaved(
     const found = current.get(key);
     return { key, material: found ?? material, gone: !found && allAccepted };
   });
-}
-
-const indexes = new WeakMap<readonly JsonValue[], Map<string, JsonObject>>();
-
-/** The catalogue's materials by identity, the first of each; made once per list. */
-function catalogueIndex(materials: readonly JsonValue[]): Map<string, JsonObject> {
-  let index = indexes.get(materials);
-  if (!index) {
-    index = new Map();
-    for (const material of materials) {
-      if (!(material instanceof Map)) continue;
-      const key = savedKey(material.get('url'), material.get('name'));
-      if (!index.has(key)) index.set(key, material);
-    }
-    indexes.set(materials, index);
-  }
-  return index;
 }

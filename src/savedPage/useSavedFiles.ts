@@ -1,12 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { catalogueSizeLimitBytes } from '../catalogue/appCatalogues';
-import { megabytesText } from '../http/sizeLimit';
 import type { JsonObject } from '../json/json';
 import { catalogueFileText, exportFileName, readCatalogueFile } from './catalogueFile';
 import { changeFailedMessage, useSavedStore } from '../saved/SavedContext';
+import { pickLimitedFile } from './pickLimitedFile';
 import { savedFiles } from './savedFiles';
-import type { PickedFile } from './savedFileTypes';
 
 /**
  * Export and import of the saved list. How the last one went stays on the
@@ -25,17 +23,10 @@ export function useSavedFiles(shown: readonly JsonObject[]) {
   );
 
   const importList = useCallback(async () => {
-    let picked: PickedFile | undefined;
-    try {
-      // The limit of a download: a file no catalogue could be is refused before it is read.
-      picked = await savedFiles.pickFile(catalogueSizeLimitBytes);
-    } catch {
-      showMessage("Couldn't open that file");
-      return;
-    }
+    const picked = await pickLimitedFile('Not imported');
     if (!picked) return;
-    if (picked.state === 'tooLarge') {
-      showMessage(`Not imported: the file is larger than ${megabytesText(catalogueSizeLimitBytes)} MB.`);
+    if ('problem' in picked) {
+      showMessage(picked.problem);
       return;
     }
     const read = readCatalogueFile(picked.bytes);

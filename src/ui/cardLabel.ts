@@ -22,7 +22,8 @@ export function cardLabel(name: string, instructor: JsonValue | undefined, tags:
 
 /**
  * What a card offers a screen reader, which stops on the card and not on its
- * buttons: the card's own action, saving, then sharing, then a search for each tag.
+ * buttons: the card's own action, saving, marking done, then sharing, then a
+ * search for each tag.
  */
 export function cardActions(
   primary: CardAction,
@@ -30,8 +31,9 @@ export function cardActions(
   share: (() => void) | null,
   tags: readonly JsonValue[],
   searchTag: (tag: string) => void,
+  done?: CardAction,
 ): CardAction[] {
-  const actions = [primary, save];
+  const actions = done ? [primary, save, done] : [primary, save];
   if (share) actions.push({ label: 'Share', run: share });
   for (const tag of chipTexts(tags)) actions.push({ label: `Search for ${tag}`, run: () => searchTag(tag) });
   return actions;

@@ -11,6 +11,10 @@ export type IconName =
   | 'refresh'
   | 'bookmark'
   | 'bookmark-border'
+  | 'check-circle'
+  | 'check-circle-outline'
+  | 'play-circle-outline'
+  | 'history'
   | 'playlist-add';
 
 export interface IconProps {

@@ -1,0 +1,185 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ResultCard } from '../cards/ResultCard';
+import { useCatalogues } from '../catalogue/CatalogueContext';
+import { progressFailedMessage, useProgressState, useProgressStore } from '../progress/ProgressContext';
+import { openSearch } from '../routes/openSearch';
+import type { RootNavigation, RouteScreenProps } from '../routes/routes';
+import { goneNotice } from '../saved/catalogueIndex';
+import { headingProps, liveRegion, useEscapeKey } from '../ui/accessibility';
+import { IconButton } from '../ui/IconButton';
+import { useShowMessage } from '../ui/MessageBar';
+import { raisedCard } from '../ui/theme';
+import { themedStyles } from '../ui/themedStyles';
+import { useColors } from '../ui/useColors';
+import { historyItems, openedText, type HistoryItem } from './historyItems';
+
+const emptyText = 'Nothing opened yet.';
+const unavailableText = "Your history can't be shown here.";
+
+/** Every material the learner opened, newest first, with the date; clearing it keeps progress. */
+export function HistoryRoute({ navigation }: RouteScreenProps<'History'>) {
+  const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
+  const close = useCallback(
+    () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('MainScreen')),
+    [navigation],
+  );
+  useEscapeKey(close);
+  const state = useProgressState();
+  const items = useHistoryItems();
+
+  return (
+    <View style={styles.page}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+        <IconButton icon="arrow-back-ios" label="Back" colour={colors.onTopBar} onPress={close} />
+        <Text {...headingProps(1)} style={styles.title}>
+          History
+        </Text>
+      </View>
+      <View role="main" style={styles.body}>
+        {state.status === 'ready' ? (
+          <HistoryList items={items} />
+        ) : state.status === 'loading' ? (
+          <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />
+        ) : (
+          <Text style={styles.empty}>{unavailableText}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function useHistoryItems(): HistoryItem[] {
+  const store = useProgressStore();
+  const history = useSyncExternalStore(store.subscribe, store.history);
+  const catalogues = useCatalogues();
+  const subscribe = useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]);
+  const records = useSyncExternalStore(subscribe, () => catalogues.searchRecords);
+  const allAccepted = useSyncExternalStore(subscribe, () => catalogues.allAccepted);
+  return useMemo(() => historyItems(history, records, allAccepted), [history, records, allAccepted]);
+}
+
+function HistoryList({ items }: { items: HistoryItem[] }) {
+  const styles = useStyles();
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<RootNavigation>();
+  const catalogues = useCatalogues();
+  const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
+  if (items.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => item.key}
+      ListHeaderComponent={<ClearHistory />}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) =>
+        item.material ? (
+          <ResultCard
+            material={item.material}
+            query=""
+            onTagPress={searchTag}
+            screenWidth={width}
+            notice={openedText(item.openedAt)}
+          />
+        ) : (
+          <LeftMaterial item={item} />
+        )
+      }
+    />
+  );
+}
+
+/** A material no catalogue shows: its name and when it was opened, and, once known, that it is gone. */
+function LeftMaterial({ item }: { item: HistoryItem }) {
+  const styles = useStyles();
+  const words = [item.name, openedText(item.openedAt), ...(item.gone ? [goneNotice] : [])];
+  return (
+    <View testID="history-left" role="group" aria-label={words.join(', ')} style={styles.left}>
+      <Text style={styles.leftName}>{item.name}</Text>
+      {words.slice(1).map((text) => (
+        <Text key={text} style={styles.leftText}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** "Clear history", asked once more in the page itself: a browser shows no system dialog. */
+function ClearHistory() {
+  const styles = useStyles();
+  const store = useProgressStore();
+  const showMessage = useShowMessage();
+  const [asking, setAsking] = useState(false);
+  const clear = () => {
+    setAsking(false);
+    store.clearHistory().then(
+      () => showMessage('History cleared'),
+      () => showMessage(progressFailedMessage),
+    );
+  };
+  return (
+    <View style={styles.clear}>
+      {asking ? (
+        <View {...liveRegion} style={styles.confirm}>
+          <Text style={styles.confirmText}>Clear your history? Materials stay in progress or done.</Text>
+          <View style={styles.buttons}>
+            <TextButton label="Clear" onPress={clear} />
+            <TextButton label="Cancel" onPress={() => setAsking(false)} />
+          </View>
+        </View>
+      ) : (
+        <TextButton label="Clear history" onPress={() => setAsking(true)} />
+      )}
+    </View>
+  );
+}
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.textButton}>
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+    backgroundColor: colors.topBar,
+  },
+  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginLeft: 4 },
+  body: { flex: 1 },
+  list: { paddingVertical: 6 },
+  clear: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 4 },
+  confirm: { gap: 10 },
+  confirmText: { fontSize: 15, color: colors.text },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  textButton: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 96,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButtonLabel: { fontSize: 15, fontWeight: '700', color: colors.text },
+  left: { ...raisedCard(colors), margin: 10, borderRadius: 25, padding: 20, gap: 6 },
+  leftName: { color: colors.primary, fontSize: 20, fontWeight: '700' },
+  leftText: { fontWeight: '700', color: colors.secondaryText },
+  empty: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
+  loading: { marginTop: 48 },
+}));

@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import type { MaterialData } from '../Models/Materials_Data';
+import { headingProps } from '../ui/accessibility';
+import { useContinueLearning } from './continueLearningRecords';
+
+/**
+ * "Continue learning : " and its row, while something is in progress. It
+ * follows progress itself, so that a tap on Done redraws this section and
+ * the cards, not the whole home screen.
+ */
+export function ContinueLearning({
+  catalogues,
+  headingStyle,
+  row,
+}: {
+  catalogues: readonly (readonly MaterialData[] | null)[];
+  headingStyle: StyleProp<TextStyle>;
+  row: (records: MaterialData[]) => ReactElement;
+}) {
+  const records = useContinueLearning(catalogues);
+  if (records.length === 0) return null;
+  return (
+    <View style={{ paddingBottom: 10 }}>
+      <Text {...headingProps(2)} style={headingStyle}>
+        Continue learning :{' '}
+      </Text>
+      {row(records)}
+    </View>
+  );
+}

@@ -1,0 +1,40 @@
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+
+import type { JsonValue } from '../json/json';
+import { savedKey } from '../saved/savedList';
+import { useShowMessage } from '../ui/MessageBar';
+import type { MaterialProgress } from './progressRecord';
+import type { ProgressState, ProgressStore } from './ProgressStore';
+
+export const ProgressContext = createContext<ProgressStore | null>(null);
+
+export function useProgressStore(): ProgressStore {
+  const store = useContext(ProgressContext);
+  if (!store) throw new Error('useProgressStore needs a ProgressContext provider');
+  return store;
+}
+
+export function useProgressState(): ProgressState {
+  const store = useProgressStore();
+  return useSyncExternalStore(store.subscribe, store.getState);
+}
+
+export const progressFailedMessage = "Couldn't change your learning progress";
+
+export interface MaterialProgressControls {
+  progress: MaterialProgress;
+  toggleDone: () => void;
+  markOpened: () => void;
+}
+
+/** Where a material stands, the Done toggle, and the marking of an open. A card costs a lookup until then. */
+export function useMaterialProgress(url: JsonValue | undefined, name: JsonValue | undefined): MaterialProgressControls {
+  const store = useProgressStore();
+  const key = savedKey(url, name);
+  const progress = useSyncExternalStore(store.subscribe, () => store.progressOf(key));
+  const showMessage = useShowMessage();
+  const failed = useCallback(() => showMessage(progressFailedMessage), [showMessage]);
+  const toggleDone = useCallback(() => void store.toggleDone(url, name).catch(failed), [store, url, name, failed]);
+  const markOpened = useCallback(() => void store.open(url, name).catch(failed), [store, url, name, failed]);
+  return { progress, toggleDone, markOpened };
+}

@@ -1,0 +1,122 @@
+import type { JsonValue } from '../json/json';
+import type { OtherTabs } from '../saved/otherTabsTypes';
+import { LearnerDocument, type DocumentRules, type DocumentState } from '../saved/LearnerDocument';
+import type { DocumentStore } from '../storage/documentStoreTypes';
+import { progressFormat } from './progressFormat';
+import {
+  applyProgressChanges,
+  historyNewestFirst,
+  inProgressNewestFirst,
+  materialIdentity,
+  noProgress,
+  progressOf,
+  type LearningProgress,
+  type MaterialProgress,
+  type ProgressChange,
+  type ProgressEntry,
+} from './progressRecord';
+
+export type ProgressState =
+  | { status: 'loading' }
+  | { status: 'ready'; progress: LearningProgress }
+  /** Nothing usable could be read: what is stored stays as it is, and nothing is written over it. */
+  | { status: 'unavailable' };
+
+export const setAsideNotice = 'Your learning progress could not be read. It was set aside and a new record begun.';
+export const newerNotice =
+  'Your learning progress was written by a newer version of Zentrova and cannot be changed here.';
+export const unavailableNotice = "Your learning progress couldn't be read.";
+
+const progressRules: DocumentRules<LearningProgress, ProgressChange> = {
+  key: 'learning-progress',
+  format: progressFormat,
+  empty: noProgress,
+  apply: applyProgressChanges,
+  notices: { setAside: setAsideNotice, newer: newerNotice, unavailable: unavailableNotice },
+};
+
+/**
+ * The learner's progress and history, stored on the device as the saved
+ * list is (see LearnerDocument: each change is one step of the store, safe
+ * across tabs); the screen shows a change at once, before it is stored.
+ */
+export class ProgressStore {
+  private state: ProgressState = { status: 'loading' };
+  private readonly listeners = new Set<() => void>();
+  private readonly document: LearnerDocument<LearningProgress, ProgressChange>;
+  private inProgressList: ProgressEntry[] = [];
+  private historyList: ProgressEntry[] | undefined;
+
+  constructor(store: DocumentStore, tabs: OtherTabs) {
+    this.document = new LearnerDocument(store, tabs, progressRules, (state) => this.setState(state));
+  }
+
+  getState = (): ProgressState => this.state;
+
+  progressOf(key: string): MaterialProgress {
+    return this.state.status === 'ready' ? progressOf(this.state.progress.entries.get(key)) : undefined;
+  }
+
+  /** The materials in progress, most recently opened first; the same list until progress changes. */
+  inProgress = (): readonly ProgressEntry[] => this.inProgressList;
+
+  /** The history, newest first; the same list until progress changes. */
+  history = (): readonly ProgressEntry[] => {
+    this.historyList ??= this.state.status === 'ready' ? historyNewestFirst(this.state.progress) : [];
+    return this.historyList;
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    void this.loaded();
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Reads what is stored, once; later changes, here and in other tabs, keep it current. */
+  loaded(): Promise<void> {
+    return this.document.loaded();
+  }
+
+  /** What the app has to say about the stored progress, each said once. */
+  takeNotices(): string[] {
+    return this.document.takeNotices();
+  }
+
+  /** The learner opened the material: it is in progress unless done, and heads the history. */
+  open(url: JsonValue | undefined, name: JsonValue | undefined): Promise<void> {
+    return this.change({ kind: 'open', material: materialIdentity(url, name), at: Date.now() });
+  }
+
+  /** Marks the material done, or undoes that when it is done. */
+  toggleDone(url: JsonValue | undefined, name: JsonValue | undefined): Promise<void> {
+    const material = materialIdentity(url, name);
+    const done = this.progressOf(material.key) !== 'done';
+    return this.change({ kind: 'done', material, done, at: Date.now() });
+  }
+
+  /** Empties the history; progress marks stay. */
+  clearHistory(): Promise<void> {
+    return this.change({ kind: 'clearHistory', at: Date.now() });
+  }
+
+  /** Merges progress from elsewhere (a backup): for each material, the latest change wins. */
+  merge(progress: LearningProgress): Promise<void> {
+    return this.change({ kind: 'merge', progress });
+  }
+
+  /** The progress as stored now, for a backup; throws when it cannot be read. */
+  current(): Promise<LearningProgress> {
+    return this.document.current();
+  }
+
+  private async change(change: ProgressChange): Promise<void> {
+    await this.document.change([change]);
+  }
+
+  private setState(state: DocumentState<LearningProgress>): void {
+    this.state = state.status === 'ready' ? { status: 'ready', progress: state.value } : state;
+    this.inProgressList = state.status === 'ready' ? inProgressNewestFirst(state.value) : [];
+    this.historyList = undefined;
+    this.listeners.forEach((listener) => listener());
+  }
+}

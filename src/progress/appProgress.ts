@@ -1,0 +1,6 @@
+import { otherTabs } from '../saved/otherTabs';
+import { documentStore } from '../storage/documentStore';
+import { ProgressStore } from './ProgressStore';
+
+/** The app's one record of progress and history, shared by every card and page. */
+export const appProgress = new ProgressStore(documentStore(), otherTabs('zentrova-learning-progress'));

@@ -1,0 +1,88 @@
+import { savedKey } from '../saved/savedList';
+import {
+  applyProgressChanges,
+  historyNewestFirst,
+  inProgressNewestFirst,
+  materialIdentity,
+  noProgress,
+  progressOf,
+  type LearningProgress,
+  type ProgressChange,
+} from './progressRecord';
+
+const go = materialIdentity('https://example.com/go', 'Go');
+const rust = materialIdentity('https://example.com/rust', 'Rust');
+const open = (material = go, at = 1): ProgressChange => ({ kind: 'open', material, at });
+const done = (value: boolean, at: number, material = go): ProgressChange => ({
+  kind: 'done',
+  material,
+  done: value,
+  at,
+});
+const after = (...changes: ProgressChange[]) => applyProgressChanges(noProgress, changes);
+const stateOf = (progress: LearningProgress, material = go) => progressOf(progress.entries.get(material.key));
+const names = (entries: { name: string | null }[]) => entries.map((entry) => entry.name);
+
+describe('progress rules', () => {
+  test.each<[string, ProgressChange[], ReturnType<typeof progressOf>]>([
+    ['nothing done', [], undefined],
+    ['opened', [open()], 'inProgress'],
+    ['marked done without opening', [done(true, 1)], 'done'],
+    ['opened, then done', [open(), done(true, 2)], 'done'],
+    ['done, then opened again: still done', [done(true, 1), open(go, 2)], 'done'],
+    ['opened, done, undone: in progress again', [open(), done(true, 2), done(false, 3)], 'inProgress'],
+    ['done and undone without opening: nothing', [done(true, 1), done(false, 2)], undefined],
+  ])('%s', (_case, changes, expected) => {
+    expect(stateOf(after(...changes))).toBe(expected);
+  });
+
+  test('a material is known by the saved list’s identity', () => {
+    expect(materialIdentity('https://example.com/go', 'Go').key).toBe(savedKey('https://example.com/go', 'Go'));
+    expect(materialIdentity(null, 'Go')).toEqual({ key: savedKey(null, 'Go'), url: null, name: 'Go' });
+  });
+
+  test('"Continue learning" holds what is in progress, most recently opened first; done ones leave it', () => {
+    const elm = materialIdentity('https://example.com/elm', 'Elm');
+    const progress = after(open(go, 1), open(rust, 2), open(elm, 3), open(go, 4), done(true, 5, rust));
+    expect(names(inProgressNewestFirst(progress))).toEqual(['Go', 'Elm']);
+  });
+
+  test('history lists every opened material newest first; clearing it keeps the progress marks', () => {
+    const progress = after(open(go, 1), open(rust, 2), done(true, 3, rust));
+    expect(names(historyNewestFirst(progress))).toEqual(['Rust', 'Go']);
+    const cleared = applyProgressChanges(progress, [{ kind: 'clearHistory', at: 4 }]);
+    expect(historyNewestFirst(cleared)).toEqual([]);
+    expect([stateOf(cleared, go), stateOf(cleared, rust)]).toEqual(['inProgress', 'done']);
+    expect(names(historyNewestFirst(applyProgressChanges(cleared, [open(go, 5)])))).toEqual(['Go']);
+  });
+});
+
+describe('merging by the latest change per material', () => {
+  const merge = (mine: LearningProgress, other: LearningProgress) =>
+    applyProgressChanges(mine, [{ kind: 'merge', progress: other }]);
+
+  test('an older copy never undoes newer progress, and a newer one wins', () => {
+    const older = after(open(go, 1), open(rust, 1));
+    const newer = after(open(go, 1), done(true, 5), open(rust, 1), done(true, 2, rust), done(false, 6, rust));
+    for (const merged of [merge(newer, older), merge(older, newer)]) {
+      expect(stateOf(merged, go)).toBe('done');
+      expect(stateOf(merged, rust)).toBe('inProgress');
+    }
+  });
+
+  test('the later open and the later Done come from whichever copy has them', () => {
+    const here = after(open(go, 10));
+    const there = after(open(go, 1), done(true, 2));
+    const merged = merge(here, there).entries.get(go.key);
+    expect(merged).toMatchObject({ openedAt: 10, done: true, doneChangedAt: 2 });
+  });
+
+  test('materials only the other copy knows are added, and the later clearing of history holds', () => {
+    const here = applyProgressChanges(after(open(go, 1)), [{ kind: 'clearHistory', at: 3 }]);
+    const there = after(open(rust, 2), open(go, 4));
+    const merged = merge(here, there);
+    expect(merged.historyClearedAt).toBe(3);
+    expect(names(historyNewestFirst(merged))).toEqual(['Go']);
+    expect(stateOf(merged, rust)).toBe('inProgress');
+  });
+});

@@ -1,0 +1,126 @@
+import type { JsonValue } from '../json/json';
+import { identityPart, savedKey } from '../saved/savedList';
+
+/**
+ * What the learner did with one material, known by the same identity as a
+ * saved one. Each part carries its own time, so that merging two copies
+ * keeps the latest of each: a later open, and the later Done or its undoing.
+ */
+export interface ProgressEntry {
+  readonly key: string;
+  /** The identity's parts: the address and the name in their text form, or null when absent. */
+  readonly url: string | null;
+  readonly name: string | null;
+  /** When it was last opened, in milliseconds since 1970; null when never. */
+  readonly openedAt: number | null;
+  readonly done: boolean;
+  /** When Done was last set or undone; null when never. */
+  readonly doneChangedAt: number | null;
+}
+
+export interface LearningProgress {
+  readonly entries: ReadonlyMap<string, ProgressEntry>;
+  /** History shows only what was opened after this; progress marks stay. */
+  readonly historyClearedAt: number | null;
+}
+
+export type MaterialProgress = 'inProgress' | 'done' | undefined;
+
+export interface MaterialIdentity {
+  readonly key: string;
+  readonly url: string | null;
+  readonly name: string | null;
+}
+
+export type ProgressChange =
+  | { kind: 'open'; material: MaterialIdentity; at: number }
+  | { kind: 'done'; material: MaterialIdentity; done: boolean; at: number }
+  | { kind: 'clearHistory'; at: number }
+  | { kind: 'merge'; progress: LearningProgress };
+
+export const noProgress: LearningProgress = { entries: new Map(), historyClearedAt: null };
+
+export function materialIdentity(url: JsonValue | undefined, name: JsonValue | undefined): MaterialIdentity {
+  return { key: savedKey(url, name), url: identityPart(url), name: identityPart(name) };
+}
+
+/** Done wins over having been opened; a material undone after being opened is in progress again. */
+export function progressOf(entry: ProgressEntry | undefined): MaterialProgress {
+  if (!entry) return undefined;
+  if (entry.done) return 'done';
+  return entry.openedAt === null ? undefined : 'inProgress';
+}
+
+/** Applies this tab's changes to the progress as storage holds it now. */
+export function applyProgressChanges(progress: LearningProgress, changes: readonly ProgressChange[]): LearningProgress {
+  if (changes.length === 0) return progress;
+  const entries = new Map(progress.entries);
+  let historyClearedAt = progress.historyClearedAt;
+  for (const change of changes) {
+    switch (change.kind) {
+      case 'open':
+        entries.set(change.material.key, {
+          ...blankEntry(change.material),
+          ...entries.get(change.material.key),
+          openedAt: change.at,
+        });
+        break;
+      case 'done':
+        entries.set(change.material.key, {
+          ...blankEntry(change.material),
+          ...entries.get(change.material.key),
+          done: change.done,
+          doneChangedAt: change.at,
+        });
+        break;
+      case 'clearHistory':
+        historyClearedAt = latest(historyClearedAt, change.at);
+        break;
+      case 'merge':
+        for (const other of change.progress.entries.values()) {
+          const mine = entries.get(other.key);
+          entries.set(other.key, mine ? mergeEntries(mine, other) : other);
+        }
+        historyClearedAt = latest(historyClearedAt, change.progress.historyClearedAt);
+        break;
+    }
+  }
+  return { entries, historyClearedAt };
+}
+
+/** The latest of each part wins; on a tie of Done times, done stays done. */
+function mergeEntries(a: ProgressEntry, b: ProgressEntry): ProgressEntry {
+  const aDone = a.doneChangedAt ?? -Infinity;
+  const bDone = b.doneChangedAt ?? -Infinity;
+  const doneFrom = aDone > bDone || (aDone === bDone && a.done) ? a : b;
+  return {
+    ...a,
+    openedAt: latest(a.openedAt, b.openedAt),
+    done: doneFrom.done,
+    doneChangedAt: doneFrom.doneChangedAt,
+  };
+}
+
+function latest(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  return b === null ? a : Math.max(a, b);
+}
+
+function blankEntry(material: MaterialIdentity): ProgressEntry {
+  return { ...material, openedAt: null, done: false, doneChangedAt: null };
+}
+
+const byOpenedNewestFirst = (a: ProgressEntry, b: ProgressEntry) => (b.openedAt ?? 0) - (a.openedAt ?? 0);
+
+/** The materials in progress, the most recently opened first. */
+export function inProgressNewestFirst(progress: LearningProgress): ProgressEntry[] {
+  return [...progress.entries.values()].filter((entry) => progressOf(entry) === 'inProgress').sort(byOpenedNewestFirst);
+}
+
+/** Every material opened since the history was last cleared, newest first. */
+export function historyNewestFirst(progress: LearningProgress): ProgressEntry[] {
+  const since = progress.historyClearedAt ?? -Infinity;
+  return [...progress.entries.values()]
+    .filter((entry) => entry.openedAt !== null && entry.openedAt > since)
+    .sort(byOpenedNewestFirst);
+}

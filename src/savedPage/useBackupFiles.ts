@@ -1,0 +1,96 @@
+import { useCallback, useContext, useState } from 'react';
+
+import type { CatalogueSource } from '../catalogueSources/catalogueSource';
+import type { LearnerCatalogues } from '../catalogueSources/LearnerCatalogues';
+import { LearnerCataloguesContext } from '../catalogueSources/LearnerCataloguesContext';
+import { backupFileName, backupFileText, readBackupFile, type ReadBackup } from '../backup/backupFile';
+import { useProgressStore } from '../progress/ProgressContext';
+import type { ProgressStore } from '../progress/ProgressStore';
+import { useSavedStore } from '../saved/SavedContext';
+import type { SavedStore } from '../saved/SavedStore';
+import { pickLimitedFile } from './pickLimitedFile';
+import { savedFiles } from './savedFiles';
+
+const backUpFailed = "Couldn't back up: your saved list, progress or catalogues couldn't be read";
+
+/**
+ * "Back up" writes one file with everything the learner keeps; "Restore"
+ * merges one back, or a catalogue export, keeping the latest change of each
+ * material. A refused file changes nothing.
+ */
+export function useBackupFiles() {
+  const saved = useSavedStore();
+  const progress = useProgressStore();
+  const learner = useContext(LearnerCataloguesContext);
+  const [outcome, showMessage] = useState<string | null>(null);
+
+  const backUp = useCallback(async () => {
+    const state = saved.getState();
+    let text: string;
+    try {
+      if (state.status !== 'ready') throw new Error('saved list not read');
+      const backup = { saved: state.list, progress: await progress.current(), catalogues: await learnerList(learner) };
+      text = backupFileText(backup, new Date());
+    } catch {
+      showMessage(backUpFailed);
+      return;
+    }
+    await savedFiles.exportFile(backupFileName, text).catch(() => showMessage("Couldn't back up"));
+  }, [saved, progress, learner]);
+
+  const restore = useCallback(async () => {
+    const picked = await pickLimitedFile('Not restored');
+    if (!picked) return;
+    showMessage(
+      'problem' in picked
+        ? picked.problem
+        : await restoreFrom(readBackupFile(picked.bytes), { saved, progress, learner }),
+    );
+  }, [saved, progress, learner]);
+
+  return { outcome, backUp: () => void backUp(), restore: () => void restore() };
+}
+
+/** The learner's catalogues, none where the app keeps none; throws when the list cannot be read. */
+async function learnerList(learner: LearnerCatalogues | null): Promise<CatalogueSource[]> {
+  if (!learner) return [];
+  await learner.loaded();
+  const state = learner.getState();
+  if (state.status !== 'ready') throw new Error('list of catalogues not read');
+  return [...state.list];
+}
+
+interface Stores {
+  saved: SavedStore;
+  progress: ProgressStore;
+  learner: LearnerCatalogues | null;
+}
+
+async function restoreFrom(read: ReadBackup, { saved, progress, learner }: Stores): Promise<string> {
+  try {
+    switch (read.state) {
+      case 'refused':
+        return `Not restored: ${read.problem}`;
+      case 'catalogue':
+        return materialsText(await saved.importMaterials(read.materials));
+      case 'backup': {
+        const { backup } = read;
+        await progress.merge(backup.progress);
+        const materials = materialsText(await saved.restoreEntries(backup.saved));
+        const added = learner && backup.catalogues.length > 0 ? await learner.restore(backup.catalogues) : 0;
+        return `Restored your backup: ${materials}${cataloguesText(added)}, and your progress`;
+      }
+    }
+  } catch {
+    return "Couldn't restore everything: your saved list, progress or catalogues couldn't be changed";
+  }
+}
+
+function cataloguesText(added: number): string {
+  if (added === 0) return '';
+  return added === 1 ? ', added 1 catalogue' : `, added ${added} catalogues`;
+}
+
+function materialsText(added: number): string {
+  return added === 1 ? 'saved 1 material' : `saved ${added} materials`;
+}
