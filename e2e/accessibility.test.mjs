@@ -223,6 +223,8 @@ describe('accessibility in the browser', () => {
     assert.equal(await focusedName(page), 'Search');
     await page.keyboard.press(' ');
     await page.getByLabel('Search query').waitFor();
+    // The results may render a moment after the field on a busy machine.
+    await page.getByTestId('result-name').first().waitFor();
     const searchVisits = [];
     for (let press = 0; press < 13; press++) {
       await page.keyboard.press('Tab');
