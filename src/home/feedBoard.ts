@@ -17,7 +17,15 @@ export class FeedBoard {
   private shownCatalogues: { url: string; records: CarouselState['records'] }[] = [];
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * A report that says what the last one said changes nothing. React may
+   * hand a section an equal state anew on each render while an update waits
+   * (a transition), and telling the home screen of it would render again:
+   * without end.
+   */
   report(id: string, feed: Feed): void {
+    const known = this.feeds.get(id);
+    if (known && sameFeed(known, feed)) return;
     this.feeds.set(id, feed);
     this.changed();
   }
@@ -46,4 +54,15 @@ export class FeedBoard {
     this.shownCatalogues = [...this.feeds.values()].map((feed) => ({ url: feed.url, records: feed.state.records }));
     this.listeners.forEach((listener) => listener());
   }
+}
+
+function sameFeed(a: Feed, b: Feed): boolean {
+  return (
+    a.url === b.url &&
+    a.retry === b.retry &&
+    a.state.records === b.state.records &&
+    a.state.loading === b.state.loading &&
+    a.state.failed === b.state.failed &&
+    a.state.keptDownloadedAt === b.state.keptDownloadedAt
+  );
 }
