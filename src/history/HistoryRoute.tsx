@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ResultCard } from '../cards/ResultCard';
@@ -13,6 +13,7 @@ import { headingProps, liveRegion, useEscapeKey } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { useShowMessage } from '../ui/MessageBar';
 import { raisedCard } from '../ui/theme';
+import { TextButton } from '../ui/TextButton';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 import { historyItems, openedText, type HistoryItem } from './historyItems';
@@ -140,15 +141,6 @@ function ClearHistory() {
   );
 }
 
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const styles = useStyles();
-  return (
-    <Pressable role="button" onPress={onPress} style={styles.textButton}>
-      <Text style={styles.textButtonLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
   bar: {
@@ -165,18 +157,6 @@ const useStyles = themedStyles((colors) => ({
   confirm: { gap: 10 },
   confirmText: { fontSize: 15, color: colors.text },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  textButton: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    minWidth: 96,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textButtonLabel: { fontSize: 15, fontWeight: '700', color: colors.text },
   left: { ...raisedCard(colors), margin: 10, borderRadius: 25, padding: 20, gap: 6 },
   leftName: { color: colors.primary, fontSize: 20, fontWeight: '700' },
   leftText: { fontWeight: '700', color: colors.secondaryText },

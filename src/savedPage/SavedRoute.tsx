@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ResultCard } from '../cards/ResultCard';
@@ -9,6 +9,7 @@ import { openSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
 import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
+import { TextButton } from '../ui/TextButton';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 import { useSavedState } from '../saved/SavedContext';
@@ -112,15 +113,6 @@ function SavedPlaceholder({ loading }: { loading: boolean }) {
   return <Text style={styles.empty}>{unavailableText}</Text>;
 }
 
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const styles = useStyles();
-  return (
-    <Pressable role="button" onPress={onPress} style={styles.textButton}>
-      <Text style={styles.textButtonLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
   bar: {
@@ -134,17 +126,6 @@ const useStyles = themedStyles((colors) => ({
   barEnd: { marginLeft: 'auto' },
   body: { flex: 1 },
   fileActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 20, paddingTop: 14 },
-  textButton: {
-    minHeight: 44,
-    minWidth: 96,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textButtonLabel: { fontSize: 15, fontWeight: '700', color: colors.text },
   outcome: { marginHorizontal: 20, marginTop: 10, fontSize: 14, color: colors.text },
   list: { paddingVertical: 6 },
   empty: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
