@@ -171,6 +171,11 @@ export class JsonDocumentReader {
     return read;
   }
 
+  /** Whether the reader has refused the document already. */
+  get failed(): boolean {
+    return this.failure !== undefined;
+  }
+
   /** The document, once `advance` has finished; throws the reader's refusal, if it refused. */
   result(): JsonValue {
     if (this.phase !== 'finished') throw new Error('the document has not been read to its end');
