@@ -5,7 +5,13 @@ import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
 import { memoryProgress, memorySaved } from '../test/memoryStore';
 import { sheetShare } from '../test/shareSheet';
 import { AppFrame } from './app/AppFrame';
-import { carouselReducer, initialCarouselState, keptNoticeDate } from './home/carouselFeed';
+import {
+  acceptedRecords,
+  carouselReducer,
+  initialCarouselState,
+  keptNoticeDate,
+  type CarouselState,
+} from './home/carouselFeed';
 import { keptNoticeText } from './home/keptNoticeText';
 import { BodyTooLargeError } from './http/sizeLimit';
 import { MaterialData } from './Models/Materials_Data';
@@ -146,6 +152,40 @@ describe('kept copies', () => {
   test('a download that came first is not replaced by a copy read later', () => {
     const loaded = carouselReducer(initialCarouselState, { type: 'loaded', records: [css], newerUnderWay: false });
     expect(carouselReducer(loaded, { type: 'kept', copy: keptGo })).toBe(loaded);
+  });
+
+  describe('the first materials of a download still arriving', () => {
+    const arriving = (state = initialCarouselState) => carouselReducer(state, { type: 'arriving', records: [go] });
+    const loaded = carouselReducer(initialCarouselState, { type: 'loaded', records: [css], newerUnderWay: false });
+    const kept = carouselReducer(initialCarouselState, { type: 'kept', copy: keptGo });
+    const cases: [string, CarouselState, { records: MaterialData[] | null; failed: boolean }][] = [
+      ['show in a section that shows nothing', arriving(), { records: [go], failed: false }],
+      [
+        'give way to the catalogue once it is accepted',
+        carouselReducer(arriving(), { type: 'loaded', records: [css], newerUnderWay: false }),
+        { records: [css], failed: false },
+      ],
+      [
+        'go when the download fails, for the usual failure',
+        carouselReducer(arriving(), { type: 'failed' }),
+        { records: null, failed: true },
+      ],
+      [
+        'give way to a kept copy read meanwhile',
+        carouselReducer(arriving(), { type: 'kept', copy: keptGo }),
+        { records: keptGo.records, failed: false },
+      ],
+      ['never replace a catalogue on screen', arriving(loaded), { records: [css], failed: false }],
+      ['never replace a kept copy on screen', arriving(kept), { records: keptGo.records, failed: false }],
+    ];
+    test.each(cases)('%s', (_case, state, expected) => {
+      expect({ records: state.records, failed: state.failed }).toEqual(expected);
+    });
+
+    test('are not an accepted catalogue', () => {
+      expect(acceptedRecords(arriving())).toBeNull();
+      expect(acceptedRecords(loaded)).toEqual([css]);
+    });
   });
 
   test('the notice gives the oldest date of the copies shown for failed downloads', () => {
