@@ -47,6 +47,16 @@ describe('home screen carousels', () => {
     expect(general().queryByText('Learn CSS')).toBeNull();
   });
 
+  test('the first materials of a download show while the rest arrives, and go if it then fails', async () => {
+    const catalogues = await renderHome();
+    await act(async () => catalogues.general[0].showFirst([go]));
+    expect(general().getByText('A Tour of Go')).toBeOnTheScreen();
+    await act(async () => catalogues.general[0].reject(new Error('Failed to load data from Server.')));
+    expect(general().getByText("Couldn't load materials.")).toBeOnTheScreen();
+    expect(general().queryByText('A Tour of Go')).toBeNull();
+    expect(general().getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
   test('an empty catalogue says so', async () => {
     const catalogues = await renderHome();
     await act(async () => catalogues.general[0].resolve([]));
@@ -147,6 +157,19 @@ describe('kept copies', () => {
     await act(async () => catalogues.webdev[1].resolve([go]));
     expect(general().getByText('Learn CSS')).toBeOnTheScreen();
     expect(notice()).toBeNull();
+  });
+
+  test('a kept copy shows rather than the first materials of a download, even one read after they came', async () => {
+    const catalogues = new FakeCatalogues();
+    let readKept!: (copy: typeof keptGo) => void;
+    catalogues.keptRecord = () => new Promise((resolve) => (readKept = resolve));
+    render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} progress={memoryProgress()} />);
+    await screen.findByText('Zentrova');
+    await act(async () => catalogues.general[0].showFirst([go]));
+    expect(general().queryByText('A Tour of Go')).toBeNull();
+    await act(async () => readKept({ ...keptGo, records: [css] }));
+    expect(general().getByText('Learn CSS')).toBeOnTheScreen();
+    expect(general().queryByText('A Tour of Go')).toBeNull();
   });
 
   test('a download that came first is not replaced by a copy read later', () => {

@@ -118,6 +118,8 @@ export function useCarouselFeed(
   const latestFetch = useRef(0);
   const latestEnded = useRef(0);
   const shownFetch = useRef(0);
+  // Settles once the kept copy has been read (and handed on, if there is one).
+  const keptRead = useRef<Promise<unknown>>(Promise.resolve());
   const showMessage = useShowMessage();
 
   const start = useCallback((): Promise<FetchOutcome> => {
@@ -127,9 +129,12 @@ export function useCarouselFeed(
       if (isLatest()) latestEnded.current = fetchNumber;
     };
     dispatch({ type: 'started' });
-    const showFirst = (records: MaterialData[]) => {
-      if (isLatest() && fetchNumber > shownFetch.current) dispatch({ type: 'arriving', records });
-    };
+    // Only once the kept copy has been read: a section with one shows that rather than part of a download.
+    const showFirst = (records: MaterialData[]) =>
+      void keptRead.current.then(() => {
+        if (isLatest() && fetchNumber > shownFetch.current)
+          startTransition(() => dispatch({ type: 'arriving', records }));
+      });
     return fetchCatalogue(showFirst).then(
       (records) => {
         ended();
@@ -155,7 +160,7 @@ export function useCarouselFeed(
 
   useEffect(() => {
     let current = true;
-    readKept().then(
+    keptRead.current = readKept().then(
       (copy) => current && copy && startTransition(() => dispatch({ type: 'kept', copy })),
       () => {},
     );
