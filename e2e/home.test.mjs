@@ -157,9 +157,11 @@ describe('home screen against a catalogue server that misbehaves', () => {
     try {
       await page.goto(server.url);
       assert.equal(await firstName(page, 'general-materials').textContent(), 'Early 0');
+      await screenshot(page, 'home-first-cards-arriving');
       finishBody('{"name": "broken"');
       const general = page.getByTestId('general-materials');
       await general.getByText("Couldn't load materials.").waitFor();
+      await screenshot(page, 'home-failed-after-first-cards');
       assert.equal(await general.getByTestId('material-name').count(), 0);
       // Nothing of it was searched for or kept.
       await page.getByRole('button', { name: 'Search', exact: true }).tap();
