@@ -256,8 +256,8 @@ else {
   report('first card on screen: navigation to the frame that shows it', onScreen);
   report('for comparison, first card seen by the harness (waits while the page is busy)', seenByHarness);
   console.log(
-    `repeat start, longest task from navigation until the late answers (reading both kept copies back): ` +
-      `${median(repeatLongestTasks).toFixed(0)} ms (median of ${repeatLongestTasks.length})`,
+    `repeat start, longest task of 50 ms or more (0: none) from navigation until the late answers ` +
+      `(reading both kept copies back): ${median(repeatLongestTasks).toFixed(0)} ms (median of ${repeatLongestTasks.length})`,
   );
   const firstScripts = gzipKb(scriptsBeforeFirstCard());
   const allScripts = gzipKb(readdirSync(scriptFolder).filter((name) => name.endsWith('.js')));

@@ -123,6 +123,9 @@ export async function decodeCatalogueAsItArrives(
     if (toTell && first?.length) {
       toTell(first);
       toTell = undefined;
+      // Their cards reach the screen before the rest is decoded.
+      await afterPaint();
+      await slices.next();
     }
     // A slice may also end while the body waits for the network: a pause then costs nothing.
     if (slices.used) await slices.next();

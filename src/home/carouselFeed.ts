@@ -118,8 +118,8 @@ export function useCarouselFeed(
   const latestFetch = useRef(0);
   const latestEnded = useRef(0);
   const shownFetch = useRef(0);
-  // Settles once the kept copy has been read (and handed on, if there is one).
-  const keptRead = useRef<Promise<unknown>>(Promise.resolve());
+  // Whether a kept copy was read and shown; settles once it has been read.
+  const keptShown = useRef<Promise<boolean>>(Promise.resolve(false));
   const showMessage = useShowMessage();
 
   const start = useCallback((): Promise<FetchOutcome> => {
@@ -131,9 +131,8 @@ export function useCarouselFeed(
     dispatch({ type: 'started' });
     // Only once the kept copy has been read: a section with one shows that rather than part of a download.
     const showFirst = (records: MaterialData[]) =>
-      void keptRead.current.then(() => {
-        if (isLatest() && fetchNumber > shownFetch.current)
-          startTransition(() => dispatch({ type: 'arriving', records }));
+      void keptShown.current.then((shown) => {
+        if (!shown && isLatest() && fetchNumber > shownFetch.current) dispatch({ type: 'arriving', records });
       });
     return fetchCatalogue(showFirst).then(
       (records) => {
@@ -160,9 +159,13 @@ export function useCarouselFeed(
 
   useEffect(() => {
     let current = true;
-    keptRead.current = readKept().then(
-      (copy) => current && copy && startTransition(() => dispatch({ type: 'kept', copy })),
-      () => {},
+    keptShown.current = readKept().then(
+      (copy) => {
+        if (!current || !copy) return false;
+        startTransition(() => dispatch({ type: 'kept', copy }));
+        return true;
+      },
+      () => false,
     );
     return () => {
       current = false;
