@@ -257,13 +257,13 @@ function isInside(root, file) {
 }
 
 async function sendSchema(req, res) {
-  const body = await fs.promises.readFile(SCHEMA_FILE);
+  const body = await fs.promises.readFile(SCHEMA_FILE, 'utf8');
   await sendBody(req, res, 200, body, { 'content-type': CONTENT_TYPES['.json'], 'cache-control': 'no-cache' });
 }
 
 async function sendCatalogue(req, res, file, origin) {
   const catalogue = JSON.parse(await fs.promises.readFile(file, 'utf8'));
-  const body = Buffer.from(JSON.stringify(withAbsoluteImages(catalogue, origin)), 'utf8');
+  const body = JSON.stringify(withAbsoluteImages(catalogue, origin));
   await sendBody(req, res, 200, body, {
     'content-type': CONTENT_TYPES['.json'],
     'cache-control': 'no-cache',
@@ -294,31 +294,64 @@ function sendNotFound(req, res) {
 }
 
 function sendText(req, res, status, text, headers = {}) {
-  const body = Buffer.from(`${text}\n`, 'utf8');
-  return sendBody(req, res, status, body, { 'content-type': CONTENT_TYPES['.txt'], ...headers });
+  return sendBody(req, res, status, `${text}\n`, { 'content-type': CONTENT_TYPES['.txt'], ...headers });
 }
 
 /** Sends JSON text as the catalogue server does; tests use it for answers of their own. */
 function sendJson(req, res, status, text, headers = {}) {
-  return sendBody(req, res, status, Buffer.from(text, 'utf8'), { 'content-type': CONTENT_TYPES['.json'], ...headers });
+  return sendBody(req, res, status, text, { 'content-type': CONTENT_TYPES['.json'], ...headers });
 }
 
-/** A body made here (a catalogue, the schema, a message), with a tag of its content. */
-async function sendBody(req, res, status, body, headers) {
-  const etag = status === 200 ? entityTag(body) : null;
+/** A text made here (a catalogue, the schema, a message), sent with a tag of its content. */
+async function sendBody(req, res, status, text, headers) {
+  const prepared = preparedBody(text);
+  const etag = status === 200 ? prepared.etag : null;
   const sharedHeaders = { ...headers, vary: 'accept-encoding', ...(etag && { etag }) };
   if (etag && isCurrent(req.headers['if-none-match'], etag)) {
     res.writeHead(304, sharedHeaders).end();
     return;
   }
-  // Catalogues are large and repetitive; compressed they travel several times
-  // faster to a phone. They are made per request and run to megabytes, so
-  // they are compressed quickly.
   const gzipped = isCompressible(headers['content-type']) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-  const sent = gzipped ? await gzip(body, { level: 1 }) : body;
+  const sent = gzipped ? await prepared.gzipped() : prepared.bytes;
   const encodingHeader = gzipped ? { 'content-encoding': 'gzip' } : {};
   res.writeHead(status, { ...sharedHeaders, ...encodingHeader, 'content-length': sent.length });
   res.end(req.method === 'HEAD' ? undefined : sent);
+}
+
+// Catalogues are large and repetitive; compressed they travel several times
+// faster to a phone. The same text is mostly asked for again and again (every
+// start asks for both catalogues), so each text is encoded, tagged and
+// compressed once and the result reused: compressing megabytes on every
+// request would hold up the answers that follow it, the app's own scripts
+// among them. The last few texts are remembered, up to a total size.
+const PREPARED_LIMIT = { entries: 8, bytes: 256 * 1024 * 1024 };
+const prepared = new Map();
+let preparedBytes = 0;
+
+function preparedBody(text) {
+  const known = prepared.get(text);
+  if (known) {
+    // The most recently used last, so that the oldest goes first.
+    prepared.delete(text);
+    prepared.set(text, known);
+    return known;
+  }
+  const bytes = Buffer.from(text, 'utf8');
+  let compressing;
+  const body = {
+    bytes,
+    etag: entityTag(bytes),
+    gzipped: () => (compressing ??= gzip(bytes, { level: 1 })),
+  };
+  prepared.set(text, body);
+  preparedBytes += bytes.length;
+  for (const [oldText, old] of prepared) {
+    if (prepared.size <= PREPARED_LIMIT.entries && preparedBytes <= PREPARED_LIMIT.bytes) break;
+    if (old === body) break;
+    prepared.delete(oldText);
+    preparedBytes -= old.bytes.length;
+  }
+  return body;
 }
 
 function isCompressible(contentType = '') {

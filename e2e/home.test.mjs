@@ -137,6 +137,46 @@ describe('home screen against a catalogue server that misbehaves', () => {
     }
   });
 
+  test('a catalogue shows its first cards while it arrives, and fails as a whole when it breaks after them', async () => {
+    // More than the app reads at once, so that its first materials show before the rest has come.
+    const first = Array.from({ length: 1_000 }, (_, i) => material(`Early ${i}`));
+    let finishBody;
+    const rest = new Promise((resolve) => (finishBody = resolve));
+    let mended = false;
+    const answers = catalogueAnswers({ [generalPath]: { body: [material('Mended')] } });
+    const server = await serveApp({
+      handle: async (request, response) => {
+        if (mended || new URL(request.url, 'http://x').pathname !== generalPath) return answers(request, response);
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        response.write(`[${first.map((m) => JSON.stringify(m)).join(',')},`);
+        response.end(await rest);
+        return true;
+      },
+    });
+    const { page } = await phonePage(browser);
+    try {
+      await page.goto(server.url);
+      assert.equal(await firstName(page, 'general-materials').textContent(), 'Early 0');
+      await screenshot(page, 'home-first-cards-arriving');
+      finishBody('{"name": "broken"');
+      const general = page.getByTestId('general-materials');
+      await general.getByText("Couldn't load materials.").waitFor();
+      await screenshot(page, 'home-failed-after-first-cards');
+      assert.equal(await general.getByTestId('material-name').count(), 0);
+      // Nothing of it was searched for or kept.
+      await page.getByRole('button', { name: 'Search', exact: true }).tap();
+      await page.getByLabel('Search query').fill('Early 0');
+      await page.getByText('No materials match "Early 0".').waitFor();
+      await page.getByRole('button', { name: 'Back' }).tap();
+      mended = true;
+      await general.getByRole('button', { name: 'Try again' }).tap();
+      assert.equal(await firstName(page, 'general-materials').textContent(), 'Mended');
+    } finally {
+      finishBody('');
+      await server.close();
+    }
+  });
+
   test('with no catalogue server answering, both sections fail, and Try again loads each once it answers', async () => {
     let reachable = false;
     const server = await serveApp({

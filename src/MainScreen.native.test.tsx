@@ -5,7 +5,13 @@ import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
 import { memoryProgress, memorySaved } from '../test/memoryStore';
 import { sheetShare } from '../test/shareSheet';
 import { AppFrame } from './app/AppFrame';
-import { carouselReducer, initialCarouselState, keptNoticeDate } from './home/carouselFeed';
+import {
+  acceptedRecords,
+  carouselReducer,
+  initialCarouselState,
+  keptNoticeDate,
+  type CarouselState,
+} from './home/carouselFeed';
 import { keptNoticeText } from './home/keptNoticeText';
 import { BodyTooLargeError } from './http/sizeLimit';
 import { MaterialData } from './Models/Materials_Data';
@@ -39,6 +45,16 @@ describe('home screen carousels', () => {
     await act(async () => catalogues.general[0].resolve([go]));
     expect(general().getByText('A Tour of Go')).toBeOnTheScreen();
     expect(general().queryByText('Learn CSS')).toBeNull();
+  });
+
+  test('the first materials of a download show while the rest arrives, and go if it then fails', async () => {
+    const catalogues = await renderHome();
+    await act(async () => catalogues.general[0].showFirst([go]));
+    expect(general().getByText('A Tour of Go')).toBeOnTheScreen();
+    await act(async () => catalogues.general[0].reject(new Error('Failed to load data from Server.')));
+    expect(general().getByText("Couldn't load materials.")).toBeOnTheScreen();
+    expect(general().queryByText('A Tour of Go')).toBeNull();
+    expect(general().getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 
   test('an empty catalogue says so', async () => {
@@ -143,9 +159,56 @@ describe('kept copies', () => {
     expect(notice()).toBeNull();
   });
 
+  test('a kept copy shows rather than the first materials of a download, even one read after they came', async () => {
+    const catalogues = new FakeCatalogues();
+    let readKept!: (copy: typeof keptGo) => void;
+    catalogues.keptRecord = () => new Promise((resolve) => (readKept = resolve));
+    render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} progress={memoryProgress()} />);
+    await screen.findByText('Zentrova');
+    await act(async () => catalogues.general[0].showFirst([go]));
+    expect(general().queryByText('A Tour of Go')).toBeNull();
+    await act(async () => readKept({ ...keptGo, records: [css] }));
+    expect(general().getByText('Learn CSS')).toBeOnTheScreen();
+    expect(general().queryByText('A Tour of Go')).toBeNull();
+  });
+
   test('a download that came first is not replaced by a copy read later', () => {
     const loaded = carouselReducer(initialCarouselState, { type: 'loaded', records: [css], newerUnderWay: false });
     expect(carouselReducer(loaded, { type: 'kept', copy: keptGo })).toBe(loaded);
+  });
+
+  describe('the first materials of a download still arriving', () => {
+    const arriving = (state = initialCarouselState) => carouselReducer(state, { type: 'arriving', records: [go] });
+    const loaded = carouselReducer(initialCarouselState, { type: 'loaded', records: [css], newerUnderWay: false });
+    const kept = carouselReducer(initialCarouselState, { type: 'kept', copy: keptGo });
+    const cases: [string, CarouselState, { records: MaterialData[] | null; failed: boolean }][] = [
+      ['show in a section that shows nothing', arriving(), { records: [go], failed: false }],
+      [
+        'give way to the catalogue once it is accepted',
+        carouselReducer(arriving(), { type: 'loaded', records: [css], newerUnderWay: false }),
+        { records: [css], failed: false },
+      ],
+      [
+        'go when the download fails, for the usual failure',
+        carouselReducer(arriving(), { type: 'failed' }),
+        { records: null, failed: true },
+      ],
+      [
+        'give way to a kept copy read meanwhile',
+        carouselReducer(arriving(), { type: 'kept', copy: keptGo }),
+        { records: keptGo.records, failed: false },
+      ],
+      ['never replace a catalogue on screen', arriving(loaded), { records: [css], failed: false }],
+      ['never replace a kept copy on screen', arriving(kept), { records: keptGo.records, failed: false }],
+    ];
+    test.each(cases)('%s', (_case, state, expected) => {
+      expect({ records: state.records, failed: state.failed }).toEqual(expected);
+    });
+
+    test('are not an accepted catalogue', () => {
+      expect(acceptedRecords(arriving())).toBeNull();
+      expect(acceptedRecords(loaded)).toEqual([css]);
+    });
   });
 
   test('the notice gives the oldest date of the copies shown for failed downloads', () => {

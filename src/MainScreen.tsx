@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View 
 
 import { useCatalogues } from './catalogue/CatalogueContext';
 import { AddedSections } from './home/AddedSections';
-import { keptNoticeDate, useCarouselFeed, type CarouselState } from './home/carouselFeed';
+import { acceptedRecords, keptNoticeDate, useCarouselFeed, type CarouselState } from './home/carouselFeed';
 import { FeedBoard } from './home/feedBoard';
 import { KeptNotice } from './home/KeptNotice';
 import { MaterialCard } from './home/MaterialCard';
@@ -12,6 +12,7 @@ import { refreshTriggers } from './home/refreshTriggers';
 import { SectionCarousel } from './home/SectionCarousel';
 import { useRefresh } from './home/useRefresh';
 import { launchUrl } from './links/launchUrl';
+import type { FirstRecords } from './catalogue/loadCatalogue';
 import type { MaterialData } from './Models/Materials_Data';
 import { ContinueLearning } from './progress/ContinueLearning';
 import { openSearch } from './routes/openSearch';
@@ -37,8 +38,8 @@ export function MainScreen() {
   const styles = useStyles();
 
   const catalogues = useCatalogues();
-  const fetchRecord = useCallback(() => catalogues.fetchRecord(), [catalogues]);
-  const fetchWebdevRecord = useCallback(() => catalogues.fetchWebdevRecord(), [catalogues]);
+  const fetchRecord = useCallback((first: FirstRecords) => catalogues.fetchRecord(first), [catalogues]);
+  const fetchWebdevRecord = useCallback((first: FirstRecords) => catalogues.fetchWebdevRecord(first), [catalogues]);
   const keptRecord = useCallback(() => catalogues.keptRecord(), [catalogues]);
   const keptWebdevRecord = useCallback(() => catalogues.keptWebdevRecord(), [catalogues]);
   const general = useCarouselFeed(fetchRecord, keptRecord, buildKey);
@@ -54,13 +55,12 @@ export function MainScreen() {
   );
   const addedShown = useSyncExternalStore(addedFeeds.subscribe, addedFeeds.catalogues, addedFeeds.catalogues);
   const [generalUrl, webdevUrl] = catalogues.catalogueUrls;
+  // A download still arriving shows its first cards, but is no catalogue yet for what is new or in progress.
+  const generalAccepted = acceptedRecords(general.state);
+  const webdevAccepted = acceptedRecords(webdev.state);
   const shown = useMemo(
-    () => [
-      { url: generalUrl, records: general.state.records },
-      { url: webdevUrl, records: webdev.state.records },
-      ...addedShown,
-    ],
-    [generalUrl, webdevUrl, general.state.records, webdev.state.records, addedShown],
+    () => [{ url: generalUrl, records: generalAccepted }, { url: webdevUrl, records: webdevAccepted }, ...addedShown],
+    [generalUrl, webdevUrl, generalAccepted, webdevAccepted, addedShown],
   );
   const shownRecords = useMemo(() => shown.map((catalogue) => catalogue.records), [shown]);
   const newRecords = useNewMaterials(shown);

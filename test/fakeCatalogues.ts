@@ -1,12 +1,15 @@
 import { builtInSources, type CatalogueSource } from '../src/catalogueSources/catalogueSource';
 import type { CatalogueStore } from '../src/catalogue/CatalogueStore';
 import type { KeptCatalogue } from '../src/catalogue/keptCatalogues';
+import type { FirstRecords } from '../src/catalogue/loadCatalogue';
 import { MaterialData } from '../src/Models/Materials_Data';
 import { readJson, type JsonObject, type JsonValue } from '../src/json/json';
 
 interface Pending {
   resolve(records: MaterialData[]): void;
   reject(error: Error): void;
+  /** Tells the first materials of the download, as they arrive before the rest. */
+  showFirst(records: MaterialData[]): void;
 }
 
 /** A store whose downloads a test finishes by hand, in any order. */
@@ -21,8 +24,8 @@ export class FakeCatalogues {
   /** The copies kept from an earlier run, as a test sets them. */
   readonly kept: { general?: KeptCatalogue; webdev?: KeptCatalogue } = {};
 
-  fetchRecord = () => this.pending(this.general);
-  fetchWebdevRecord = () => this.pending(this.webdev);
+  fetchRecord = (first?: FirstRecords) => this.pending(this.general, first);
+  fetchWebdevRecord = (first?: FirstRecords) => this.pending(this.webdev, first);
   keptRecord = async () => this.kept.general;
   keptWebdevRecord = async () => this.kept.webdev;
   addedSources: readonly CatalogueSource[] = [];
@@ -67,8 +70,10 @@ export class FakeCatalogues {
     return this as unknown as CatalogueStore;
   }
 
-  private pending(queue: Pending[]) {
-    return new Promise<MaterialData[]>((resolve, reject) => queue.push({ resolve, reject }));
+  private pending(queue: Pending[], first?: FirstRecords) {
+    return new Promise<MaterialData[]>((resolve, reject) =>
+      queue.push({ resolve, reject, showFirst: (records) => first?.(records) }),
+    );
   }
 }
 

@@ -5,7 +5,14 @@
 // scrolling wait behind any task; over 50 ms one is felt.
 import type { Browser } from 'playwright-core';
 
-import { catalogueAnswers, generalPath, launchBrowser, phonePage, serveApp, webdevPath } from '../../e2e/harness.mjs';
+import {
+  catalogueAnswers,
+  generalPath,
+  launchBrowser,
+  phonePage,
+  serveApp,
+  webdevPath,
+} from '../../test/browserHarness.mjs';
 import { median, sampleCatalogue } from './benchCatalogue.ts';
 
 const materialCount = 100_000;

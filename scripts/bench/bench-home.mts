@@ -15,6 +15,7 @@ import {
   distDir,
   generalPath,
   launchBrowser,
+  longestTaskRecorder,
   phonePage,
   serveApp,
   webdevPath,
@@ -45,6 +46,9 @@ async function timeToFirstCard(browser: Browser, url: string): Promise<FirstCard
   return times;
 }
 
+/** The longest task of each repeat start, from navigation until the server's late answers come. */
+const repeatLongestTasks: number[] = [];
+
 /**
  * A repeat start: a first visit keeps both catalogues (and installs the
  * service worker), then the page opens again while the server takes
@@ -59,12 +63,15 @@ async function timeToFirstCardOnRepeat(browser: Browser, url: string, answerDela
   await page.close();
   answerDelay.ms = slowAnswerMs;
   const repeat = await context.newPage();
+  await repeat.addInitScript({ content: longestTaskRecorder });
   const answered = Promise.all(
     [generalPath, webdevPath].map((path) => repeat.waitForResponse((r) => r.url().endsWith(path))),
   );
   const times = await firstCardOf(repeat, url);
   // The late answers are sent before the next start is timed, so that sending them never slows it.
   await answered;
+  // Reading both kept copies back falls in this stretch, before the answers are decoded.
+  repeatLongestTasks.push(await repeat.evaluate(() => (window as { __longestTaskMs?: number }).__longestTaskMs ?? 0));
   await context.close();
   return times;
 }
@@ -248,6 +255,10 @@ else {
   const { onScreen, seenByHarness } = await measure();
   report('first card on screen: navigation to the frame that shows it', onScreen);
   report('for comparison, first card seen by the harness (waits while the page is busy)', seenByHarness);
+  console.log(
+    `repeat start, longest task of 50 ms or more (0: none) from navigation until the late answers ` +
+      `(reading both kept copies back): ${median(repeatLongestTasks).toFixed(0)} ms (median of ${repeatLongestTasks.length})`,
+  );
   const firstScripts = gzipKb(scriptsBeforeFirstCard());
   const allScripts = gzipKb(readdirSync(scriptFolder).filter((name) => name.endsWith('.js')));
   console.log(

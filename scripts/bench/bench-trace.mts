@@ -17,7 +17,7 @@ import {
   phonePage,
   serveApp,
   webdevPath,
-} from '../../e2e/harness.mjs';
+} from '../../test/browserHarness.mjs';
 import { median, sampleCatalogue } from './benchCatalogue.ts';
 
 // BENCH_MATERIALS sets another catalogue size, to compare where the time goes.

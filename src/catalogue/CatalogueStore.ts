@@ -14,7 +14,7 @@ import type { CatalogueCheck } from './catalogueCheck';
 import { Combination } from './combineCatalogues';
 import type { KeptCatalogue, KeptCatalogues } from './keptCatalogues';
 import type { KeptValidators } from './keptValidators';
-import { loadCatalogue, loadCatalogueUnlessUnchanged, type LoadedCatalogue } from './loadCatalogue';
+import { loadCatalogue, loadCatalogueUnlessUnchanged, type FirstRecords, type LoadedCatalogue } from './loadCatalogue';
 
 type Listener = () => void;
 
@@ -71,7 +71,7 @@ export class CatalogueStore {
   private readonly listeners = new Set<Listener>();
   private statuses: ReadonlyMap<string, CatalogueStatus> = new Map();
   private readonly statusListeners = new Set<Listener>();
-  private early = new Map<string, Promise<MaterialData[]>>();
+  private early = new Map<string, { download: Promise<MaterialData[]>; first: FirstRecordsLatch }>();
   private firstDownloads: Promise<void> = Promise.resolve();
   // Route params must stay serialisable (they become the page address on the
   // web), so the list a tap hands the search page waits here for its route.
@@ -114,12 +114,12 @@ export class CatalogueStore {
     return this.listed.every((source) => this.objects.has(source.id));
   }
 
-  fetchRecord(): Promise<MaterialData[]> {
-    return this.fetchCatalogue(generalCatalogueId);
+  fetchRecord(firstRecords?: FirstRecords): Promise<MaterialData[]> {
+    return this.fetchCatalogue(generalCatalogueId, firstRecords);
   }
 
-  fetchWebdevRecord(): Promise<MaterialData[]> {
-    return this.fetchCatalogue(webdevCatalogueId);
+  fetchWebdevRecord(firstRecords?: FirstRecords): Promise<MaterialData[]> {
+    return this.fetchCatalogue(webdevCatalogueId, firstRecords);
   }
 
   /** The general catalogue as kept from an earlier run, if there is a good copy. */
@@ -131,13 +131,21 @@ export class CatalogueStore {
     return this.keptCatalogue(webdevCatalogueId);
   }
 
-  /** Downloads the catalogue of this id again (or takes over the download started early). */
-  fetchCatalogue(id: string): Promise<MaterialData[]> {
+  /**
+   * Downloads the catalogue of this id again (or takes over the download
+   * started early). `firstRecords` is told of the first materials while the
+   * rest still arrives: to show, never to keep, search or compare, since the
+   * catalogue may yet be refused.
+   */
+  fetchCatalogue(id: string, firstRecords?: FirstRecords): Promise<MaterialData[]> {
     const early = this.early.get(id);
     this.early.delete(id);
-    if (early) return early;
+    if (early) {
+      if (firstRecords) early.first.listen(firstRecords);
+      return early.download;
+    }
     const source = this.sourceOf(id);
-    return source ? this.fetch(source) : Promise.reject(new Error(`No catalogue ${id}`));
+    return source ? this.fetch(source, firstRecords) : Promise.reject(new Error(`No catalogue ${id}`));
   }
 
   /** The catalogue of this id as kept from an earlier run, if there is a good copy. */
@@ -190,10 +198,11 @@ export class CatalogueStore {
    */
   fetchEarly(): void {
     const downloads = this.builtIn.map((source) => {
-      const download = this.fetch(source);
-      // Whoever takes a download over handles its failure.
-      download.catch(() => {});
-      this.early.set(source.id, download);
+      const first = new FirstRecordsLatch();
+      const download = this.fetch(source, first.tell);
+      // Whoever takes a download over handles its failure; once it has ended, its first materials say nothing.
+      download.then(first.end, first.end);
+      this.early.set(source.id, { download, first });
       return download;
     });
     this.firstDownloads = Promise.allSettled(downloads).then(() => {});
@@ -255,14 +264,15 @@ export class CatalogueStore {
     return this.sourceOf(source.id)?.url === source.url;
   }
 
-  private async fetch(source: CatalogueSource): Promise<MaterialData[]> {
+  private async fetch(source: CatalogueSource, firstRecords?: FirstRecords): Promise<MaterialData[]> {
     const request = (this.lastRequest.get(source.id) ?? 0) + 1;
     this.lastRequest.set(source.id, request);
     // A catalogue removed while it downloaded, or an answer older than the
     // last accepted, is neither shown to search nor kept.
     const current = () => this.isListed(source) && request >= (this.lastAccepted.get(source.id) ?? 0);
     try {
-      return await this.check(source, current, request);
+      const firstIfCurrent = firstRecords && ((records: MaterialData[]) => current() && firstRecords(records));
+      return await this.check(source, current, request, firstIfCurrent);
     } catch (error) {
       if (current()) this.failed(source, error);
       throw error;
@@ -270,17 +280,23 @@ export class CatalogueStore {
   }
 
   /** Asks whether the catalogue changed since the copy at hand, and downloads it in full only when it did. */
-  private async check(source: CatalogueSource, current: Current, request: number): Promise<MaterialData[]> {
+  private async check(
+    source: CatalogueSource,
+    current: Current,
+    request: number,
+    firstRecords: FirstRecords | undefined,
+  ): Promise<MaterialData[]> {
     const { id, url } = source;
     // Read while the download starts: only a request that carries them waits for them.
     const inRun = this.accepted.get(id);
     const known = Promise.resolve(inRun ? inRun.validators : this.kept?.validators(url));
-    const catalogue = await loadCatalogueUnlessUnchanged(url, this.httpOptions, known);
+    const catalogue = await loadCatalogueUnlessUnchanged(url, this.httpOptions, known, firstRecords);
     if (catalogue) return this.acceptDownload(source, catalogue, current, request);
     const copy = await known;
     const standing = copy && (await this.standingCopy(source, copy));
     // Said to be unchanged, but the copy it names is gone: the whole catalogue, then.
-    if (!standing) return this.acceptDownload(source, await loadCatalogue(url, this.httpOptions), current, request);
+    if (!standing)
+      return this.acceptDownload(source, await loadCatalogue(url, this.httpOptions, firstRecords), current, request);
     const at = new Date();
     if (current()) {
       this.checks.set(url, { url, at, outcome: 'unchanged' });
@@ -413,4 +429,25 @@ function sameSources(a: readonly CatalogueSource[], b: readonly CatalogueSource[
       (source, index) => source.id === b[index].id && source.url === b[index].url && source.title === b[index].title,
     )
   );
+}
+
+/** Holds the first materials of a download started before anyone listened, for whoever takes it over. */
+class FirstRecordsLatch {
+  private records: MaterialData[] | undefined;
+  private listener: FirstRecords | undefined;
+
+  tell = (records: MaterialData[]): void => {
+    if (this.listener) this.listener(records);
+    else this.records = records;
+  };
+
+  end = (): void => {
+    this.records = undefined;
+  };
+
+  listen(listener: FirstRecords): void {
+    this.listener = listener;
+    if (this.records) listener(this.records);
+    this.records = undefined;
+  }
 }

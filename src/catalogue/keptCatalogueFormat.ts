@@ -2,6 +2,7 @@ import { writeCanonicalJson, type CanonicalJson } from '../json/canonicalJson';
 import { readJsonExactly, type JsonObject } from '../json/json';
 import { jsonValuesOf } from '../json/nativeJson';
 import { MaterialData } from '../Models/Materials_Data';
+import { TimeSlices } from '../scheduling/timeSlices';
 import type { StoredFormat } from '../storage/storedDocument';
 import { materialObjectsOf } from './loadCatalogue';
 
@@ -48,6 +49,10 @@ export const keptCatalogueFormat: StoredFormat<KeptMaterials> = {
         throw new Error(`No reader for kept catalogues of version ${version}`);
     }
   },
+  async decodeInSlices(body, version) {
+    if (version !== 2 || body.startsWith(exactLine)) return keptCatalogueFormat.decode(body, version);
+    return (await throughJsonParseInSlices(body, new TimeSlices())) ?? keptCatalogueFormat.decode(body, version);
+  },
 };
 
 /** Materials made at once from what the app has decoded. */
@@ -87,6 +92,60 @@ function throughJsonParse(text: string): KeptMaterials | undefined {
   }
   let objects: JsonObject[] | undefined;
   return { records, objects: () => (objects ??= objectsOf(parsed, text, records)) };
+}
+
+/**
+ * As `throughJsonParse`, a run of elements at a time, pausing for input
+ * once a slice has been used, as a download is decoded.
+ */
+export async function throughJsonParseInSlices(text: string, slices: TimeSlices): Promise<KeptMaterials | undefined> {
+  const parsed: unknown[] = [];
+  const records: MaterialData[] = [];
+  for (const run of elementRuns(text)) {
+    let elements: unknown;
+    try {
+      elements = JSON.parse(run);
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(elements)) return undefined;
+    for (const element of elements) {
+      const record = MaterialData.fromParsed(element);
+      if (!record) return undefined;
+      parsed.push(element);
+      records.push(record);
+    }
+    if (slices.used) await slices.next();
+  }
+  let objects: JsonObject[] | undefined;
+  return { records, objects: () => (objects ??= objectsOf(parsed, text, records)) };
+}
+
+// About as much text as a download's piece, for JSON.parse at a time.
+const runChars = 64 * 1024;
+
+/**
+ * An array's text cut into arrays of whole elements, each cut made where
+ * `},{"` stands. Such a place inside a string, or inside an element, leaves
+ * the run before it with a string or an element still open, which JSON.parse
+ * refuses: a wrong cut can only fail the reading, never change what is read.
+ * Texts that are no array are handed on whole.
+ */
+function* elementRuns(text: string): Generator<string> {
+  if (!text.startsWith('[')) {
+    yield text;
+    return;
+  }
+  let start = 1;
+  for (;;) {
+    const cut = text.indexOf('},{"', start + runChars);
+    if (cut < 0) {
+      yield `[${text.slice(start)}`;
+      return;
+    }
+    yield `[${text.slice(start, cut + 1)}]`;
+    start = cut + 2;
+  }
 }
 
 // The writer vouches for JSON.parse; only a copy changed by hand could fail

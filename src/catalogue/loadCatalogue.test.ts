@@ -102,6 +102,60 @@ describe('a catalogue decoded as it arrives', () => {
   });
 });
 
+describe('the first materials, told while the rest of the body arrives', () => {
+  // Large enough to be read in more than one window of text.
+  const many = Array.from({ length: 2_500 }, (_, i) => material(`M ${i}`));
+  const manyNames = many.map((_, i) => `M ${i}`);
+
+  /** What `firstRecords` was told (each call's names), and how decoding ended. */
+  async function firstAndOutcome(response: HttpResponse) {
+    const told: string[][] = [];
+    const everyTime = new TimeSlices(0, async () => {});
+    const result = await outcome(() =>
+      decodeCatalogueAsItArrives({ ...response, body: inChunks(response.body, 64 * 1024) }, everyTime, (records) =>
+        told.push(records.map((record) => record.name ?? '')),
+      ),
+    );
+    return { told, result };
+  }
+
+  const cases: [string, HttpResponse, 'some first materials' | 'nothing', RegExp][] = [
+    ['a large catalogue', answer(catalogue(...many)), 'some first materials', /^records: M 0, .*, M 2499$/],
+    [
+      'JSON that breaks after many materials',
+      answer(`[${many.join(', ')}, x]`),
+      'some first materials',
+      /^JsonFormatError/,
+    ],
+    [
+      'a material that makes no record after many',
+      answer(catalogue(...many, '{"tags": "a"}')),
+      'some first materials',
+      /^TypeError/,
+    ],
+    ['a first material that makes no record', answer(catalogue('{"tags": "a"}', ...many)), 'nothing', /^TypeError/],
+    ['a first element that is not an object', answer(catalogue('3', ...many)), 'nothing', /^TypeError/],
+    ['status 500 with materials', answer(catalogue(...many), 500), 'nothing', /^CatalogueStatusError/],
+    ['a malformed content-type', answer(catalogue(...many), 200, 'json'), 'nothing', /Error/],
+    ['a small catalogue, read in one window', answer(catalogue(material('Go'))), 'nothing', /^records: Go$/],
+  ];
+
+  test.each(cases)('%s: %s told', async (_case, response, told, result) => {
+    const decoded = await firstAndOutcome(response);
+    expect(decoded.result).toMatch(result);
+    if (told === 'nothing') {
+      expect(decoded.told).toEqual([]);
+      return;
+    }
+    // Told once, of the materials at the start, and not of all of them.
+    expect(decoded.told).toHaveLength(1);
+    const [first] = decoded.told;
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(many.length);
+    expect(first).toEqual(manyNames.slice(0, first.length));
+  });
+});
+
 // JSONTestSuite's parsing cases: each must be accepted (y_) or refused (n_)
 // as JSON; those it leaves to the implementation (i_) need only not crash.
 // Through the app's whole path, as a UTF-8 answer arriving in small chunks.

@@ -44,9 +44,20 @@ export class CatalogueStatusError extends Error {
 // finish at once. A decode reads its body as it arrives, in slices.
 let decodeTurn: Promise<unknown> = Promise.resolve();
 
-export async function loadCatalogue(url: string, options: HttpGetOptions): Promise<LoadedCatalogue> {
+/**
+ * Told once, while the rest of a body still arrives, of the first materials
+ * decoded: something to show until the catalogue is accepted or refused.
+ * Never told when the answer is already known to fail.
+ */
+export type FirstRecords = (records: MaterialData[]) => void;
+
+export async function loadCatalogue(
+  url: string,
+  options: HttpGetOptions,
+  firstRecords?: FirstRecords,
+): Promise<LoadedCatalogue> {
   const response = await httpGetStreaming(url, options);
-  return inDecodeTurn(() => decodeOrRefuse(response));
+  return inDecodeTurn(() => decodeOrRefuse(response, firstRecords));
 }
 
 /**
@@ -57,11 +68,12 @@ export async function loadCatalogueUnlessUnchanged(
   url: string,
   options: HttpGetOptions,
   copy: Promise<Validators | undefined>,
+  firstRecords?: FirstRecords,
 ): Promise<LoadedCatalogue | undefined> {
   const withValidator = copy.then((validators) => (validators && hasValidator(validators) ? validators : undefined));
   const response = await httpGetStreaming(url, { ...options, unlessUnchanged: withValidator });
   if (response.unchanged) return undefined;
-  return inDecodeTurn(() => decodeOrRefuse(response));
+  return inDecodeTurn(() => decodeOrRefuse(response, firstRecords));
 }
 
 // Failures of decoding, by the status of the answer that could not be decoded.
@@ -73,9 +85,9 @@ export function answeredStatus(error: unknown): number | undefined {
   return typeof error === 'object' && error !== null ? answered.get(error) : undefined;
 }
 
-async function decodeOrRefuse(response: StreamingHttpResponse): Promise<LoadedCatalogue> {
+async function decodeOrRefuse(response: StreamingHttpResponse, firstRecords?: FirstRecords): Promise<LoadedCatalogue> {
   try {
-    const catalogue = await decodeCatalogueAsItArrives(response);
+    const catalogue = await decodeCatalogueAsItArrives(response, new TimeSlices(), firstRecords);
     const validators = validatorsOf(response);
     return hasValidator(validators) ? { ...catalogue, validators } : catalogue;
   } catch (error) {
@@ -94,16 +106,27 @@ export function inDecodeTurn<T>(decode: () => T | Promise<T>): Promise<T> {
 /**
  * Reads a catalogue response as its body comes in, in slices between which
  * the platform handles input; fails as `decodeCatalogue` would on the whole
- * body, and as the download does.
+ * body, and as the download does. `firstRecords` is told of the materials
+ * decoded from the first piece that gave any, as long as nothing has failed.
  */
 export async function decodeCatalogueAsItArrives(
   response: StreamingHttpResponse,
   slices: TimeSlices = new TimeSlices(),
+  firstRecords?: FirstRecords,
 ): Promise<LoadedCatalogue> {
   const decoding = new CatalogueDecoding(response.status, response.header('content-type'));
   const pause = () => slices.used;
+  let toTell = firstRecords;
   for (;;) {
     while (!decoding.advance(pause)) await slices.next();
+    const first = toTell && decoding.recordsSoFar();
+    if (toTell && first?.length) {
+      toTell(first);
+      toTell = undefined;
+      // Their cards reach the screen before the rest is decoded.
+      await afterPaint();
+      await slices.next();
+    }
     // A slice may also end while the body waits for the network: a pause then costs nothing.
     if (slices.used) await slices.next();
     const piece = await response.body.next(pieceBytes);
@@ -205,6 +228,17 @@ class CatalogueDecoding {
     } catch (failure) {
       this.recordFailure = failure;
     }
+  }
+
+  /** A copy of the records decoded so far; none once anything has failed, or for an answer that fails anyway. */
+  recordsSoFar(): MaterialData[] | undefined {
+    const failed =
+      this.status !== 200 ||
+      !this.decodeText ||
+      this.json.failed ||
+      this.notAnObject !== undefined ||
+      this.recordFailure !== undefined;
+    return failed ? undefined : this.records.slice();
   }
 
   result(): LoadedCatalogue {

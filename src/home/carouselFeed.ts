@@ -13,11 +13,19 @@ export interface CarouselState {
   failed: boolean;
   /** When the records shown are a copy kept from an earlier run: when that copy was downloaded. */
   keptDownloadedAt: Date | null;
+  /**
+   * The records shown are the first materials of a download still arriving,
+   * not an accepted catalogue: nothing but the cards may use them, and they
+   * go if the download fails.
+   */
+  arriving?: boolean;
 }
 
 type CarouselEvent =
   | { type: 'started' }
   | { type: 'kept'; copy: KeptCatalogue }
+  /** The first materials of the latest fetch, while the rest arrives. */
+  | { type: 'arriving'; records: MaterialData[] }
   /** `newerUnderWay` when a later fetch has yet to end. */
   | { type: 'loaded'; records: MaterialData[]; newerUnderWay: boolean }
   | { type: 'failed' };
@@ -38,19 +46,28 @@ export function carouselReducer(state: CarouselState, event: CarouselEvent): Car
     case 'started':
       return { ...state, loading: true };
     case 'kept':
-      // A download that arrived first is newer than any copy.
-      if (state.records && !state.keptDownloadedAt) return state;
-      return { ...state, records: event.copy.records, keptDownloadedAt: event.copy.downloadedAt };
+      // A download that arrived first is newer than any copy; one still arriving is not yet a catalogue.
+      if (state.records && !state.keptDownloadedAt && !state.arriving) return state;
+      return { ...state, records: event.copy.records, keptDownloadedAt: event.copy.downloadedAt, arriving: false };
+    case 'arriving':
+      // Only a section that shows nothing yet shows a download before it is accepted.
+      if (state.records) return state;
+      return { ...state, records: event.records, arriving: true };
     case 'loaded': {
       // The same materials again keep the same list, so nothing on screen is built anew.
       const records = state.records && sameRecords(state.records, event.records) ? state.records : event.records;
-      return { records, loading: event.newerUnderWay, failed: false, keptDownloadedAt: null };
+      return { records, loading: event.newerUnderWay, failed: false, keptDownloadedAt: null, arriving: false };
     }
     case 'failed':
-      return state.records?.length
+      return state.records?.length && !state.arriving
         ? { ...state, loading: false, failed: true }
-        : { records: null, loading: false, failed: true, keptDownloadedAt: null };
+        : { records: null, loading: false, failed: true, keptDownloadedAt: null, arriving: false };
   }
+}
+
+/** The records of an accepted catalogue (downloaded in full, or kept) that the section shows, if any. */
+export function acceptedRecords(state: CarouselState): MaterialData[] | null {
+  return state.arriving ? null : state.records;
 }
 
 /** True when both lists show the same materials: the same fields, and tags the same values in the same order. */
@@ -89,10 +106,11 @@ export function keptNoticeDate(states: readonly CarouselState[]): Date | null {
  * answer to an older fetch than the last one shown is out of date, as it is
  * for the search list and the kept copy; only the latest fetch's failure
  * shows. `retry` tells how its own fetch ended. A failure with words of its
- * own is told in the message bar.
+ * own is told in the message bar. A section that shows nothing yet shows
+ * the first materials of a download while the rest arrives (`arriving`).
  */
 export function useCarouselFeed(
-  fetchCatalogue: () => Promise<MaterialData[]>,
+  fetchCatalogue: (firstRecords: (records: MaterialData[]) => void) => Promise<MaterialData[]>,
   readKept: () => Promise<KeptCatalogue | undefined>,
   buildKey: string,
 ) {
@@ -100,6 +118,8 @@ export function useCarouselFeed(
   const latestFetch = useRef(0);
   const latestEnded = useRef(0);
   const shownFetch = useRef(0);
+  // Whether a kept copy was read and shown; settles once it has been read.
+  const keptShown = useRef<Promise<boolean>>(Promise.resolve(false));
   const showMessage = useShowMessage();
 
   const start = useCallback((): Promise<FetchOutcome> => {
@@ -109,7 +129,12 @@ export function useCarouselFeed(
       if (isLatest()) latestEnded.current = fetchNumber;
     };
     dispatch({ type: 'started' });
-    return fetchCatalogue().then(
+    // Only once the kept copy has been read: a section with one shows that rather than part of a download.
+    const showFirst = (records: MaterialData[]) =>
+      void keptShown.current.then((shown) => {
+        if (!shown && isLatest() && fetchNumber > shownFetch.current) dispatch({ type: 'arriving', records });
+      });
+    return fetchCatalogue(showFirst).then(
       (records) => {
         ended();
         if (fetchNumber > shownFetch.current) {
@@ -134,9 +159,13 @@ export function useCarouselFeed(
 
   useEffect(() => {
     let current = true;
-    readKept().then(
-      (copy) => current && copy && startTransition(() => dispatch({ type: 'kept', copy })),
-      () => {},
+    keptShown.current = readKept().then(
+      (copy) => {
+        if (!current || !copy) return false;
+        startTransition(() => dispatch({ type: 'kept', copy }));
+        return true;
+      },
+      () => false,
     );
     return () => {
       current = false;

@@ -52,6 +52,9 @@ const CHARS_BETWEEN_PAUSES = 16 * 1024;
 // collections never copy. Windows of 64 KB made those collections copy
 // them, each pause a long task of its own.
 const WINDOW_CHARS = 256 * 1024;
+// The first window is small, so that the first elements are read as soon
+// as a little text has come: a screen can show them while the rest arrives.
+const FIRST_WINDOW_CHARS = 16 * 1024;
 
 // How much text one run of elements handed to the engine's parser may hold.
 const NATIVE_RUN_CHARS = 64 * 1024;
@@ -68,7 +71,7 @@ export type ReadProgress = 'paused' | 'needs-text' | 'finished';
 export interface ReaderOptions {
   /** The engine's parser for runs of elements, where it is faster. */
   readNatively?: NativeArrayReader;
-  /** The least text a window holds (the last one aside). */
+  /** The least text a window holds (the first and the last aside). */
   windowChars?: number;
 }
 
@@ -116,6 +119,7 @@ export class JsonDocumentReader {
 
   private readonly readNatively: NativeArrayReader | undefined;
   private readonly windowChars: number;
+  private windowsOpened = 0;
 
   constructor({ readNatively, windowChars = WINDOW_CHARS }: ReaderOptions = {}) {
     this.readNatively = readNatively;
@@ -127,7 +131,8 @@ export class JsonDocumentReader {
     if (this.phase === 'finished') return;
     this.pieces.push(piece);
     this.piecesLength += piece.length;
-    if (this.piecesLength >= this.windowChars) this.openWindow();
+    const least = this.windowsOpened === 0 ? Math.min(FIRST_WINDOW_CHARS, this.windowChars) : this.windowChars;
+    if (this.piecesLength >= least) this.openWindow();
   }
 
   /** Tells that the text has come in full. */
@@ -138,6 +143,7 @@ export class JsonDocumentReader {
 
   private openWindow(): void {
     if (this.pieces.length === 0) return;
+    this.windowsOpened++;
     const added = this.pieces.length === 1 ? this.pieces[0] : this.pieces.join('');
     this.pieces.length = 0;
     this.piecesLength = 0;
@@ -169,6 +175,11 @@ export class JsonDocumentReader {
     const read = this.elements.slice(this.taken);
     this.taken = this.elements.length;
     return read;
+  }
+
+  /** Whether the reader has refused the document already. */
+  get failed(): boolean {
+    return this.failure !== undefined;
   }
 
   /** The document, once `advance` has finished; throws the reader's refusal, if it refused. */

@@ -11,6 +11,12 @@ export interface StoredFormat<T> {
   version: number;
   encode(value: T): string;
   decode(body: string, version: number): T;
+  /**
+   * Decodes as `decode` does, in slices between which the platform handles
+   * input: for a document large enough to hold the screen. `readStored`
+   * uses it when the format has it.
+   */
+  decodeInSlices?(body: string, version: number): Promise<T>;
 }
 
 export type StoredRead<T> =
@@ -37,24 +43,44 @@ export function encodeStored<T>(format: StoredFormat<T>, value: T, writtenAt: Da
   return `${JSON.stringify(header)}\n${format.encode(value)}`;
 }
 
+type DecodedStored<T> = Exclude<StoredRead<T>, { state: 'none' | 'unavailable' }>;
+
 /** The value a stored text holds, or why there is none; throws nothing. */
-export function decodeStored<T>(
-  format: StoredFormat<T>,
-  text: string,
-): Exclude<StoredRead<T>, { state: 'none' | 'unavailable' }> {
-  const newline = text.indexOf('\n');
-  const header = newline < 0 ? undefined : headerOf(text.slice(0, newline));
-  if (!header || header.kind !== format.kind) return { state: 'setAside' };
-  if (header.version > format.version) return { state: 'newer' };
+export function decodeStored<T>(format: StoredFormat<T>, text: string): DecodedStored<T> {
+  const parts = partsOf(format, text);
+  if (!('body' in parts)) return parts;
+  try {
+    return { state: 'stored', value: format.decode(parts.body, parts.version), writtenAt: parts.writtenAt };
+  } catch {
+    return { state: 'setAside' };
+  }
+}
+
+/** As `decodeStored`, in slices where the format decodes in slices. */
+async function decodeStoredInSlices<T>(format: StoredFormat<T>, text: string): Promise<DecodedStored<T>> {
+  const parts = partsOf(format, text);
+  if (!('body' in parts) || !format.decodeInSlices) return decodeStored(format, text);
   try {
     return {
       state: 'stored',
-      value: format.decode(text.slice(newline + 1), header.version),
-      writtenAt: new Date(header.savedAt),
+      value: await format.decodeInSlices(parts.body, parts.version),
+      writtenAt: parts.writtenAt,
     };
   } catch {
     return { state: 'setAside' };
   }
+}
+
+/** A stored text's header, checked, and the format's own text after it; or why it is not to be decoded. */
+function partsOf<T>(
+  format: StoredFormat<T>,
+  text: string,
+): { body: string; version: number; writtenAt: Date } | { state: 'setAside' | 'newer' } {
+  const newline = text.indexOf('\n');
+  const header = newline < 0 ? undefined : headerOf(text.slice(0, newline));
+  if (!header || header.kind !== format.kind) return { state: 'setAside' };
+  if (header.version > format.version) return { state: 'newer' };
+  return { body: text.slice(newline + 1), version: header.version, writtenAt: new Date(header.savedAt) };
 }
 
 function headerOf(line: string): Header | undefined {
@@ -82,7 +108,7 @@ export async function readStored<T>(
   store: DocumentStore,
   key: string,
   format: StoredFormat<T>,
-  decodeWhen: <R>(decode: () => R) => R | Promise<R> = (decode) => decode(),
+  decodeWhen: <R>(decode: () => Promise<R>) => Promise<R> = (decode) => decode(),
 ): Promise<StoredRead<T>> {
   let text: string | undefined;
   try {
@@ -91,7 +117,7 @@ export async function readStored<T>(
     return error instanceof UnreadableText ? { state: 'setAside' } : { state: 'unavailable', error };
   }
   if (text === undefined) return { state: 'none' };
-  const read = await decodeWhen(() => decodeStored(format, text));
+  const read = await decodeWhen(() => decodeStoredInSlices(format, text));
   if (read.state === 'setAside') await store.setAside(key).catch(() => {});
   return read;
 }
