@@ -1,5 +1,5 @@
 import { progressFormat, readProgressSection } from './progressFormat';
-import { applyProgressChanges, materialIdentity, noProgress, type ProgressChange } from './progressRecord';
+import { applyProgressChanges, materialIdentity, noProgress } from './progressRecord';
 
 const go = materialIdentity('https://example.com/go', 'Go');
 const rust = materialIdentity('https://example.com/rust', 'Rust');
