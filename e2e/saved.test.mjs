@@ -172,8 +172,8 @@ describe('saved materials in the browser', () => {
   test('without Web Locks, as on a plain-HTTP address, imports in one tab and saves in another all stay', async () => {
     const rounds = 5;
     const perFile = 200;
-    catalogues.general = Array.from({ length: rounds }, (_, round) => material(`Alpha ${round}`));
-    catalogues.webdev = [material('Beta')];
+    app.catalogues.general = Array.from({ length: rounds }, (_, round) => material(`Alpha ${round}`));
+    app.catalogues.webdev = [material('Beta')];
     const { page: importing, context } = await phonePage(app.browser);
     await context.addInitScript(() => delete Navigator.prototype.locks);
     const saving = await context.newPage();
@@ -201,7 +201,7 @@ describe('saved materials in the browser', () => {
     await download.saveAs(exported);
     const names = JSON.parse(readFileSync(exported, 'utf8')).map((saved) => saved.name);
     assert.deepEqual(
-      catalogues.general.map(({ name }) => name).filter((name) => !names.includes(name)),
+      app.catalogues.general.map(({ name }) => name).filter((name) => !names.includes(name)),
       [],
       'every save stays',
     );

@@ -86,8 +86,9 @@ export function appForSuite(serveOptions) {
 /**
  * appForSuite for tests that change the two catalogues as they go: `serve`
  * sets them by their materials' names (each tagged with its name in lower
- * case) for every answer after it. `watch`, if given, sees each request and
- * its response first.
+ * case) for every answer after it, and `catalogues` holds the materials
+ * answered, for a test to set them itself. `watch`, if given, sees each
+ * request and its response first.
  */
 export function appWithCataloguesForSuite({ watch } = {}) {
   const catalogues = { general: [], webdev: [] };
@@ -102,6 +103,7 @@ export function appWithCataloguesForSuite({ watch } = {}) {
     },
   });
   const named = (names) => names.map((name) => material(name, { tags: [name.toLowerCase()] }));
+  app.catalogues = catalogues;
   app.serve = (general, webdev) => {
     catalogues.general = named(general);
     catalogues.webdev = named(webdev);
