@@ -2,42 +2,18 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   accessibilityViolations,
-  catalogueAnswers,
-  generalPath,
-  launchBrowser,
+  appWithCataloguesForSuite,
   material,
   phonePage,
   screenshot,
-  serveApp,
-  webdevPath,
 } from '../test/browserHarness.mjs';
 
 describe('learning progress in the browser', () => {
-  let browser;
-  let server;
-  const catalogues = {};
-  before(async () => {
-    browser = await launchBrowser();
-    server = await serveApp({
-      handle: catalogueAnswers({
-        [generalPath]: () => ({ body: catalogues.general }),
-        [webdevPath]: () => ({ body: catalogues.webdev }),
-      }),
-    });
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  function serve(general, webdev) {
-    catalogues.general = general.map((name) => material(name, { tags: [name.toLowerCase()] }));
-    catalogues.webdev = webdev.map((name) => material(name, { tags: [name.toLowerCase()] }));
-  }
+  const app = appWithCataloguesForSuite();
 
   const section = (page, testID) => page.getByTestId(testID);
   const card = (page, testID, name) =>
@@ -48,7 +24,7 @@ describe('learning progress in the browser', () => {
   const row = (page) => page.getByText('Continue learning :');
 
   async function openHome(page) {
-    await page.goto(server.url);
+    await page.goto(app.server.url);
     await section(page, 'webdev-materials').getByTestId('material-name').first().waitFor();
   }
 
@@ -61,7 +37,7 @@ describe('learning progress in the browser', () => {
   }
 
   async function backUp(page, name) {
-    await page.goto(`${server.url}/saved`);
+    await page.goto(`${app.server.url}/saved`);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: 'Back up' }).tap(),
@@ -73,8 +49,8 @@ describe('learning progress in the browser', () => {
   }
 
   test('open, reload, done, history, back up, restore into a cleared browser, an older backup, a broken file', async () => {
-    serve(['Alpha', 'Gamma'], ['Beta']);
-    const first = await phonePage(browser);
+    app.serve(['Alpha', 'Gamma'], ['Beta']);
+    const first = await phonePage(app.browser);
     const { page } = first;
     await openHome(page);
     assert.equal(await row(page).count(), 0);
@@ -111,8 +87,8 @@ describe('learning progress in the browser', () => {
     await first.context.close();
 
     // A cleared browser: nothing stored until the backup is restored.
-    const { page: fresh, context } = await phonePage(browser);
-    await fresh.goto(`${server.url}/saved`);
+    const { page: fresh, context } = await phonePage(app.browser);
+    await fresh.goto(`${app.server.url}/saved`);
     await fresh.getByText('No saved materials yet.').waitFor();
     await chooseFile(fresh, 'Restore', older);
     await fresh.getByText(/^Restored your backup: saved 1 material/).waitFor();
@@ -123,7 +99,7 @@ describe('learning progress in the browser', () => {
     // Newer progress: Alpha undone, in progress again; the older backup must not undo that.
     await done(fresh, 'general-materials', 'Alpha').tap();
     await card(fresh, 'continue-learning', 'Alpha').waitFor();
-    await fresh.goto(`${server.url}/saved`);
+    await fresh.goto(`${app.server.url}/saved`);
     await chooseFile(fresh, 'Restore', older);
     await fresh.getByText(/^Restored your backup/).waitFor();
     await openHome(fresh);
@@ -132,15 +108,15 @@ describe('learning progress in the browser', () => {
 
     const broken = join(mkdtempSync(join(tmpdir(), 'zentrova-broken-')), 'broken.json');
     writeFileSync(broken, '{"kind": "zentrova-backup", "version": 1,\n"progress": {"materials": [{"done": 1}]}}\n');
-    await fresh.goto(`${server.url}/saved`);
+    await fresh.goto(`${app.server.url}/saved`);
     await chooseFile(fresh, 'Restore', broken);
     await fresh.getByText('Not restored: line 2, column 37: "done" must be true or false').waitFor();
     await openHome(fresh);
     await card(fresh, 'continue-learning', 'Alpha').waitFor();
 
     // A material that left every catalogue stays in the history.
-    serve(['Gamma'], ['Beta']);
-    await fresh.goto(`${server.url}/history`);
+    app.serve(['Gamma'], ['Beta']);
+    await fresh.goto(`${app.server.url}/history`);
     await fresh.getByText('No longer in the catalogue').waitFor();
     assert.match(await fresh.getByTestId('history-left').getAttribute('aria-label'), /^Alpha, Opened .*, No longer/);
     await fresh.getByRole('button', { name: 'Clear history' }).tap();
@@ -156,8 +132,8 @@ describe('learning progress in the browser', () => {
     [320, 568, 'dark'],
   ]) {
     test(`home with "Continue learning", a done card and the history pass axe at ${width}×${height}, ${colorScheme}`, async () => {
-      serve(['Alpha', 'Gamma'], ['Beta']);
-      const { page, context } = await phonePage(browser, { viewport: { width, height }, colorScheme });
+      app.serve(['Alpha', 'Gamma'], ['Beta']);
+      const { page, context } = await phonePage(app.browser, { viewport: { width, height }, colorScheme });
       const shot = `${width}x${height}${colorScheme === 'dark' ? '-dark' : ''}`;
       await openHome(page);
       await card(page, 'webdev-materials', 'Beta').getByRole('button', { name: 'Explore' }).tap();
@@ -172,14 +148,14 @@ describe('learning progress in the browser', () => {
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
       assert.equal(overflow, false);
 
-      await page.goto(`${server.url}/history`);
+      await page.goto(`${app.server.url}/history`);
       await page
         .getByText(/^Opened /)
         .first()
         .waitFor();
       await screenshot(page, `progress-history-${shot}`);
       assert.deepEqual(await accessibilityViolations(page), []);
-      await page.goto(`${server.url}/saved`);
+      await page.goto(`${app.server.url}/saved`);
       await page.getByRole('button', { name: 'Back up' }).waitFor();
       await screenshot(page, `progress-saved-${shot}`);
       await context.close();

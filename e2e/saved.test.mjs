@@ -3,19 +3,15 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import {
   accessibilityViolations,
-  catalogueAnswers,
-  generalPath,
-  launchBrowser,
+  appWithCataloguesForSuite,
   material,
   phonePage,
   screenshot,
-  serveApp,
-  webdevPath,
 } from '../test/browserHarness.mjs';
 
 const checker = join(
@@ -27,35 +23,15 @@ const checker = join(
 );
 
 describe('saved materials in the browser', () => {
-  let browser;
-  let server;
   // What the server answers now; a test changes it to make a material leave.
-  const catalogues = {};
-  before(async () => {
-    browser = await launchBrowser();
-    server = await serveApp({
-      handle: catalogueAnswers({
-        [generalPath]: () => ({ body: catalogues.general }),
-        [webdevPath]: () => ({ body: catalogues.webdev }),
-      }),
-    });
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  function serve(general, webdev) {
-    catalogues.general = general.map((name) => material(name, { tags: [name.toLowerCase()] }));
-    catalogues.webdev = webdev.map((name) => material(name, { tags: [name.toLowerCase()] }));
-  }
+  const app = appWithCataloguesForSuite();
 
   const card = (page, name) => page.getByRole('group', { name: new RegExp(`^${name},`) });
   const saveToggle = (page, name) => card(page, name).getByRole('button', { name: 'Save', exact: true });
   const savedNames = (page) => page.getByTestId('result-name').allTextContents();
 
   async function openHome(page) {
-    await page.goto(server.url);
+    await page.goto(app.server.url);
     await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
   }
 
@@ -69,7 +45,7 @@ describe('saved materials in the browser', () => {
   }
 
   async function openSaved(page, count) {
-    await page.goto(`${server.url}/saved`);
+    await page.goto(`${app.server.url}/saved`);
     if (count === 0) await page.getByText('No saved materials yet.').waitFor();
     else
       await page
@@ -79,8 +55,8 @@ describe('saved materials in the browser', () => {
   }
 
   test('saved materials outlast a reload, a catalogue change, and a cleared browser through export and import', async () => {
-    serve(['Alpha', 'Gamma'], ['Beta']);
-    const first = await phonePage(browser);
+    app.serve(['Alpha', 'Gamma'], ['Beta']);
+    const first = await phonePage(app.browser);
     const { page } = first;
     await openSaved(page, 0);
     await screenshot(page, 'saved-empty');
@@ -100,7 +76,7 @@ describe('saved materials in the browser', () => {
     assert.equal(new URL(page.url()).pathname, '/saved');
     assert.deepEqual(await savedNames(page), ['Beta', 'Alpha']);
 
-    serve(['Gamma'], ['Beta']);
+    app.serve(['Gamma'], ['Beta']);
     await openSaved(page, 2);
     await card(page, 'Alpha').getByText('No longer in the catalogue').waitFor();
     assert.deepEqual(await savedNames(page), ['Beta', 'Alpha']);
@@ -127,7 +103,7 @@ describe('saved materials in the browser', () => {
     await first.context.close();
 
     // A cleared browser: a context with nothing stored.
-    const { page: fresh, context } = await phonePage(browser);
+    const { page: fresh, context } = await phonePage(app.browser);
     await openSaved(fresh, 0);
     const chooser = await importChooser(fresh);
     await chooser.setFiles(exported);
@@ -140,8 +116,8 @@ describe('saved materials in the browser', () => {
   });
 
   test('a broken file is refused with its first problem, and nothing is lost', async () => {
-    serve(['Alpha'], ['Beta']);
-    const { page, context } = await phonePage(browser);
+    app.serve(['Alpha'], ['Beta']);
+    const { page, context } = await phonePage(app.browser);
     await openHome(page);
     await saveToggle(page, 'Alpha').tap();
     await openSaved(page, 1);
@@ -162,8 +138,8 @@ describe('saved materials in the browser', () => {
   });
 
   test('a file past the catalogue size limit is refused before it is read, and nothing is lost', async () => {
-    serve(['Alpha'], ['Beta']);
-    const { page, context } = await phonePage(browser);
+    app.serve(['Alpha'], ['Beta']);
+    const { page, context } = await phonePage(app.browser);
     await openHome(page);
     await saveToggle(page, 'Alpha').tap();
     await openSaved(page, 1);
@@ -179,8 +155,8 @@ describe('saved materials in the browser', () => {
   });
 
   test('two tabs saving at the same time keep both saves', async () => {
-    serve(['Alpha'], ['Beta']);
-    const { page, context } = await phonePage(browser);
+    app.serve(['Alpha'], ['Beta']);
+    const { page, context } = await phonePage(app.browser);
     const other = await context.newPage();
     await Promise.all([openHome(page), openHome(other)]);
     await Promise.all([saveToggle(page, 'Alpha').tap(), saveToggle(other, 'Beta').tap()]);
@@ -196,9 +172,9 @@ describe('saved materials in the browser', () => {
   test('without Web Locks, as on a plain-HTTP address, imports in one tab and saves in another all stay', async () => {
     const rounds = 5;
     const perFile = 200;
-    catalogues.general = Array.from({ length: rounds }, (_, round) => material(`Alpha ${round}`));
-    catalogues.webdev = [material('Beta')];
-    const { page: importing, context } = await phonePage(browser);
+    app.catalogues.general = Array.from({ length: rounds }, (_, round) => material(`Alpha ${round}`));
+    app.catalogues.webdev = [material('Beta')];
+    const { page: importing, context } = await phonePage(app.browser);
     await context.addInitScript(() => delete Navigator.prototype.locks);
     const saving = await context.newPage();
     await Promise.all([openSaved(importing, 0), openHome(saving)]);
@@ -225,7 +201,7 @@ describe('saved materials in the browser', () => {
     await download.saveAs(exported);
     const names = JSON.parse(readFileSync(exported, 'utf8')).map((saved) => saved.name);
     assert.deepEqual(
-      catalogues.general.map(({ name }) => name).filter((name) => !names.includes(name)),
+      app.catalogues.general.map(({ name }) => name).filter((name) => !names.includes(name)),
       [],
       'every save stays',
     );
@@ -234,15 +210,15 @@ describe('saved materials in the browser', () => {
   });
 
   test('a later build that raises the database version is not held up by an open tab, whose saves then fail, not hang', async () => {
-    serve(['Alpha'], ['Beta']);
-    const { page, context } = await phonePage(browser);
+    app.serve(['Alpha'], ['Beta']);
+    const { page, context } = await phonePage(app.browser);
     await openHome(page);
     await saveToggle(page, 'Alpha').tap();
     await page.waitForFunction(() => document.querySelector('[aria-label="Save"]')?.ariaPressed === 'true');
 
     const laterBuild = await context.newPage();
     // A page of the same origin that is not the app, where the later build opens its database.
-    await laterBuild.goto(`${server.url}/resources/data.json`);
+    await laterBuild.goto(`${app.server.url}/resources/data.json`);
     const opened = await laterBuild.evaluate(
       () =>
         new Promise((resolve) => {
@@ -264,8 +240,8 @@ describe('saved materials in the browser', () => {
     [390, 844, 'dark'],
   ]) {
     test(`the saved page and the header's button fit a ${width}×${height} screen in the ${colorScheme} scheme`, async () => {
-      serve(['Alpha'], ['A material with a long name that wraps']);
-      const { page, context } = await phonePage(browser, { viewport: { width, height }, colorScheme });
+      app.serve(['Alpha'], ['A material with a long name that wraps']);
+      const { page, context } = await phonePage(app.browser, { viewport: { width, height }, colorScheme });
       const shot = `${width}x${height}${colorScheme === 'dark' ? '-dark' : ''}`;
       await openHome(page);
       await saveToggle(page, 'Alpha').tap();

@@ -1,48 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   accessibilityViolations,
+  appWithCataloguesForSuite,
   bothCataloguesKept,
-  catalogueAnswers,
-  generalPath,
-  launchBrowser,
   material,
   phonePage,
   screenshot,
-  serveApp,
-  webdevPath,
 } from '../test/browserHarness.mjs';
 
 describe('what is new, in the browser', () => {
-  let browser;
-  let server;
-  const catalogues = { general: [], webdev: [] };
   // What the server sent for the catalogues: whole bodies, and 304s for copies the app still has.
   const sent = { full: 0, notModified: 0 };
-  before(async () => {
-    browser = await launchBrowser();
-    const answers = catalogueAnswers({
-      [generalPath]: () => ({ body: catalogues.general }),
-      [webdevPath]: () => ({ body: catalogues.webdev }),
-    });
-    server = await serveApp({
-      handle: (request, response) => {
-        if (request.url.startsWith('/resources/'))
-          response.once('finish', () => (response.statusCode === 304 ? sent.notModified++ : sent.full++));
-        return answers(request, response);
-      },
-    });
+  const app = appWithCataloguesForSuite({
+    watch: (request, response) => {
+      if (request.url.startsWith('/resources/'))
+        response.once('finish', () => (response.statusCode === 304 ? sent.notModified++ : sent.full++));
+    },
   });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  const serve = (general, webdev) => {
-    catalogues.general = general.map((name) => material(name, { tags: [name.toLowerCase()] }));
-    catalogues.webdev = webdev.map((name) => material(name, { tags: [name.toLowerCase()] }));
-  };
   const newSection = (page) => page.getByTestId('new-materials');
   // The row builds only the cards near its view: it is scrolled through, a card at a time.
   async function newNames(page) {
@@ -79,15 +55,15 @@ describe('what is new, in the browser', () => {
   }
 
   test('a catalogue that gains three shows them as new until they are seen, across a reload', async () => {
-    serve(['Go', 'Rust'], ['CSS']);
-    const { page } = await phonePage(browser);
-    await page.goto(server.url);
+    app.serve(['Go', 'Rust'], ['CSS']);
+    const { page } = await phonePage(app.browser);
+    await page.goto(app.server.url);
     await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
     await bothCataloguesKept(page);
     assert.equal(await page.getByText('New :').count(), 0, 'a first start marks nothing');
     assert.equal(await page.getByTestId('new-mark').count(), 0);
 
-    serve(['Go', 'Elm', 'Rust', 'Zig', 'Odin'], ['CSS']);
+    app.serve(['Go', 'Elm', 'Rust', 'Zig', 'Odin'], ['CSS']);
     await refresh(page);
     await page.getByText('New :').waitFor();
     await expectNewNames(page, ['Elm', 'Zig', 'Odin']);

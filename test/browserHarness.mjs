@@ -83,6 +83,34 @@ export function appForSuite(serveOptions) {
   return app;
 }
 
+/**
+ * appForSuite for tests that change the two catalogues as they go: `serve`
+ * sets them by their materials' names (each tagged with its name in lower
+ * case) for every answer after it, and `catalogues` holds the materials
+ * answered, for a test to set them itself. `watch`, if given, sees each
+ * request and its response first.
+ */
+export function appWithCataloguesForSuite({ watch } = {}) {
+  const catalogues = { general: [], webdev: [] };
+  const answers = catalogueAnswers({
+    [generalPath]: () => ({ body: catalogues.general }),
+    [webdevPath]: () => ({ body: catalogues.webdev }),
+  });
+  const app = appForSuite({
+    handle: (request, response) => {
+      watch?.(request, response);
+      return answers(request, response);
+    },
+  });
+  const named = (names) => names.map((name) => material(name, { tags: [name.toLowerCase()] }));
+  app.catalogues = catalogues;
+  app.serve = (general, webdev) => {
+    catalogues.general = named(general);
+    catalogues.webdev = named(webdev);
+  };
+  return app;
+}
+
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),

@@ -1,20 +1,20 @@
-import { itemSpans, LineIndex, memberSpans } from '../catalogue/documentPlaces';
+import { itemSpans, LineIndex, memberSpans, type Span } from '../catalogue/documentPlaces';
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
 import type { CatalogueSource } from '../catalogueSources/catalogueSource';
 import { decodeBodyText } from '../http/bodyText';
 import { writeCanonicalJson } from '../json/canonicalJson';
 import { readJson, type JsonObject, type JsonValue } from '../json/json';
-import type { MaterialData } from '../Models/Materials_Data';
+import { MaterialData } from '../Models/Materials_Data';
 import { DocumentProblem, progressSectionText, readProgressSection, type JsonPath } from '../progress/progressFormat';
 import { noProgress, type LearningProgress } from '../progress/progressRecord';
 import { savedFormat } from '../saved/savedFormat';
-import type { SavedList } from '../saved/savedList';
+import { savedEntry, type SavedList } from '../saved/savedList';
 import { readCatalogueFile } from '../savedPage/catalogueFile';
 
 export const backupFileName = 'zentrova-backup.json';
 
 const backupKind = 'zentrova-backup';
-const backupVersion = 1;
+const backupVersion = 2;
 
 /** What one backup carries; a later version may add sections, and a reader skips those it does not know. */
 export interface Backup {
@@ -25,39 +25,27 @@ export interface Backup {
 }
 
 /**
- * One JSON object: `kind`, `version`, `writtenAt`, then a member per
- * section ("saved", "progress", and "catalogues" as the learner's list of
- * catalogues is stored), each material on a line of its own so that a
- * problem's place is easy to find.
+ * One JSON array: first an object with `kind`, `version`, `writtenAt`, the
+ * times the materials were saved (`savedAt`, newest first), then a member
+ * per other section ("progress", and "catalogues" as the learner's list of
+ * catalogues is stored); then the saved materials, in the same order, one
+ * to a line, each as deep as in a catalogue, so that whatever a catalogue
+ * may hold restores. Version 1, still read, was one object whose "saved"
+ * section put each material two levels deeper.
  */
 export function backupFileText({ saved, progress, catalogues }: Backup, writtenAt: Date): string {
-  return [
+  const header = [
     '{',
     `"kind": ${JSON.stringify(backupKind)},`,
     `"version": ${backupVersion},`,
     `"writtenAt": ${JSON.stringify(writtenAt.toISOString())},`,
-    `"saved": ${savedSectionText(saved)},`,
+    `"savedAt": ${JSON.stringify(saved.map((entry) => new Date(entry.savedAt).toISOString()))},`,
     `"progress": ${progressSectionText(progress)},`,
     `"catalogues": ${learnerListFormat.encode(catalogues)}`,
     '}',
-    '',
   ].join('\n');
-}
-
-/**
- * The saved section: a JSON array of `{"savedAt": <ISO 8601 time>, "material": <material>}`,
- * newest first, one entry a line. It is the saved list's first stored form,
- * which the saved list still reads.
- */
-function savedSectionText(saved: SavedList): string {
-  const entries = saved.map(({ material, savedAt }) => {
-    const entry = new Map<string, JsonValue>([
-      ['savedAt', new Date(savedAt).toISOString()],
-      ['material', material],
-    ]);
-    return writeCanonicalJson(entry).text;
-  });
-  return `[${entries.join(',\n')}]`;
+  const materials = saved.map((entry) => writeCanonicalJson(entry.material).text);
+  return `[\n${[header, ...materials].join(',\n')}\n]\n`;
 }
 
 export type ReadBackup =
@@ -77,9 +65,10 @@ export function readBackupFile(bytes: Uint8Array): ReadBackup {
     // The catalogue checker places a file's byte and JSON problems, with its line and column.
     return catalogueFile(bytes);
   }
-  if (Array.isArray(document)) return catalogueFile(bytes);
+  if (Array.isArray(document) && !isBackupHeader(document[0])) return catalogueFile(bytes);
   try {
-    return { state: 'backup', backup: readBackup(document, text) };
+    const backup = Array.isArray(document) ? readListedBackup(document, text) : readBackupObject(document, text);
+    return { state: 'backup', backup };
   } catch (error) {
     if (!(error instanceof DocumentProblem)) throw error;
     const { line, column } = placeOf(text, error.path);
@@ -87,31 +76,66 @@ export function readBackupFile(bytes: Uint8Array): ReadBackup {
   }
 }
 
+function isBackupHeader(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof Map && value.get('kind') === backupKind;
+}
+
 function catalogueFile(bytes: Uint8Array): ReadBackup {
   const read = readCatalogueFile(bytes);
   return read.state === 'materials' ? { state: 'catalogue', materials: read.materials } : read;
 }
 
-function readBackup(document: JsonValue, text: string): Backup {
-  const kind = document instanceof Map ? document.get('kind') : undefined;
-  if (!(document instanceof Map) || kind !== backupKind)
+/** A backup as written since version 2: the header, then the saved materials. */
+function readListedBackup(document: JsonValue[], text: string): Backup {
+  const [header, ...materials] = document as [JsonObject, ...JsonValue[]];
+  const sections = readSections(header, text, itemSpans(text, text.search(/\S/))[0].start, [0]);
+  const times = header.get('savedAt') ?? [];
+  if (!Array.isArray(times) || times.length !== materials.length)
+    throw new DocumentProblem([0, 'savedAt'], '"savedAt" must hold a time for each saved material');
+  const saved = materials.map((material, index) => {
+    const time = times[index];
+    const savedAt = typeof time === 'string' ? Date.parse(time) : NaN;
+    if (Number.isNaN(savedAt))
+      throw new DocumentProblem([0, 'savedAt', index], 'a time saved must be an ISO 8601 time');
+    if (!(material instanceof Map))
+      throw new DocumentProblem([index + 1], `saved element ${index} must be a material object`);
+    try {
+      return savedEntry(MaterialData.fromJson(material), savedAt);
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      throw new DocumentProblem([index + 1], `saved element ${index}: ${why}`);
+    }
+  });
+  return { saved, ...sections };
+}
+
+/** A backup of version 1: one object. */
+function readBackupObject(document: JsonValue, text: string): Backup {
+  const documentAt = text.search(/\S/);
+  if (!(document instanceof Map) || document.get('kind') !== backupKind)
     throw new DocumentProblem(
       document instanceof Map ? ['kind'] : [],
       'this is neither a Zentrova backup nor a list of materials',
     );
-  const written = document.get('version');
-  const version = typeof written === 'bigint' || typeof written === 'number' ? Number(written) : NaN;
-  if (!Number.isInteger(version) || version < 1)
-    throw new DocumentProblem(['version'], '"version" must be a whole number from 1');
-  if (version > backupVersion)
-    throw new DocumentProblem(['version'], 'this backup was written by a newer version of Zentrova');
-  const progress = document.has('progress')
-    ? readProgressSection(sectionValue(text, 'progress'), ['progress'])
-    : noProgress;
-  return { saved: readSaved(document.get('saved'), text), progress, catalogues: readCatalogues(document, text) };
+  return { saved: readSaved(document.get('saved'), text), ...readSections(document, text, documentAt, []) };
 }
 
-/** The saved section, read as the stored saved list is; the first entry it refuses is named. */
+/** The version, and the sections both forms share; `at` is the header's place in the document. */
+function readSections(header: JsonObject, text: string, headerAt: number, at: JsonPath) {
+  const written = header.get('version');
+  const version = typeof written === 'bigint' || typeof written === 'number' ? Number(written) : NaN;
+  if (!Number.isInteger(version) || version < 1)
+    throw new DocumentProblem([...at, 'version'], '"version" must be a whole number from 1');
+  if (version > backupVersion)
+    throw new DocumentProblem([...at, 'version'], 'this backup was written by a newer version of Zentrova');
+  const members = memberSpans(text, headerAt);
+  const progress = header.has('progress')
+    ? readProgressSection(sectionValue(text, members.get('progress')!), [...at, 'progress'])
+    : noProgress;
+  return { progress, catalogues: readCatalogues(text, members.get('catalogues'), at) };
+}
+
+/** The saved section of version 1, read as the stored saved list is; the first entry it refuses is named. */
 function readSaved(section: JsonValue | undefined, text: string): SavedList {
   if (section === undefined) return [];
   if (!Array.isArray(section)) throw new DocumentProblem(['saved'], '"saved" must be an array');
@@ -130,20 +154,18 @@ function readSaved(section: JsonValue | undefined, text: string): SavedList {
 }
 
 /** The learner's catalogues, read as their stored list is. */
-function readCatalogues(document: JsonObject, text: string): CatalogueSource[] {
-  if (!document.has('catalogues')) return [];
-  const { start, end } = memberSpans(text, text.search(/\S/)).get('catalogues')!;
+function readCatalogues(text: string, span: Span | undefined, at: JsonPath): CatalogueSource[] {
+  if (!span) return [];
   try {
-    return learnerListFormat.decode(text.slice(start, end), 1);
+    return learnerListFormat.decode(text.slice(span.start, span.end), 1);
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
-    throw new DocumentProblem(['catalogues'], `"catalogues": ${why}`);
+    throw new DocumentProblem([...at, 'catalogues'], `"catalogues": ${why}`);
   }
 }
 
 /** A member of the document, read afresh as plain values: the text is known to be JSON by now. */
-function sectionValue(text: string, key: string): unknown {
-  const { start, end } = memberSpans(text, text.search(/\S/)).get(key)!;
+function sectionValue(text: string, { start, end }: Span): unknown {
   return JSON.parse(text.slice(start, end));
 }
 

@@ -93,7 +93,7 @@ export const ResultCard = memo(function ResultCard({
           {notice}
         </Text>
       )}
-      <ProgressMark progress={progress.progress} />
+      <ProgressMark progress={progress.progress} style={styles.progressMark} />
       {instructor !== null && (
         <Text style={styles.instructor}>
           {'by '}
@@ -129,6 +129,8 @@ const useStyles = themedStyles((colors) => ({
     fontWeight: '700',
     color: colors.secondaryText,
   },
+  // Where the text beside it starts, not in the card's middle.
+  progressMark: { alignSelf: 'stretch' },
   instructor: { alignSelf: 'stretch', marginHorizontal: 20, marginBottom: 10, color: colors.secondaryText },
   picture: { alignSelf: 'stretch', aspectRatio: 16 / 10 },
   description: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 12, color: colors.bodyText },

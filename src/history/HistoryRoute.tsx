@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ResultCard } from '../cards/ResultCard';
 import { useCatalogues } from '../catalogue/CatalogueContext';
@@ -9,12 +8,12 @@ import { progressFailedMessage, useProgressState, useProgressStore } from '../pr
 import { openSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
 import { goneNotice } from '../saved/catalogueIndex';
-import { headingProps, liveRegion, useEscapeKey } from '../ui/accessibility';
-import { IconButton } from '../ui/IconButton';
+import { liveRegion, useEscapeKey } from '../ui/accessibility';
 import { useShowMessage } from '../ui/MessageBar';
 import { raisedCard } from '../ui/theme';
 import { TextButton } from '../ui/TextButton';
 import { themedStyles } from '../ui/themedStyles';
+import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
 import { historyItems, openedText, type HistoryItem } from './historyItems';
 
@@ -23,7 +22,6 @@ const unavailableText = "Your history can't be shown here.";
 
 /** Every material the learner opened, newest first, with the date; clearing it keeps progress. */
 export function HistoryRoute({ navigation }: RouteScreenProps<'History'>) {
-  const insets = useSafeAreaInsets();
   const colors = useColors();
   const styles = useStyles();
   const close = useCallback(
@@ -36,12 +34,7 @@ export function HistoryRoute({ navigation }: RouteScreenProps<'History'>) {
 
   return (
     <View style={styles.page}>
-      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
-        <IconButton icon="arrow-back-ios" label="Back" colour={colors.onTopBar} onPress={close} />
-        <Text {...headingProps(1)} style={styles.title}>
-          History
-        </Text>
-      </View>
+      <TopBar title="History" onBack={close} />
       <View role="main" style={styles.body}>
         {state.status === 'ready' ? (
           <HistoryList items={items} />
@@ -143,14 +136,6 @@ function ClearHistory() {
 
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
-    backgroundColor: colors.topBar,
-  },
-  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginLeft: 4 },
   body: { flex: 1 },
   list: { paddingVertical: 6 },
   clear: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 4 },

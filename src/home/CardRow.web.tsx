@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { cardKeys } from './cardKeys';
 import type { CardRowProps } from './cardRowTypes';
 
 // The cards built beside the one in view, each way, so that a swipe or a
@@ -24,10 +25,10 @@ export function CardRow({ testID, records, width, minHeight, renderCard }: CardR
   const last = Math.min(records.length - 1, Math.max(0, inView) + cardsAround);
   // The first card stays built, so that the row's start is there at once, as in React Native's list.
   const first = Math.max(1, Math.min(inView, last) - cardsAround);
-  const card = (index: number) => (
-    // Ids may repeat or be missing in a catalogue; the position is what is unique.
-    <View key={index}>{renderCard(records[index])}</View>
-  );
+  const built = [0, ...Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset)];
+  // One list of children, so that a card moving to the row's start keeps its element.
+  const keys = cardKeys(records, built);
+  const cards = built.map((index, at) => <View key={keys[at]}>{renderCard(records[index])}</View>);
   return (
     <ScrollView
       testID={testID}
@@ -37,10 +38,12 @@ export function CardRow({ testID, records, width, minHeight, renderCard }: CardR
       onScroll={onScroll}
       scrollEventThrottle={16}
     >
-      {card(0)}
-      <View style={{ width: (first - 1) * width }} />
-      {Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => card(first + offset))}
-      <View style={{ width: Math.max(0, records.length - 1 - last) * width }} />
+      {[
+        cards[0],
+        <View key="room before" style={{ width: (first - 1) * width }} />,
+        ...cards.slice(1),
+        <View key="room after" style={{ width: Math.max(0, records.length - 1 - last) * width }} />,
+      ]}
     </ScrollView>
   );
 }

@@ -74,11 +74,7 @@ export const MaterialCard = memo(function MaterialCard({
           {name}
         </Text>
         <ProgressMark progress={progress.progress} />
-        <Picture uri={record.image} fit="contain" style={[styles.picture, pictureSize(0.2 * screenHeight)]} />
-        <Text testID="material-description" style={styles.description} numberOfLines={3} ellipsizeMode="tail">
-          {String(record.description)}
-        </Text>
-        {getTags(record.tags)}
+        <MaterialDetails record={record} screenHeight={screenHeight} getTags={getTags} />
         <View style={styles.actions}>
           <Pressable role="button" accessibilityHint={`Opens ${name}`} onPress={explore} style={styles.explore}>
             <Text style={styles.exploreLabel}>Explore</Text>
@@ -90,6 +86,27 @@ export const MaterialCard = memo(function MaterialCard({
         <View style={styles.spacer} />
       </View>
     </View>
+  );
+});
+
+/**
+ * The picture, the description and the tags: what follows from the material
+ * alone, and is not drawn again when its progress or saved state changes.
+ */
+const MaterialDetails = memo(function MaterialDetails({
+  record,
+  screenHeight,
+  getTags,
+}: Pick<Props, 'record' | 'screenHeight' | 'getTags'>) {
+  const styles = useStyles();
+  return (
+    <>
+      <Picture uri={record.image} fit="contain" style={[styles.picture, pictureSize(0.2 * screenHeight)]} />
+      <Text testID="material-description" style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+        {String(record.description)}
+      </Text>
+      {getTags(record.tags)}
+    </>
   );
 });
 

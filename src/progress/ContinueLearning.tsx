@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useDeferredValue, type ReactElement } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
@@ -19,7 +19,9 @@ export function ContinueLearning({
   headingStyle: StyleProp<TextStyle>;
   row: (records: MaterialData[]) => ReactElement;
 }) {
-  const records = useContinueLearning(catalogues);
+  // The row follows a change a frame after the cards do: a tap on Done is
+  // drawn pressed at once, and the material leaves the row in the next render.
+  const records = useDeferredValue(useContinueLearning(catalogues));
   if (records.length === 0) return null;
   return (
     <View style={{ paddingBottom: 10 }}>

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { toggleProps } from '../ui/accessibility';
 import { Icon } from '../ui/Icon';
@@ -8,13 +8,13 @@ import type { MaterialProgress } from './progressRecord';
 import { progressWords } from './progressWords';
 
 /** "In progress" or "Done" with an icon: the state in words, not in colour alone. The card's label says it too. */
-export function ProgressMark({ progress }: { progress: MaterialProgress }) {
+export function ProgressMark({ progress, style }: { progress: MaterialProgress; style?: StyleProp<ViewStyle> }) {
   const colors = useColors();
   const styles = useStyles();
   const words = progressWords(progress);
   if (!words) return null;
   return (
-    <View testID="progress-mark" style={styles.mark}>
+    <View testID="progress-mark" style={[styles.mark, style]}>
       <Icon name={progress === 'done' ? 'check-circle' : 'play-circle-outline'} size={18} colour={colors.text} />
       <Text style={styles.words}>{words}</Text>
     </View>

@@ -6,6 +6,7 @@ import { progressFormat } from './progressFormat';
 import {
   applyProgressChanges,
   historyNewestFirst,
+  inProgressAfter,
   inProgressNewestFirst,
   materialIdentity,
   noProgress,
@@ -44,7 +45,7 @@ export class ProgressStore {
   private state: ProgressState = { status: 'loading' };
   private readonly listeners = new Set<() => void>();
   private readonly document: LearnerDocument<LearningProgress, ProgressChange>;
-  private inProgressList: ProgressEntry[] = [];
+  private inProgressList: readonly ProgressEntry[] = [];
   private historyList: ProgressEntry[] | undefined;
 
   constructor(store: DocumentStore, tabs: OtherTabs) {
@@ -114,8 +115,13 @@ export class ProgressStore {
   }
 
   private setState(state: DocumentState<LearningProgress>): void {
+    const before = this.state.status === 'ready' ? this.state.progress : undefined;
     this.state = state.status === 'ready' ? { status: 'ready', progress: state.value } : state;
-    this.inProgressList = state.status === 'ready' ? inProgressNewestFirst(state.value) : [];
+    if (state.status !== 'ready') this.inProgressList = [];
+    else
+      this.inProgressList = before
+        ? inProgressAfter(before, this.inProgressList, state.value)
+        : inProgressNewestFirst(state.value);
     this.historyList = undefined;
     this.listeners.forEach((listener) => listener());
   }

@@ -7,20 +7,30 @@ import type { ProgressEntry } from './progressRecord';
 
 type Records = readonly MaterialData[] | null;
 
-const indexes = new WeakMap<readonly MaterialData[], Map<string, MaterialData>>();
+/** Per catalogue list: the first record of each identity looked for, or null where it has none. */
+const found = new WeakMap<readonly MaterialData[], Map<string, MaterialData | null>>();
 
-/** A catalogue's records by identity, the first of each; made once per list. */
-function recordIndex(records: readonly MaterialData[]): Map<string, MaterialData> {
-  let index = indexes.get(records);
-  if (!index) {
-    index = new Map();
+/**
+ * The first record in `records` of each entry's material, remembered for
+ * the list: a start looks for the materials in progress once, and a tap on
+ * Done looks for none. Only records with an address in progress are keyed,
+ * so a long catalogue costs a lookup a record.
+ */
+function firstRecords(records: readonly MaterialData[], entries: readonly ProgressEntry[]) {
+  let known = found.get(records);
+  if (!known) found.set(records, (known = new Map()));
+  const missing = entries.filter((entry) => !known.has(entry.key));
+  if (missing.length > 0) {
+    const addresses = new Set(missing.map((entry) => entry.url));
+    const keys = new Set(missing.map((entry) => entry.key));
     for (const record of records) {
+      if (!addresses.has(record.url)) continue;
       const key = savedKey(record.url, record.name);
-      if (!index.has(key)) index.set(key, record);
+      if (keys.has(key) && !known.has(key)) known.set(key, record);
     }
-    indexes.set(records, index);
+    for (const key of keys) if (!known.has(key)) known.set(key, null);
   }
-  return index;
+  return known;
 }
 
 /**
@@ -29,15 +39,18 @@ function recordIndex(records: readonly MaterialData[]): Map<string, MaterialData
  * catalogue has is left out: the history still lists it.
  */
 export function continueLearning(inProgress: readonly ProgressEntry[], catalogues: readonly Records[]): MaterialData[] {
-  if (inProgress.length === 0) return [];
-  const found = catalogues.filter((records) => records !== null).map(recordIndex);
-  return inProgress.flatMap((entry) => {
-    for (const index of found) {
-      const record = index.get(entry.key);
-      if (record) return [record];
-    }
-    return [];
-  });
+  const chosen = new Map<string, MaterialData>();
+  let left = inProgress;
+  for (const records of catalogues) {
+    if (records === null || left.length === 0) continue;
+    const known = firstRecords(records, left);
+    left = left.filter((entry) => {
+      const record = known.get(entry.key);
+      if (record) chosen.set(entry.key, record);
+      return !record;
+    });
+  }
+  return inProgress.flatMap((entry) => chosen.get(entry.key) ?? []);
 }
 
 /** The "Continue learning" row's records, from the home screen's catalogues (a list made anew when one changes). */

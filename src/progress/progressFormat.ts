@@ -69,6 +69,41 @@ export function readProgressSection(value: unknown, at: JsonPath = []): Learning
   return { entries, historyClearedAt };
 }
 
+/**
+ * Reads a section laid out as progressSectionText lays it out, each line on
+ * its own, and keeps each material's line: the next write of a long history
+ * joins them, rather than writing every material anew. Undefined for a text
+ * laid out otherwise, which is read whole. The lines are checked to join
+ * into the same JSON text, so both ways read the same.
+ */
+function readWrittenLines(body: string): LearningProgress | undefined {
+  const lines = body.split('\n');
+  const last = lines.length - 2;
+  if (last < 1 || lines[last + 1] !== ']}' || !lines[0].endsWith('[')) return undefined;
+  const head = parsedOrUndefined(`${lines[0]}]}`);
+  if (!isObject(head)) return undefined;
+  const entries = new Map<string, ProgressEntry>();
+  for (let index = 1; index <= last; index++) {
+    const written = lines[index];
+    const line = index < last ? written.slice(0, -1) : written;
+    if (index < last && !written.endsWith(',')) return undefined;
+    const value = parsedOrUndefined(line);
+    if (value === undefined) return undefined;
+    const entry = placed(['materials', index - 1], () => readEntry(value));
+    entryLines.set(entry, line);
+    entries.set(entry.key, entry);
+  }
+  return { entries, historyClearedAt: readTime(head, 'historyClearedAt') };
+}
+
+function parsedOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Runs `read`, placing a problem it finds under `at`. */
 function placed<T>(at: JsonPath, read: () => T): T {
   try {
@@ -120,7 +155,7 @@ export const progressFormat: StoredFormat<LearningProgress> = {
     return body;
   },
   decode: (body) => {
-    if (body !== last?.body) last = { body, progress: readProgressSection(JSON.parse(body)) };
+    if (body !== last?.body) last = { body, progress: readWrittenLines(body) ?? readProgressSection(JSON.parse(body)) };
     return last.progress;
   },
 };

@@ -2,6 +2,7 @@ import { savedKey } from '../saved/savedList';
 import {
   applyProgressChanges,
   historyNewestFirst,
+  inProgressAfter,
   inProgressNewestFirst,
   materialIdentity,
   noProgress,
@@ -84,5 +85,36 @@ describe('merging by the latest change per material', () => {
     expect(merged.historyClearedAt).toBe(3);
     expect(names(historyNewestFirst(merged))).toEqual(['Go']);
     expect(stateOf(merged, rust)).toBe('inProgress');
+  });
+});
+
+describe('the list in progress after a change', () => {
+  const elm = materialIdentity('https://example.com/elm', 'Elm');
+  const start = after(open(go, 1), open(rust, 2), open(elm, 3), done(true, 4, elm));
+  const many = Array.from({ length: 40 }, (_, index) =>
+    open(materialIdentity(`https://example.com/${index}`, `M${index}`), 10 + index),
+  );
+
+  test.each<[string, ProgressChange[]]>([
+    ['one is done: it leaves', [done(true, 5)]],
+    ['one is opened again: it comes first', [open(go, 5)]],
+    ['a new one is opened', [open(materialIdentity('https://example.com/zig', 'Zig'), 5)]],
+    ['a done one is undone: it comes back in its place', [done(false, 5, elm)]],
+    ['several at once', [open(go, 5), done(true, 6, rust), done(false, 7, elm)]],
+    ['more than a few at once', many],
+    ['a merge of another copy', [{ kind: 'merge', progress: after(open(rust, 9), done(true, 9, go)) }]],
+  ])('is the list sorted anew: %s', (_case, changes) => {
+    const next = applyProgressChanges(start, changes);
+    expect(names([...inProgressAfter(start, inProgressNewestFirst(start), next)])).toEqual(
+      names(inProgressNewestFirst(next)),
+    );
+  });
+
+  test.each<[string, ProgressChange[]]>([
+    ['a done one is opened', [open(elm, 5)]],
+    ['the same record stored again', [{ kind: 'merge', progress: start }]],
+  ])('stays the same list when nothing in it changes: %s', (_case, changes) => {
+    const list = inProgressNewestFirst(start);
+    expect(inProgressAfter(start, list, applyProgressChanges(start, changes))).toBe(list);
   });
 });

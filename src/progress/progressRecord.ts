@@ -117,6 +117,44 @@ export function inProgressNewestFirst(progress: LearningProgress): ProgressEntry
   return [...progress.entries.values()].filter((entry) => progressOf(entry) === 'inProgress').sort(byOpenedNewestFirst);
 }
 
+// Past this many changed entries the list is sorted anew.
+const fewChanges = 16;
+
+/**
+ * inProgressNewestFirst(after), from the list of `before`: a change of one
+ * or a few materials moves only those, and one that changes nothing in the
+ * list (a write that stored what was shown) gives the same list back.
+ */
+export function inProgressAfter(
+  before: LearningProgress,
+  list: readonly ProgressEntry[],
+  after: LearningProgress,
+): readonly ProgressEntry[] {
+  // Entries are never removed; a smaller record is another record altogether.
+  if (after.entries.size < before.entries.size) return inProgressNewestFirst(after);
+  const changed: ProgressEntry[] = [];
+  for (const entry of after.entries.values()) {
+    const was = before.entries.get(entry.key);
+    if (was === entry || !(isInProgress(entry) || (was && isInProgress(was)))) continue;
+    if (was && isInProgress(was) === isInProgress(entry) && sameInList(was, entry)) continue;
+    changed.push(entry);
+    if (changed.length > fewChanges) return inProgressNewestFirst(after);
+  }
+  if (changed.length === 0) return list;
+  const keys = new Set(changed.map((entry) => entry.key));
+  const next = list.filter((entry) => !keys.has(entry.key));
+  for (const entry of changed.filter(isInProgress)) {
+    const at = next.findIndex((other) => byOpenedNewestFirst(entry, other) < 0);
+    next.splice(at < 0 ? next.length : at, 0, entry);
+  }
+  return next;
+}
+
+const isInProgress = (entry: ProgressEntry) => progressOf(entry) === 'inProgress';
+
+const sameInList = (a: ProgressEntry, b: ProgressEntry) =>
+  a.openedAt === b.openedAt && a.url === b.url && a.name === b.name;
+
 /** Every material opened since the history was last cleared, newest first. */
 export function historyNewestFirst(progress: LearningProgress): ProgressEntry[] {
   const since = progress.historyClearedAt ?? -Infinity;

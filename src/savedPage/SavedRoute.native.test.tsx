@@ -111,6 +111,25 @@ describe('the saved page', () => {
   });
 });
 
+describe('how the latest file went', () => {
+  test('shows alone, whether it was an import or a restore', async () => {
+    await renderApp();
+    await openSaved();
+    const choose = async (button: string, text: string) => {
+      jest.mocked(savedFiles.pickFile).mockResolvedValueOnce({ state: 'read', bytes: new TextEncoder().encode(text) });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    };
+    const outcomes = () =>
+      screen.queryAllByText(/^(Not imported|Not restored|Imported|Restored)/).map((text) => text.props.children);
+    await choose('Import', '[{"tags": 5}]');
+    expect(outcomes()).toEqual([expect.stringMatching(/^Not imported: /)]);
+    await choose('Restore', '{"kind": "zentrova-backup", "version": 9}');
+    expect(outcomes()).toEqual([expect.stringMatching(/^Not restored: .*newer version/)]);
+    await choose('Import', '[]');
+    expect(outcomes()).toEqual(['Imported 0 materials']);
+  });
+});
+
 describe('a stored list that cannot be read', () => {
   test('is set aside, and the app says so once', async () => {
     await renderApp(new Map([['saved-materials', 'garbage']]));

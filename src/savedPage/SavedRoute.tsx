@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ResultCard } from '../cards/ResultCard';
 import { useCatalogues } from '../catalogue/CatalogueContext';
 import { openSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
-import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
+import { liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { TextButton } from '../ui/TextButton';
 import { themedStyles } from '../ui/themedStyles';
+import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
 import { useSavedState } from '../saved/SavedContext';
 import type { SavedList as Saved } from '../saved/savedList';
@@ -23,7 +23,6 @@ const unavailableText = "Your saved list can't be shown here.";
 
 /** The saved materials, newest first, with export and import. */
 export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
-  const insets = useSafeAreaInsets();
   const colors = useColors();
   const styles = useStyles();
   const close = useCallback(
@@ -34,27 +33,23 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   const state = useSavedState();
   const shown = useShownSaved(state.status === 'ready' ? state.list : undefined);
   const materials = useMemo(() => (shown ?? []).map((item) => item.material), [shown]);
-  const files = useSavedFiles(materials);
-  const backup = useBackupFiles();
+  // How the latest export, import, backup or restore went; it stays on the page.
+  const [outcome, showOutcome] = useState<string | null>(null);
+  const files = useSavedFiles(materials, showOutcome);
+  const backup = useBackupFiles(showOutcome);
   // Phones hear it through an announcement, browsers through the live region below.
-  useAnnouncement(backup.outcome ?? files.outcome ?? '');
+  useAnnouncement(outcome ?? '');
 
   return (
     <View style={styles.page}>
-      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
-        <IconButton icon="arrow-back-ios" label="Back" colour={colors.onTopBar} onPress={close} />
-        <Text {...headingProps(1)} style={styles.title}>
-          Saved materials
-        </Text>
-        <View style={styles.barEnd}>
-          <IconButton
-            icon="history"
-            label="History"
-            colour={colors.onTopBar}
-            onPress={() => navigation.navigate('History')}
-          />
-        </View>
-      </View>
+      <TopBar title="Saved materials" onBack={close}>
+        <IconButton
+          icon="history"
+          label="History"
+          colour={colors.onTopBar}
+          onPress={() => navigation.navigate('History')}
+        />
+      </TopBar>
       <View role="main" style={styles.body}>
         <View style={styles.fileActions}>
           {materials.length > 0 && <TextButton label="Export" onPress={files.exportList} />}
@@ -62,10 +57,7 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
           <TextButton label="Back up" onPress={backup.backUp} />
           <TextButton label="Restore" onPress={backup.restore} />
         </View>
-        <View {...liveRegion}>
-          {files.outcome && <Text style={styles.outcome}>{files.outcome}</Text>}
-          {backup.outcome && <Text style={styles.outcome}>{backup.outcome}</Text>}
-        </View>
+        <View {...liveRegion}>{outcome && <Text style={styles.outcome}>{outcome}</Text>}</View>
         {shown ? <SavedList shown={shown} /> : <SavedPlaceholder loading={state.status === 'loading'} />}
       </View>
     </View>
@@ -115,15 +107,6 @@ function SavedPlaceholder({ loading }: { loading: boolean }) {
 
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
-    backgroundColor: colors.topBar,
-  },
-  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginLeft: 4 },
-  barEnd: { marginLeft: 'auto' },
   body: { flex: 1 },
   fileActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 20, paddingTop: 14 },
   outcome: { marginHorizontal: 20, marginTop: 10, fontSize: 14, color: colors.text },

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext } from 'react';
 
 import type { CatalogueSource } from '../catalogueSources/catalogueSource';
 import type { LearnerCatalogues } from '../catalogueSources/LearnerCatalogues';
@@ -18,11 +18,10 @@ const backUpFailed = "Couldn't back up: your saved list, progress or catalogues 
  * merges one back, or a catalogue export, keeping the latest change of each
  * material. A refused file changes nothing.
  */
-export function useBackupFiles() {
+export function useBackupFiles(showMessage: (outcome: string) => void) {
   const saved = useSavedStore();
   const progress = useProgressStore();
   const learner = useContext(LearnerCataloguesContext);
-  const [outcome, showMessage] = useState<string | null>(null);
 
   const backUp = useCallback(async () => {
     const state = saved.getState();
@@ -36,7 +35,7 @@ export function useBackupFiles() {
       return;
     }
     await savedFiles.exportFile(backupFileName, text).catch(() => showMessage("Couldn't back up"));
-  }, [saved, progress, learner]);
+  }, [saved, progress, learner, showMessage]);
 
   const restore = useCallback(async () => {
     const picked = await pickLimitedFile('Not restored');
@@ -46,9 +45,9 @@ export function useBackupFiles() {
         ? picked.problem
         : await restoreFrom(readBackupFile(picked.bytes), { saved, progress, learner }),
     );
-  }, [saved, progress, learner]);
+  }, [saved, progress, learner, showMessage]);
 
-  return { outcome, backUp: () => void backUp(), restore: () => void restore() };
+  return { backUp: () => void backUp(), restore: () => void restore() };
 }
 
 /** The learner's catalogues, none where the app keeps none; throws when the list cannot be read. */

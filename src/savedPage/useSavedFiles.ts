@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { JsonObject } from '../json/json';
 import { catalogueFileText, exportFileName, readCatalogueFile } from './catalogueFile';
@@ -7,12 +7,12 @@ import { pickLimitedFile } from './pickLimitedFile';
 import { savedFiles } from './savedFiles';
 
 /**
- * Export and import of the saved list. How the last one went stays on the
- * page: a refused file's problem is too long to read in a passing message.
+ * Export and import of the saved list. How the last one went is handed to
+ * `showMessage`, for the page to keep: a refused file's problem is too long
+ * to read in a passing message.
  */
-export function useSavedFiles(shown: readonly JsonObject[]) {
+export function useSavedFiles(shown: readonly JsonObject[], showMessage: (outcome: string) => void) {
   const store = useSavedStore();
-  const [outcome, showMessage] = useState<string | null>(null);
 
   const exportList = useCallback(
     () =>
@@ -42,5 +42,5 @@ export function useSavedFiles(shown: readonly JsonObject[]) {
     }
   }, [store, showMessage]);
 
-  return { outcome, exportList, importList: () => void importList() };
+  return { exportList, importList: () => void importList() };
 }
