@@ -25,7 +25,7 @@ const addedCount = 5;
 const materialsEach = 10_000;
 const slowAnswerMs = 3_000;
 const warmUpRuns = 1;
-const measuredRuns = 7;
+const measuredRuns = Number(process.env.BENCH_ADDED_RUNS ?? 7);
 const targetRatio = 1.2;
 
 const addedPaths = Array.from({ length: addedCount }, (_, index) => `/learner/catalogue-${index + 1}.json`);
@@ -43,14 +43,29 @@ async function serveAllCatalogues(answerDelay: { ms: number }) {
   }) as Promise<{ url: string; close: () => Promise<void> }>;
 }
 
-/** Adds a catalogue through the page's own link and button, as a learner would. */
-async function addThroughPage(page: Page, appUrl: string, catalogueUrl: string) {
-  await page.goto(`${appUrl}/add?url=${encodeURIComponent(catalogueUrl)}`);
-  // Rows show once the page's own script has taken over from the first frame.
-  await page.getByTestId('catalogue-row').nth(1).waitFor();
-  await page.getByRole('button', { name: 'Add a catalogue' }).tap();
-  const outcome = await page.getByTestId('add-outcome').innerText({ timeout: 60_000 });
-  if (!outcome.startsWith('Added')) throw new Error(`${catalogueUrl} was not added: ${outcome}`);
+/**
+ * In the page: stores the learner's list of catalogues as the app stores it
+ * (one header line, then the list), once the app has made its database.
+ * Stored directly, not through the Catalogues page, so that an older build
+ * is set up the same way.
+ */
+function storeLearnerList(urls: string[]) {
+  const header = { kind: 'learner-catalogues', version: 1, savedAt: new Date().toISOString() };
+  const list = urls.map((url, index) => ({ id: url, title: `Added ${index + 1}`, url }));
+  const text = `${JSON.stringify(header)}\n${JSON.stringify(list)}`;
+  return new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open('zentrova');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction('documents', 'readwrite');
+      transaction.objectStore('documents').put(text, 'learner-catalogues');
+      transaction.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
 }
 
 async function catalogueCopiesKept(page: Page, count: number) {
@@ -70,9 +85,16 @@ async function catalogueCopiesKept(page: Page, count: number) {
 async function repeatStart(browser: Browser, url: string, answerDelay: { ms: number }, added: number) {
   const { page, context } = await phonePage(browser);
   answerDelay.ms = 0;
-  for (const path of addedPaths.slice(0, added)) await addThroughPage(page, url, url + path);
   await page.goto(url);
-  await catalogueCopiesKept(page, 2 + added);
+  await catalogueCopiesKept(page, 2);
+  if (added > 0) {
+    await page.evaluate(
+      storeLearnerList,
+      addedPaths.slice(0, added).map((path) => url + path),
+    );
+    await page.reload();
+    await catalogueCopiesKept(page, 2 + added);
+  }
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.close();
   answerDelay.ms = slowAnswerMs;
