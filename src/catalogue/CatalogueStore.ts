@@ -346,11 +346,14 @@ export class CatalogueStore {
         },
         () => {},
       );
-    void explainFailure(source.url, error, this.httpOptions).then((failure) => {
-      if (!stillLatest()) return;
-      reason = catalogueFailureText(failure);
-      tell();
-    });
+    void explainFailure(source.url, error, this.httpOptions).then(
+      (failure) => {
+        if (!stillLatest()) return;
+        reason = catalogueFailureText(failure);
+        tell();
+      },
+      () => {},
+    );
   }
 
   /** The records of the copy that `copy` names, when that copy is at hand: accepted in this run, or kept. */
