@@ -115,6 +115,10 @@ export class WhatsNewStore {
   }
 
   private change(change: WhatsNewChange): Promise<{ before: WhatsNew; after: WhatsNew }> {
+    // A change that changes nothing (a first download marks nothing) is not stored.
+    const known = this.state;
+    if (whatsNewFormat.encode(applyChange(known, change)) === whatsNewFormat.encode(known))
+      return Promise.resolve({ before: known, after: known });
     const made = this.document.change([change]).catch(() => {
       // Not to be stored: the change stands for this run.
       const before = this.state;
