@@ -20,7 +20,10 @@ const gzip = promisify(zlib.gzip);
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
 const DEFAULT_RESOURCES_DIR = path.join(__dirname, 'resources');
-const CATALOGUE_FILES = new Set(['data.json', 'webdevdata.json']);
+// The built-in catalogues' files, named where the app makes their addresses.
+const CATALOGUE_FILES = new Set(
+  require('../src/catalogueSources/builtInCatalogues.json').map((catalogue) => path.basename(catalogue.path)),
+);
 // The format's schema, for publishers' editors; served whatever folder holds the catalogues.
 const SCHEMA_NAME = 'catalogue.schema.json';
 const SCHEMA_FILE = path.join(__dirname, SCHEMA_NAME);

@@ -32,6 +32,8 @@ describe('catalogues a learner adds', () => {
   let browser;
   let app;
   let other;
+  // Once true, the catalogue at /extra/turns-bad.json answers with a page instead.
+  let turnedBad = false;
   before(async () => {
     browser = await launchBrowser();
     other = await startOtherOrigin();
@@ -44,6 +46,7 @@ describe('catalogues a learner adds', () => {
         '/extra/page.json': { body: '<html>a page</html>' },
         '/extra/object.json': { body: '{"materials": []}' },
         '/extra/missing.json': { status: 404, body: '<html>Not found</html>' },
+        '/extra/turns-bad.json': () => (turnedBad ? { body: '<html>moved</html>' } : { body: [material('Soon gone')] }),
       }),
     });
   });
@@ -160,6 +163,35 @@ describe('catalogues a learner adds', () => {
     await rows(page).nth(3).waitFor();
     assert.deepEqual((await rows(page).locator('text=/^(Mine|Second)$/').allTextContents()).sort(), ['Mine', 'Second']);
     await context.close();
+  });
+
+  test("a catalogue that fails after it was added says why on its row, in the checker's words", async () => {
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ]) {
+      turnedBad = false;
+      const { page, context } = await phonePage(browser, { viewport: { width, height } });
+      await page.goto(`${app.url}/catalogues`);
+      assert.equal(await add(page, `${app.url}/extra/turns-bad.json`, 'Turns bad'), 'Added "Turns bad".');
+      await page.goto(app.url);
+      await page.getByTestId('added-materials-1').getByTestId('material-name').getByText('Soon gone').waitFor();
+      for (const giveUpAt = Date.now() + 30_000; ;) {
+        const { documents } = await page.evaluate(storedTexts);
+        if (documents.filter((text) => text.startsWith('{"kind":"catalogue"')).length === 3) break;
+        assert.ok(Date.now() < giveUpAt, 'the added catalogue was not kept');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      turnedBad = true;
+      await page.goto(`${app.url}/catalogues`);
+      await rows(page)
+        .nth(2)
+        .getByText(/^Couldn't check at .+: line 1, column 1: not JSON: .+\. Showing materials downloaded .+\.$/)
+        .waitFor();
+      await rows(page).nth(2).scrollIntoViewIfNeeded();
+      await screenshot(page, `catalogues-failed-row-${width}x${height}`);
+      await context.close();
+    }
   });
 
   for (const scheme of ['light', 'dark']) {

@@ -82,7 +82,7 @@ describe('refreshing the home screen in the browser', () => {
         await page.getByRole('button', { name: 'Refresh materials' }).tap();
         await page
           .getByText(
-            /^All: Couldn't check at .+: the server answered with status 500\. Showing materials downloaded .+\.\nWeb development: Up to date, checked .+$/,
+            /^All: Couldn't check at .+: the server answered status 500, not 200\. Showing materials downloaded .+\.\nWeb development: Up to date, checked .+$/,
           )
           .waitFor();
         await screenshot(page, `home-refresh-failed-${colorScheme}`);

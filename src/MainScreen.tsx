@@ -168,6 +168,7 @@ export function MainScreen() {
               </Text>
               {carousel('webdev-materials', webdev)}
               <AddedSections
+                builtInStates={[general.state, webdev.state]}
                 board={addedFeeds}
                 buildKey={buildKey}
                 width={W}

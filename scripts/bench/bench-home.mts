@@ -21,6 +21,7 @@ import {
   webdevPath,
 } from '../../test/browserHarness.mjs';
 import { median, sampleCatalogue } from './benchCatalogue.ts';
+import { measureAddedCataloguesStart } from './addedCataloguesStart.mts';
 import { firstCardOf, type FirstCardTimes } from './firstCard.mts';
 import { plainHomePath, servePlainHome } from './plainHome.ts';
 
@@ -251,6 +252,7 @@ async function measureRefresh() {
 }
 
 if (process.argv.includes('refresh')) await measureRefresh();
+else if (process.argv.includes('added')) await measureAddedCataloguesStart();
 else {
   const { onScreen, seenByHarness } = await measure();
   report('first card on screen: navigation to the frame that shows it', onScreen);
@@ -266,4 +268,5 @@ else {
       `(target: at most ${scriptTargetKb} KB) ${firstScripts <= scriptTargetKb ? 'PASS' : 'FAIL'}; ${allScripts.toFixed(0)} KB in all`,
   );
   await measureRefresh();
+  await measureAddedCataloguesStart();
 }

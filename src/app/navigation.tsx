@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
 import { MainScreen } from '../MainScreen';
+import { pagePaths } from '../routes/appPages';
 import type { RootRoutes } from '../routes/routes';
 import { whenIdle } from '../scheduling/idleWork';
 import { useReducedMotion } from '../ui/useReducedMotion';
@@ -39,13 +40,6 @@ export const linking: LinkingOptions<RootRoutes> = {
   prefixes: ['zentrova://'],
   config: {
     initialRouteName: 'MainScreen',
-    screens: {
-      MainScreen: '',
-      Search: 'search',
-      Saved: 'saved',
-      Catalogues: 'catalogues',
-      Add: 'add',
-      History: 'history',
-    },
+    screens: pagePaths,
   },
 };

@@ -9,7 +9,7 @@ import type { HttpGetOptions } from '../http/http';
 import { whenIdle, workWhenIdle } from '../scheduling/idleWork';
 import type { JsonObject } from '../json/json';
 import { prepareFiltering } from '../search/filterMaterials';
-import { catalogueFailureMessage } from './catalogueSizeLimit';
+import { catalogueFailureText, explainFailure, failureReason } from './catalogueFailure';
 import type { CatalogueCheck } from './catalogueCheck';
 import { Combination } from './combineCatalogues';
 import type { KeptCatalogue, KeptCatalogues } from './keptCatalogues';
@@ -22,7 +22,8 @@ type Listener = () => void;
 export type CatalogueStatus =
   | { state: 'loading' }
   | { state: 'loaded'; materials: number; downloadedAt: Date }
-  | { state: 'failed'; reason: string };
+  /** `reason` in words; `shownDownloadedAt`: when the materials still shown were downloaded, if any are. */
+  | { state: 'failed'; reason: string; at: Date; shownDownloadedAt: Date | null };
 
 /** A download of a catalogue, accepted; `previous` is the copy accepted before it, absent when there was none. */
 export interface CatalogueChange {
@@ -336,19 +337,37 @@ export class CatalogueStore {
 
   /**
    * Notes a failed check, and which copy stays on screen: told at once, so
-   * that the failure reaches the screen as soon as it happens, and completed
-   * with the kept copy's date once that is read.
+   * that the failure reaches the screen as soon as it happens, and told
+   * again with the kept copy's date once that is read, and with the
+   * failure's words once it has been looked into.
    */
   private failed(source: CatalogueSource, error: unknown): void {
-    this.setStatus(source.id, { state: 'failed', reason: failureReason(error) });
     const at = new Date();
-    const record = (shownDownloadedAt: Date | null) =>
-      this.checks.set(source.url, { url: source.url, at, outcome: 'failed', error, shownDownloadedAt });
     const inRun = this.accepted.get(source.id);
-    record(inRun?.downloadedAt ?? null);
-    if (inRun || !this.kept) return;
-    void this.kept.read(source.url).then(
-      (kept) => kept && this.checks.get(source.url)?.at === at && record(kept.downloadedAt),
+    let shownDownloadedAt = inRun?.downloadedAt ?? null;
+    let reason = failureReason(error);
+    const tell = () => {
+      this.checks.set(source.url, { url: source.url, at, outcome: 'failed', error, shownDownloadedAt });
+      this.setStatus(source.id, { state: 'failed', reason, at, shownDownloadedAt });
+    };
+    // Until a newer check of a catalogue still listed.
+    const stillLatest = () => this.isListed(source) && this.checks.get(source.url)?.at === at;
+    tell();
+    if (!inRun && this.kept)
+      void this.kept.read(source.url).then(
+        (kept) => {
+          if (!kept || !stillLatest()) return;
+          shownDownloadedAt = kept.downloadedAt;
+          tell();
+        },
+        () => {},
+      );
+    void explainFailure(source.url, error, this.httpOptions).then(
+      (failure) => {
+        if (!stillLatest()) return;
+        reason = catalogueFailureText(failure);
+        tell();
+      },
       () => {},
     );
   }
@@ -416,10 +435,6 @@ export class CatalogueStore {
       return combination.advance(budgetMs) && prepareFiltering(combination.result(), budgetMs);
     });
   }
-}
-
-function failureReason(error: unknown): string {
-  return catalogueFailureMessage(error) ?? (error instanceof Error ? error.message : String(error));
 }
 
 function sameSources(a: readonly CatalogueSource[], b: readonly CatalogueSource[]): boolean {

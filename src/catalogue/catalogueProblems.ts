@@ -61,9 +61,14 @@ export function firstProblemText(response: HttpResponse, refusal: unknown): stri
   return found.place ? `line ${found.place.line}, column ${found.place.column}: ${found.text}` : found.text;
 }
 
+/** What is said of an answer with a status other than 200, whatever its body. */
+export function statusProblemText(status: number): string {
+  return `the server answered status ${status}, not 200`;
+}
+
 /** Goes through the app's steps one at a time to say where the catalogue fails. */
 function explainRefusal(response: HttpResponse, refusal: unknown, remarks: ElementRemarks): Finding[] {
-  const findings = response.status === 200 ? [] : [problem(`the server answered status ${response.status}, not 200`)];
+  const findings = response.status === 200 ? [] : [problem(statusProblemText(response.status))];
   const decoded = decodeForExplaining(response);
   if ('finding' in decoded) return [...findings, decoded.finding];
   findings.push(...elementFindings(decoded.elements, decoded.document, remarks));

@@ -1,10 +1,10 @@
 import type { CatalogueStore } from '../catalogue/CatalogueStore';
+import { catalogueFailureText, tryCatalogue } from '../catalogue/catalogueFailure';
 import type { HttpGetOptions } from '../http/http';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { readStored, updateStored, type StoredNow } from '../storage/storedDocument';
 import type { CatalogueSource } from './catalogueSource';
-import { downloadToAdd } from './downloadToAdd';
 import { addedSource, checkAddress, refusalToAdd, withAdded, withoutSource, withRestored } from './learnerList';
 import { learnerListFormat } from './learnerListFormat';
 
@@ -80,8 +80,8 @@ export class LearnerCatalogues {
     if (!address.ok) return { added: false, reason: address.reason };
     const refusal = this.state.status === 'ready' ? this.refusal(address.url, this.state.list) : undefined;
     if (refusal) return { added: false, reason: refusal };
-    const trial = await downloadToAdd(address.url, this.settings.httpOptions);
-    if (!trial.ok) return { added: false, reason: trial.reason };
+    const trial = await tryCatalogue(address.url, this.settings.httpOptions);
+    if (!trial.ok) return { added: false, reason: catalogueFailureText(trial.failure) };
     const source = addedSource(address.url, title);
     try {
       return await this.change<AddOutcome>((stored) => {

@@ -176,7 +176,7 @@ describe('adding and removing', () => {
       (path) => server.routes.set(path, answer(200, `[${' '.repeat(5000)}]`)),
       /larger than/,
     ],
-    ['a server that never answers', (path) => server.routes.set(path, () => {}), /No complete response/],
+    ['a server that never answers', (path) => server.routes.set(path, () => {}), /^no answer within \d+ s$/],
   ])("%s is refused, in the checker's words, and nothing is added", async (_case, route, reason) => {
     route('/c.json');
     const { memory, catalogues, learner } = setUp();

@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
@@ -88,37 +88,25 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
       <Text {...headingProps(2)} style={styles.heading}>
         Add a catalogue
       </Text>
-      <Text nativeID="catalogue-address-label" style={styles.label}>
-        Address
-      </Text>
-      <TextInput
-        testID="catalogue-address"
-        style={[styles.field, { color: colors.text }]}
+      <LabelledField
+        name="address"
+        label="Address"
         value={url}
         onChangeText={setUrl}
         placeholder="https://example.org/catalogue.json"
-        placeholderTextColor={colors.secondaryText}
-        accessibilityLabel="Address"
-        aria-labelledby="catalogue-address-label"
+        onSubmit={add}
         autoCapitalize="none"
         autoCorrect={false}
         inputMode="url"
         keyboardType="url"
-        onSubmitEditing={() => void add()}
       />
-      <Text nativeID="catalogue-title-label" style={styles.label}>
-        Title (optional)
-      </Text>
-      <TextInput
-        testID="catalogue-title"
-        style={[styles.field, { color: colors.text }]}
+      <LabelledField
+        name="title"
+        label="Title (optional)"
         value={title}
         onChangeText={setTitle}
         placeholder="The address's host and path"
-        placeholderTextColor={colors.secondaryText}
-        accessibilityLabel="Title (optional)"
-        aria-labelledby="catalogue-title-label"
-        onSubmitEditing={() => void add()}
+        onSubmit={add}
       />
       <Pressable
         role="button"
@@ -139,6 +127,41 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
         )}
       </View>
     </View>
+  );
+}
+
+/** A text field under its visible label, which also names it to assistive technology. */
+function LabelledField({
+  name,
+  label,
+  onSubmit,
+  ...input
+}: {
+  name: string;
+  label: string;
+  onSubmit: () => Promise<void>;
+} & Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'autoCapitalize' | 'autoCorrect' | 'inputMode' | 'keyboardType'
+>) {
+  const styles = useStyles();
+  const colors = useColors();
+  const labelId = `catalogue-${name}-label`;
+  return (
+    <>
+      <Text nativeID={labelId} style={styles.label}>
+        {label}
+      </Text>
+      <TextInput
+        testID={`catalogue-${name}`}
+        style={[styles.field, { color: colors.text }]}
+        placeholderTextColor={colors.secondaryText}
+        accessibilityLabel={label}
+        aria-labelledby={labelId}
+        onSubmitEditing={() => void onSubmit()}
+        {...input}
+      />
+    </>
   );
 }
 

@@ -70,6 +70,9 @@ export function acceptedRecords(state: CarouselState): MaterialData[] | null {
   return state.arriving ? null : state.records;
 }
 
+/** True once a section shows cards, or its first fetch has ended without them. */
+export const hasShown = (state: CarouselState): boolean => state.records !== null || !state.loading;
+
 /** True when both lists show the same materials: the same fields, and tags the same values in the same order. */
 export function sameRecords(shown: readonly MaterialData[], next: readonly MaterialData[]): boolean {
   return shown.length === next.length && shown.every((record, index) => sameRecord(record, next[index]));

@@ -75,6 +75,9 @@ export class BodyFeed implements BodyPieces {
       this.reading = false;
       if (!this.ended && !this.failed) this.hooks.held?.(true);
       this.wakeReader();
+      // A reader as fast as the network may have taken all there was before
+      // this read stopped: it waits for a read that only it would start.
+      this.readAhead();
     });
   }
 

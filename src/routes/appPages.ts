@@ -1,9 +1,24 @@
+import type { RootRoutes } from './routes';
+
+/**
+ * Each page's path, by its route: the app's links (zentrova://…) and the
+ * web build's addresses both come from here. A new page adds its path here.
+ */
+export const pagePaths = {
+  MainScreen: '',
+  Search: 'search',
+  Saved: 'saved',
+  Catalogues: 'catalogues',
+  Add: 'add',
+  History: 'history',
+} as const satisfies Record<keyof RootRoutes, string>;
+
 /**
  * The addresses at which the web build shows one of the app's pages. The
  * service worker answers a visit to any of them with the page, offline too;
- * every other address is left to the server. A new page adds its path here.
+ * every other address is left to the server.
  */
-export const appPagePaths = ['/', '/search', '/saved', '/history', '/catalogues', '/add'] as const;
+export const appPagePaths = Object.values(pagePaths).map((path) => `/${path}`);
 
 /** The name of the web build's service worker, at the root of the site. */
 export const serviceWorkerPath = '/sw.js';

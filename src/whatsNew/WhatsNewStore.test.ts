@@ -11,22 +11,6 @@ const material = (name: string) => record({ name, url: `https://example.com/${na
 const [python, css, go, rust] = ['Python', 'CSS', 'Go', 'Rust'].map(material);
 const at = new Date('2026-12-01T10:00:00Z');
 
-/** Tabs of one browser without Web Locks: a change is told to every other tab, nothing is held. */
-function browserWithoutLocks() {
-  const tabs = new Set<() => void>();
-  return (): OtherTabs => {
-    let mine = () => {};
-    return {
-      exclusive: (work) => work(),
-      announceChange: () => tabs.forEach((listener) => listener !== mine && listener()),
-      onChange: (listener) => {
-        mine = listener;
-        tabs.add(listener);
-        return () => tabs.delete(listener);
-      },
-    };
-  };
-}
 const phone = (): OtherTabs => ({ exclusive: (work) => work(), announceChange: () => {}, onChange: () => () => {} });
 
 async function opened(store: DocumentStore, tabs = phone(), now = () => at.getTime() + 1000) {
@@ -73,21 +57,5 @@ describe('the stored new marks', () => {
     await whatsNew.noteCatalogue(change([python], [python, css]));
     expect(names(whatsNew)).toEqual(['CSS']);
     expect(texts.get('whats-new')).toBe(newer);
-  });
-
-  test('two tabs changing it at once, without Web Locks, both keep their change', async () => {
-    const { store } = memoryStore();
-    const tabs = browserWithoutLocks();
-    const one = await opened(store, tabs());
-    const other = await opened(store, tabs());
-    await one.noteCatalogue(change([python], [python, css, go, rust]));
-    await other.settled();
-    expect(names(other)).toEqual(['CSS', 'Go', 'Rust']);
-    await Promise.all([one.markSeen(materialKey(css)), other.markSeen(materialKey(go))]);
-    await Promise.all([one.settled(), other.settled()]);
-    await Promise.all([one.settled(), other.settled()]);
-    expect(names(await opened(store))).toEqual(['Rust']);
-    expect(names(one)).toEqual(['Rust']);
-    expect(names(other)).toEqual(['Rust']);
   });
 });

@@ -30,7 +30,7 @@ describe("a catalogue's health in words", () => {
 
     test.each<[string, Route | 'down', string]>([
       ['a slow server', silence, 'no answer within 1 s'],
-      ['a server error', answer(503, 'busy', 'text/plain'), 'the server answered with status 503'],
+      ['a server error', answer(503, 'busy', 'text/plain'), 'the server answered status 503, not 200'],
       ['a catalogue that is not JSON', answer(200, '<html>'), 'the catalogue was refused'],
       ['a catalogue the app refuses', answer(200, '[7]'), 'the catalogue was refused'],
       [

@@ -1,8 +1,6 @@
 import type { CatalogueCheck } from '../catalogue/catalogueCheck';
-import { answeredStatus } from '../catalogue/loadCatalogue';
+import { failureReason } from '../catalogue/catalogueFailure';
 import { keptNoticeText } from '../home/keptNoticeText';
-import { BodyTooLargeError, megabytesText } from '../http/sizeLimit';
-import { HttpError, HttpTimeoutError } from '../http/http';
 
 /**
  * What a catalogue's latest check says about it, in words: whether it is up
@@ -16,23 +14,15 @@ export function catalogueHealthText(check: CatalogueCheck, newCount: number): st
       return `Up to date, checked ${at}`;
     case 'updated':
       return `Updated ${at}: ${newCount} new`;
-    case 'failed': {
-      const shown = check.shownDownloadedAt ? ` ${keptNoticeText(check.shownDownloadedAt)}.` : '';
-      return `Couldn't check at ${at}: ${failureReason(check.error)}.${shown}`;
-    }
+    case 'failed':
+      return failedCheckText(check.at, failureReason(check.error), check.shownDownloadedAt);
   }
 }
 
-/** Why a check failed, so that a server that is down is told from one that is slow or one that sent something wrong. */
-export function failureReason(error: unknown): string {
-  if (error instanceof HttpTimeoutError) return `no answer within ${Math.round(error.timeoutMs / 1000)} s`;
-  const status = answeredStatus(error);
-  if (status !== undefined && status !== 200) return `the server answered with status ${status}`;
-  if (error instanceof BodyTooLargeError)
-    return `the catalogue was refused, being larger than ${megabytesText(error.limitBytes)} MB`;
-  if (status === 200) return 'the catalogue was refused';
-  if (error instanceof HttpError) return 'the server sent too many redirects';
-  return 'the server could not be reached';
+/** A failed check in words: when, why, and how old the materials still shown are, if any are. */
+export function failedCheckText(at: Date, reason: string, shownDownloadedAt: Date | null): string {
+  const shown = shownDownloadedAt ? ` ${keptNoticeText(shownDownloadedAt)}.` : '';
+  return `Couldn't check at ${timeText(at)}: ${reason}.${shown}`;
 }
 
 // The app's one locale; the device's own time zone.

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { answer, startLocalServer, type LocalServer } from '../../test/localServer';
+import { memoryProgress, memorySaved, memoryStore } from '../../test/memoryStore';
+import { AppFrame } from '../app/AppFrame';
+import { CatalogueStore } from '../catalogue/CatalogueStore';
+import { builtInSources, generalCatalogueId, webdevCatalogueId } from '../catalogueSources/catalogueSource';
+import { LearnerCatalogues } from '../catalogueSources/LearnerCatalogues';
+import { learnerListFormat } from '../catalogueSources/learnerListFormat';
+import type { OtherTabs } from '../saved/otherTabsTypes';
+import { encodeStored } from '../storage/storedDocument';
+
+const oneTab: OtherTabs = { exclusive: (work) => work(), announceChange: () => {}, onChange: () => () => {} };
+
+const catalogueOf = (name: string) =>
+  JSON.stringify([
+    { id: 1, name, instructor: 'Ann', url: 'https://m.example', description: 'd', image: null, tags: [] },
+  ]);
+
+let server: LocalServer;
+beforeEach(async () => {
+  server = await startLocalServer();
+  const [general, webdev] = builtInSources('');
+  server.routes.set(general.url, answer(200, catalogueOf('General')));
+  server.routes.set(webdev.url, answer(200, catalogueOf('Web')));
+});
+afterEach(() => server.close());
+
+/** The app with the learner's list as stored in `texts`, on the Catalogues page. */
+async function openCataloguesPage(texts = new Map<string, string>()) {
+  const httpOptions = { timeoutMs: 2000, sizeLimitBytes: 64 * 1024, fetchImpl: nodeFetch };
+  const catalogues = new CatalogueStore(server.baseUrl, httpOptions);
+  const learner = new LearnerCatalogues(memoryStore(texts).store, oneTab, catalogues, {
+    httpOptions,
+    plainHttpAllowed: () => true,
+  });
+  render(
+    <AppFrame catalogues={catalogues} saved={memorySaved()} progress={memoryProgress()} learnerCatalogues={learner} />,
+  );
+  await act(() => learner.loaded());
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Catalogues' })));
+  await screen.findByText('Your catalogues');
+  return { catalogues };
+}
+
+const stored = (...sources: { id: string; title: string; url: string }[]) =>
+  new Map([['learner-catalogues', encodeStored(learnerListFormat, sources, new Date())]]);
+
+const rows = () => screen.getAllByTestId('catalogue-row');
+const rowOf = (title: string) => rows().find((row) => within(row).queryByText(title) !== null)!;
+
+async function add(url: string, title = '') {
+  fireEvent.changeText(screen.getByTestId('catalogue-address'), url);
+  fireEvent.changeText(screen.getByTestId('catalogue-title'), title);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add a catalogue' })));
+  return (await screen.findByTestId('add-outcome')).props.children as string;
+}
+
+describe('the Catalogues page', () => {
+  test("lists the built-in catalogues and the learner's own, and offers Remove on their own only", async () => {
+    const mine = { id: `${server.baseUrl}/mine.json`, title: 'Mine', url: `${server.baseUrl}/mine.json` };
+    server.routes.set('/mine.json', answer(404, 'gone', 'text/plain'));
+    await openCataloguesPage(stored(mine));
+    expect(rows().map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual([
+      'All',
+      'Web development',
+      'Mine',
+    ]);
+    for (const title of ['All', 'Web development']) expect(within(rowOf(title)).queryByRole('button')).toBeNull();
+    // Its download failed: the row says why, in the words a refusal to add it would use.
+    expect(
+      await within(rowOf('Mine')).findByText(/^Couldn't check at .+: the server answered status 404, not 200\.$/),
+    ).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(within(rowOf('Mine')).getByRole('button', { name: 'Remove Mine' })));
+    expect(rows()).toHaveLength(2);
+  });
+
+  test.each([
+    ['not JSON', answer(200, '<html>a page</html>', 'text/html'), /^Not added: line 1, column 1: not JSON/],
+    [
+      'a material the app refuses',
+      answer(200, '[\n  {"name": 7}\n]'),
+      /^Not added: line 2, column 12: element 0: "name" is 7; the app needs /,
+    ],
+    ['not found', answer(404, '<html></html>', 'text/html'), 'Not added: the server answered status 404, not 200'],
+  ])('refuses a catalogue that is %s, says why in words, and adds nothing', async (_case, route, words) => {
+    server.routes.set('/c.json', route);
+    await openCataloguesPage();
+    expect(await add(`${server.baseUrl}/c.json`)).toMatch(words);
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByText('Downloading and checking the catalogue…')).toBeNull();
+  });
+
+  test('adds a catalogue that decodes, under the title given, with its count of materials', async () => {
+    server.routes.set('/mine.json', answer(200, catalogueOf('My material')));
+    const { catalogues } = await openCataloguesPage();
+    expect(await add(`${server.baseUrl}/mine.json`, 'Mine')).toBe('Added "Mine".');
+    expect(await within(rowOf('Mine')).findByText(/^1 material, downloaded /)).toBeOnTheScreen();
+    expect(within(rowOf('Mine')).getByRole('button', { name: 'Remove Mine' })).toBeOnTheScreen();
+    expect(screen.getByTestId('catalogue-address').props.value).toBe('');
+    expect(catalogues.sources.map((source) => source.id)).toEqual([
+      generalCatalogueId,
+      webdevCatalogueId,
+      `${server.baseUrl}/mine.json`,
+    ]);
+  });
+});
