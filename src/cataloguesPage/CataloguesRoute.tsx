@@ -1,6 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
 import type { CatalogueSource } from '../catalogueSources/catalogueSource';
@@ -8,16 +7,14 @@ import { useLearnerCatalogues } from '../catalogueSources/LearnerCataloguesConte
 import { statusText } from '../catalogueSources/statusText';
 import type { RouteScreenProps } from '../routes/routes';
 import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
-import { IconButton } from '../ui/IconButton';
 import { themedStyles } from '../ui/themedStyles';
+import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
 
 const checkingText = 'Downloading and checking the catalogue…';
 
 /** Every catalogue the app shows, and adding and removing the learner's own. */
 export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues' | 'Add'>) {
-  const insets = useSafeAreaInsets();
-  const colors = useColors();
   const styles = useStyles();
   const close = useCallback(
     () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('MainScreen')),
@@ -35,12 +32,7 @@ export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalog
 
   return (
     <View style={styles.page}>
-      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
-        <IconButton icon="arrow-back-ios" label="Back" colour={colors.onTopBar} onPress={close} />
-        <Text {...headingProps(1)} style={styles.title}>
-          Catalogues
-        </Text>
-      </View>
+      <TopBar title="Catalogues" onBack={close} />
       <ScrollView role="main" style={styles.body} contentContainerStyle={styles.content}>
         {learner && <AddForm key={route.params?.url} initialUrl={route.params?.url ?? ''} />}
         <Text {...headingProps(2)} style={styles.heading}>
@@ -198,14 +190,6 @@ function CatalogueRow({
 
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
-    backgroundColor: colors.topBar,
-  },
-  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginLeft: 4 },
   body: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   form: { alignItems: 'stretch' },
