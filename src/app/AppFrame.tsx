@@ -10,13 +10,12 @@ import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from '../platform/initialSafeArea';
 import { requestRootBackground } from '../platform/rootBackground';
 import { ProgressContext } from '../progress/ProgressContext';
-import { ProgressNotices } from '../progress/ProgressNotices';
 import type { ProgressStore } from '../progress/ProgressStore';
 import { SavedContext } from '../saved/SavedContext';
-import { SavedNotices } from '../saved/SavedNotices';
 import type { SavedStore } from '../saved/SavedStore';
 import { MessageProvider } from '../ui/MessageBar';
 import { SchemeStyle } from '../ui/SchemeStyle';
+import { StoredNotices } from '../ui/StoredNotices';
 import { navigationTheme } from '../ui/theme';
 import { useColors } from '../ui/useColors';
 import { UpdatePrompt } from '../updates/UpdatePrompt';
@@ -47,8 +46,8 @@ export function AppFrame({ catalogues, saved, progress, learnerCatalogues = null
             <LearnerCataloguesContext.Provider value={learnerCatalogues}>
               <WhatsNewContext.Provider value={whatsNew ?? null}>
                 <MessageProvider>
-                  <SavedNotices />
-                  <ProgressNotices />
+                  <StoredNotices source={saved} />
+                  <StoredNotices source={progress} />
                   <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
                     <AppNavigator />
                   </NavigationContainer>

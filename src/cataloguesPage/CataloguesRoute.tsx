@@ -6,6 +6,7 @@ import type { CatalogueSource } from '../catalogueSources/catalogueSource';
 import { useLearnerCatalogues } from '../catalogueSources/LearnerCataloguesContext';
 import { statusText } from '../catalogueSources/statusText';
 import type { RouteScreenProps } from '../routes/routes';
+import { useCloseToHome } from '../routes/useCloseToHome';
 import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
 import { themedStyles } from '../ui/themedStyles';
 import { TopBar } from '../ui/TopBar';
@@ -16,10 +17,7 @@ const checkingText = 'Downloading and checking the catalogue…';
 /** Every catalogue the app shows, and adding and removing the learner's own. */
 export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues' | 'Add'>) {
   const styles = useStyles();
-  const close = useCallback(
-    () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('MainScreen')),
-    [navigation],
-  );
+  const close = useCloseToHome(navigation);
   useEscapeKey(close);
   const catalogues = useCatalogues();
   const sources = useSyncExternalStore(

@@ -7,6 +7,7 @@ import { useCatalogues } from '../catalogue/CatalogueContext';
 import { progressFailedMessage, useProgressState, useProgressStore } from '../progress/ProgressContext';
 import { openSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
+import { useCloseToHome } from '../routes/useCloseToHome';
 import { goneNotice } from '../saved/catalogueIndex';
 import { liveRegion, useEscapeKey } from '../ui/accessibility';
 import { useShowMessage } from '../ui/MessageBar';
@@ -24,10 +25,7 @@ const unavailableText = "Your history can't be shown here.";
 export function HistoryRoute({ navigation }: RouteScreenProps<'History'>) {
   const colors = useColors();
   const styles = useStyles();
-  const close = useCallback(
-    () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('MainScreen')),
-    [navigation],
-  );
+  const close = useCloseToHome(navigation);
   useEscapeKey(close);
   const state = useProgressState();
   const items = useHistoryItems();

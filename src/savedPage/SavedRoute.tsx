@@ -6,6 +6,7 @@ import { ResultCard } from '../cards/ResultCard';
 import { useCatalogues } from '../catalogue/CatalogueContext';
 import { openSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
+import { useCloseToHome } from '../routes/useCloseToHome';
 import { liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { TextButton } from '../ui/TextButton';
@@ -25,10 +26,7 @@ const unavailableText = "Your saved list can't be shown here.";
 export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   const colors = useColors();
   const styles = useStyles();
-  const close = useCallback(
-    () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('MainScreen')),
-    [navigation],
-  );
+  const close = useCloseToHome(navigation);
   useEscapeKey(close);
   const state = useSavedState();
   const shown = useShownSaved(state.status === 'ready' ? state.list : undefined);
