@@ -10,12 +10,25 @@ describe('pages in a script of their own', () => {
 
   test('are loaded after the first screen, not before', async () => {
     const { page, context } = await phonePage(app.browser);
-    const requested = page.waitForRequest(laterScript).then(() => performance.now());
+    // Both moments on the page's own clock: the harness sees the cards late on a busy machine.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="general-materials"] [data-testid="material-name"]')) return;
+        window.__cardsShownAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(app.server.url);
-    await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
-    const cardsSeenAt = performance.now();
-    // The harness sees the cards a little after they show.
-    assert.ok((await requested) >= cardsSeenAt - 100, 'requested before the first cards');
+    // A resource's timing entry is there once it has arrived; its start is when it was asked for.
+    const requestedAt = await page
+      .waitForFunction(
+        (pattern) =>
+          performance.getEntriesByType('resource').find((entry) => new RegExp(pattern).test(entry.name))?.startTime,
+        laterScript.source,
+      )
+      .then((handle) => handle.jsonValue());
+    const cardsShownAt = await page.evaluate(() => window.__cardsShownAt);
+    assert.ok(cardsShownAt !== undefined && requestedAt >= cardsShownAt, 'requested before the first cards');
     await context.close();
   });
 
