@@ -48,6 +48,7 @@ export function AppFrame({ catalogues, saved, progress, learnerCatalogues = null
                 <MessageProvider>
                   <StoredNotices source={saved} />
                   <StoredNotices source={progress} />
+                  {learnerCatalogues && <StoredNotices source={learnerCatalogues} />}
                   <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
                     <AppNavigator />
                   </NavigationContainer>

@@ -1,9 +1,9 @@
 import type { CatalogueStore } from '../catalogue/CatalogueStore';
 import { catalogueFailureText, tryCatalogue } from '../catalogue/catalogueFailure';
 import type { HttpGetOptions } from '../http/http';
+import { LearnerDocument, type DocumentRules, type DocumentState } from '../saved/LearnerDocument';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import type { DocumentStore } from '../storage/documentStoreTypes';
-import { readStored, updateStored, type StoredNow } from '../storage/storedDocument';
 import type { CatalogueSource } from './catalogueSource';
 import { addedSource, checkAddress, refusalToAdd, withAdded, withoutSource, withRestored } from './learnerList';
 import { learnerListFormat } from './learnerListFormat';
@@ -17,11 +17,19 @@ export type LearnerListState =
 export type AddOutcome = { added: true; source: CatalogueSource } | { added: false; reason: string };
 
 export const setAsideNotice = 'Your list of catalogues could not be read. It was set aside and a new one begun.';
+export const newerNotice =
+  'Your list of catalogues was written by a newer version of Zentrova and cannot be changed here.';
+export const unavailableNotice = "Your list of catalogues couldn't be read.";
 export const unavailableReason = "Your list of catalogues can't be changed here.";
 
-const storageKey = 'learner-catalogues';
-
-class UnreadableList extends Error {}
+const learnerListRules: DocumentRules<CatalogueSource[], never> = {
+  key: 'learner-catalogues',
+  format: learnerListFormat,
+  empty: [],
+  // The list changes only once stored (an add may be refused): nothing is shown before.
+  apply: (list) => list,
+  notices: { setAside: setAsideNotice, newer: newerNotice, unavailable: unavailableNotice },
+};
 
 interface Settings {
   httpOptions: HttpGetOptions;
@@ -29,23 +37,23 @@ interface Settings {
 }
 
 /**
- * The catalogues a learner added, stored on the device and shown by
- * `catalogues` after the built-in ones. Every change re-reads the stored list
- * and applies itself to that, so that one made meanwhile in another tab stays.
+ * The catalogues a learner added, stored on the device (see LearnerDocument:
+ * each change is one step of the store, safe across tabs) and shown by
+ * `catalogues` after the built-in ones.
  */
 export class LearnerCatalogues {
   private state: LearnerListState = { status: 'loading' };
   private readonly listeners = new Set<() => void>();
-  private queue: Promise<unknown> = Promise.resolve();
-  private loading: Promise<void> | undefined;
-  private notice: string | undefined;
+  private readonly document: LearnerDocument<CatalogueSource[], never>;
 
   constructor(
-    private readonly store: DocumentStore,
-    private readonly tabs: OtherTabs,
+    store: DocumentStore,
+    tabs: OtherTabs,
     private readonly catalogues: Pick<CatalogueStore, 'setAdded' | 'forgetKept' | 'sources'>,
     private readonly settings: Settings,
-  ) {}
+  ) {
+    this.document = new LearnerDocument(store, tabs, learnerListRules, (state) => this.setState(state));
+  }
 
   getState = (): LearnerListState => this.state;
 
@@ -57,18 +65,12 @@ export class LearnerCatalogues {
 
   /** Reads the stored list, once; later changes, here and in other tabs, keep it current. */
   loaded(): Promise<void> {
-    if (!this.loading) {
-      this.tabs.onChange(() => void this.reload());
-      this.loading = this.reload();
-    }
-    return this.loading;
+    return this.document.loaded();
   }
 
-  /** What the app has to say about the stored list, said once. */
-  takeNotice(): string | undefined {
-    const notice = this.notice;
-    this.notice = undefined;
-    return notice;
+  /** What the app has to say about the stored list, each said once. */
+  takeNotices(): string[] {
+    return this.document.takeNotices();
   }
 
   /**
@@ -84,12 +86,12 @@ export class LearnerCatalogues {
     if (!trial.ok) return { added: false, reason: catalogueFailureText(trial.failure) };
     const source = addedSource(address.url, title);
     try {
-      return await this.change<AddOutcome>((stored) => {
+      return await this.document.decide<AddOutcome>((stored) => {
         // Another tab may have added it, or filled the list, meanwhile.
         const late = this.refusal(source.url, stored);
         return late
           ? { outcome: { added: false, reason: late } }
-          : { list: withAdded(stored, source, this.catalogues.sources), outcome: { added: true, source } };
+          : { value: withAdded(stored, source, this.catalogues.sources), outcome: { added: true, source } };
       });
     } catch {
       return { added: false, reason: unavailableReason };
@@ -98,11 +100,10 @@ export class LearnerCatalogues {
 
   /** Removes a catalogue of the learner's and its kept copy; saved materials from it stay. */
   async remove(id: string): Promise<void> {
-    let removed: CatalogueSource | undefined;
-    await this.change((stored) => {
-      removed = stored.find((source) => source.id === id);
-      return { list: withoutSource(stored, id), outcome: undefined };
-    });
+    const removed = await this.document.decide((stored) => ({
+      value: withoutSource(stored, id),
+      outcome: stored.find((source) => source.id === id),
+    }));
     if (removed) await this.catalogues.forgetKept(removed.url);
   }
 
@@ -112,9 +113,9 @@ export class LearnerCatalogues {
    * its own section. Resolves to how many were added.
    */
   restore(sources: readonly CatalogueSource[]): Promise<number> {
-    return this.change((stored) => {
+    return this.document.decide((stored) => {
       const list = withRestored(stored, sources, this.catalogues.sources, this.settings.plainHttpAllowed());
-      return { list: list.length > stored.length ? list : undefined, outcome: list.length - stored.length };
+      return { value: list.length > stored.length ? list : undefined, outcome: list.length - stored.length };
     });
   }
 
@@ -122,75 +123,9 @@ export class LearnerCatalogues {
     return refusalToAdd(url, list, this.catalogues.sources);
   }
 
-  /** One read-change-write; `apply` gives the new list (none: nothing to write) and the outcome. */
-  private async change<T>(apply: (stored: CatalogueSource[]) => { list?: CatalogueSource[]; outcome: T }): Promise<T> {
-    try {
-      return await this.queued(async () => {
-        // Read, change and write in one step of the store, which two tabs
-        // cannot come between, Web Locks or none.
-        let result: { list?: CatalogueSource[]; outcome: T } | undefined;
-        let stored: CatalogueSource[] = [];
-        await updateStored(this.store, storageKey, learnerListFormat, (now) => {
-          stored = this.listOf(now);
-          result = apply(stored);
-          return result.list ?? stored;
-        });
-        const { list, outcome } = result!;
-        if (list) this.tabs.announceChange();
-        this.show(list ?? stored);
-        return outcome;
-      });
-    } catch (error) {
-      await this.reload();
-      throw error;
-    }
-  }
-
-  /** Runs `work` after the reads and writes before it, and while no other tab changes the list. */
-  private queued<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(() => this.tabs.exclusive(work));
-    this.queue = run.catch(() => {});
-    return run;
-  }
-
-  private reload(): Promise<void> {
-    return this.queued(async () => {
-      try {
-        this.show(await this.readList());
-      } catch {
-        this.setState({ status: 'unavailable' });
-      }
-    });
-  }
-
-  /** The stored list; throws when it cannot be known, so that nothing is written over it. */
-  private async readList(): Promise<CatalogueSource[]> {
-    const read = await readStored(this.store, storageKey, learnerListFormat);
-    if (read.state === 'unavailable') throw new UnreadableList('storage failed');
-    return this.listOf(read);
-  }
-
-  private listOf(read: StoredNow<CatalogueSource[]>): CatalogueSource[] {
-    switch (read.state) {
-      case 'stored':
-        return read.value;
-      case 'none':
-        return [];
-      case 'setAside':
-        this.notice = setAsideNotice;
-        return [];
-      case 'newer':
-        throw new UnreadableList('written by a newer version');
-    }
-  }
-
-  private show(list: readonly CatalogueSource[]): void {
-    this.setState({ status: 'ready', list });
-  }
-
-  private setState(state: LearnerListState): void {
-    this.state = state;
-    if (state.status === 'ready') this.catalogues.setAdded(state.list);
+  private setState(state: DocumentState<CatalogueSource[]>): void {
+    this.state = state.status === 'ready' ? { status: 'ready', list: state.value } : state;
+    if (state.status === 'ready') this.catalogues.setAdded(state.value);
     this.listeners.forEach((listener) => listener());
   }
 }

@@ -3,7 +3,7 @@ import { memoryStore } from '../../test/memoryStore';
 import { CatalogueStore } from '../catalogue/CatalogueStore';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import { encodeStored } from '../storage/storedDocument';
-import { LearnerCatalogues, setAsideNotice } from './LearnerCatalogues';
+import { LearnerCatalogues, newerNotice, setAsideNotice } from './LearnerCatalogues';
 import { addedSource, checkAddress, defaultTitle, mostAdded, refusalToAdd, withRestored } from './learnerList';
 import { learnerListFormat } from './learnerListFormat';
 
@@ -123,8 +123,8 @@ describe('the stored list', () => {
     await learner.loaded();
     expect(learner.getState()).toEqual({ status: 'ready', list: [] });
     expect(memory.setAside.get('learner-catalogues')).toBe('not a stored document');
-    expect(learner.takeNotice()).toBe(setAsideNotice);
-    expect(learner.takeNotice()).toBeUndefined();
+    expect(learner.takeNotices()).toEqual([setAsideNotice]);
+    expect(learner.takeNotices()).toEqual([]);
   });
 
   test('a list written by a newer app is left alone and not written over', async () => {
@@ -134,6 +134,7 @@ describe('the stored list', () => {
     const outcome = await learner.add(`${server.baseUrl}/c.json`, '');
     expect(outcome.added).toBe(false);
     expect(memory.texts.get('learner-catalogues')).toBe(newer);
+    expect(learner.takeNotices()).toEqual([newerNotice]);
   });
 });
 

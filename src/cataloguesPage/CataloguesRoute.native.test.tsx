@@ -5,7 +5,7 @@ import { memoryProgress, memorySaved, memoryStore } from '../../test/memoryStore
 import { AppFrame } from '../app/AppFrame';
 import { CatalogueStore } from '../catalogue/CatalogueStore';
 import { builtInSources, generalCatalogueId, webdevCatalogueId } from '../catalogueSources/catalogueSource';
-import { LearnerCatalogues } from '../catalogueSources/LearnerCatalogues';
+import { LearnerCatalogues, setAsideNotice } from '../catalogueSources/LearnerCatalogues';
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import { encodeStored } from '../storage/storedDocument';
@@ -103,6 +103,18 @@ describe('the Catalogues page', () => {
       generalCatalogueId,
       webdevCatalogueId,
       `${server.baseUrl}/mine.json`,
+    ]);
+  });
+
+  test('an unreadable list of catalogues is set aside, the app says so once, and adding begins a new one', async () => {
+    server.routes.set('/mine.json', answer(200, catalogueOf('My material')));
+    await openCataloguesPage(new Map([['learner-catalogues', 'garbage']]));
+    expect(screen.getAllByText(setAsideNotice)).toHaveLength(1);
+    expect(await add(`${server.baseUrl}/mine.json`, 'Mine')).toBe('Added "Mine".');
+    expect(rows().map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual([
+      'All',
+      'Web development',
+      'Mine',
     ]);
   });
 });

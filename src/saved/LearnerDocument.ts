@@ -18,6 +18,12 @@ export interface DocumentRules<T, Change> {
   notices: { setAside: string; newer: string; unavailable: string };
 }
 
+/** What a change makes of the stored document: the new one (none: it stays), and what to answer. */
+export interface Decision<T, R> {
+  value?: T;
+  outcome: R;
+}
+
 class UnreadableDocument extends Error {}
 
 /**
@@ -65,26 +71,44 @@ export class LearnerDocument<T, Change> {
   }
 
   /** Applies the changes to the stored document; resolves to it before and after. */
-  async change(changes: Change[]): Promise<{ before: T; after: T }> {
+  change(changes: Change[]): Promise<{ before: T; after: T }> {
     // Never push(...changes): an import of a large file would pass more arguments than the engine takes.
     this.pending = this.pending.concat(changes);
     this.show();
     const mine = new Set(changes);
     const settle = () => (this.pending = this.pending.filter((change) => !mine.has(change)));
+    return this.readChangeWrite((before) => {
+      const after = this.rules.apply(before, changes);
+      return { value: after, outcome: { before, after } };
+    }, settle);
+  }
+
+  /**
+   * A change that depends on the document as stored: `decide` gives the new
+   * document (none: it stays as it is) and what to answer. Unlike `change`,
+   * nothing shows before it is stored, since it may come to nothing.
+   */
+  decide<R>(decide: (stored: T) => Decision<T, R>): Promise<R> {
+    return this.readChangeWrite(decide, () => {});
+  }
+
+  /** Reads, changes and writes in one step of the store; `settle` takes the change's part out of what is shown. */
+  private async readChangeWrite<R>(decide: (stored: T) => Decision<T, R>, settle: () => void): Promise<R> {
     try {
       return await this.queued(async () => {
-        let before = this.rules.empty;
-        let after = this.rules.empty;
+        let stored = this.rules.empty;
+        let decision: Decision<T, R> | undefined;
         await updateStored(this.store, this.rules.key, this.rules.format, (now) => {
-          before = this.valueOf(now);
-          after = this.rules.apply(before, changes);
-          return after;
+          stored = this.valueOf(now);
+          decision = decide(stored);
+          return decision.value ?? stored;
         });
-        this.tabs.announceChange();
+        const { value, outcome } = decision!;
+        if (value !== undefined) this.tabs.announceChange();
         settle();
-        this.stored = after;
+        this.stored = value ?? stored;
         this.show();
-        return { before, after };
+        return outcome;
       });
     } catch (error) {
       settle();
