@@ -68,6 +68,48 @@ describe('pages in a script of their own', () => {
     await context.close();
   });
 
+  test('the home screen stays as it is, never hidden or drawn again, when the navigator arrives', async () => {
+    const { page, context } = await phonePage(app.browser);
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    await page.route(laterScript, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(app.server.url);
+    await page.waitForFunction(appHasTakenOver);
+    await firstCard(page).waitFor();
+    await page.evaluate(() => {
+      const heading = document.querySelector('[role="heading"][aria-level="1"]');
+      window.__home = { heading, card: document.querySelector('[data-testid="material-name"]'), changes: [] };
+      // Anything that removes or hides the home screen's parts on the way.
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const hidden = record.type === 'attributes' && record.target.contains(heading);
+          const removed = [...record.removedNodes].some((node) => node.contains(heading));
+          if (hidden || removed) window.__home.changes.push(record.attributeName ?? 'removed');
+        }
+      }).observe(document.getElementById('root'), {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style', 'class', 'aria-hidden', 'hidden'],
+      });
+    });
+
+    release();
+    // The navigator takes over the address once it is here: its entry gets an id.
+    await page.waitForFunction(() => typeof history.state?.id === 'string');
+    const home = await page.evaluate(() => ({
+      changes: window.__home.changes,
+      sameHeading: window.__home.heading === document.querySelector('[role="heading"][aria-level="1"]'),
+      sameCard: window.__home.card === document.querySelector('[data-testid="material-name"]'),
+    }));
+    assert.deepEqual(home, { changes: [], sameHeading: true, sameCard: true });
+    await homeHeading(page).waitFor();
+    await context.close();
+  });
+
   test('a tap on Search before the navigator has arrived opens the search page once it does', async () => {
     const { page, context } = await phonePage(app.browser, { hasTouch: false, isMobile: false });
     let release;
