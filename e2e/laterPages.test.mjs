@@ -16,6 +16,20 @@ const homeHeading = (page) => page.getByRole('heading', { name: 'Zentrova' });
 describe('pages in a script of their own', () => {
   const app = appForSuite();
 
+  /** Opens the home screen with its first cards, the navigator's script held back until the function returned is called. */
+  async function homeWhileTheNavigatorIsHeld(page) {
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    await page.route(laterScript, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(app.server.url);
+    await page.waitForFunction(appHasTakenOver);
+    await firstCard(page).waitFor();
+    return release;
+  }
+
   test("the first screen's scripts hold none of the navigator", () => {
     const html = readFileSync(join(distDir, 'index.html'), 'utf8');
     const named = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map(([, name]) => name);
@@ -70,15 +84,7 @@ describe('pages in a script of their own', () => {
 
   test('the home screen stays as it is, never hidden or drawn again, when the navigator arrives', async () => {
     const { page, context } = await phonePage(app.browser);
-    let release;
-    const released = new Promise((resolve) => (release = resolve));
-    await page.route(laterScript, async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.goto(app.server.url);
-    await page.waitForFunction(appHasTakenOver);
-    await firstCard(page).waitFor();
+    const release = await homeWhileTheNavigatorIsHeld(page);
     await page.evaluate(() => {
       const heading = document.querySelector('[role="heading"][aria-level="1"]');
       window.__home = { heading, card: document.querySelector('[data-testid="material-name"]'), changes: [] };
@@ -112,15 +118,7 @@ describe('pages in a script of their own', () => {
 
   test('a tap on Search before the navigator has arrived opens the search page once it does', async () => {
     const { page, context } = await phonePage(app.browser, { hasTouch: false, isMobile: false });
-    let release;
-    const released = new Promise((resolve) => (release = resolve));
-    await page.route(laterScript, async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.goto(app.server.url);
-    await page.waitForFunction(appHasTakenOver);
-    await firstCard(page).waitFor();
+    const release = await homeWhileTheNavigatorIsHeld(page);
     await searchBar(page).click();
     await page.waitForTimeout(200);
     assert.equal(await page.getByLabel('Search query').count(), 0);
