@@ -1,12 +1,44 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { appForSuite, appHasTakenOver, phonePage, screenshot } from '../test/browserHarness.mjs';
+import { appForSuite, appHasTakenOver, distDir, phonePage, screenshot } from '../test/browserHarness.mjs';
 
-const laterScript = /\/_expo\/static\/js\/web\/laterPageRoutes-[^/]*\.js$/;
+// The navigator and the pages over the home screen.
+const laterScript = /\/_expo\/static\/js\/web\/pagesOverHome-[^/]*\.js$/;
+
+const firstCard = (page) => page.getByTestId('general-materials').getByTestId('material-name').first();
+const searchBar = (page) => page.getByRole('button', { name: 'Search', exact: true });
+/** The home screen's heading, found only while the home screen is shown to everyone. */
+const homeHeading = (page) => page.getByRole('heading', { name: 'Zentrova' });
 
 describe('pages in a script of their own', () => {
   const app = appForSuite();
+
+  /** Opens the home screen with its first cards, the navigator's script held back until the function returned is called. */
+  async function homeWhileTheNavigatorIsHeld(page) {
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    await page.route(laterScript, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(app.server.url);
+    await page.waitForFunction(appHasTakenOver);
+    await firstCard(page).waitFor();
+    return release;
+  }
+
+  test("the first screen's scripts hold none of the navigator", () => {
+    const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+    const named = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map(([, name]) => name);
+    assert.ok(named.length > 0 && !named.some((name) => laterScript.test(`/_expo/static/js/web/${name}`)));
+    const folder = join(distDir, '_expo', 'static', 'js', 'web');
+    assert.ok(readdirSync(folder).some((name) => laterScript.test(`/_expo/static/js/web/${name}`)));
+    // React Navigation's own words for its container, which the navigator's script has.
+    for (const name of named) assert.doesNotMatch(readFileSync(join(folder, name), 'utf8'), /NavigationContainer/);
+  });
 
   test('are loaded after the first screen, not before', async () => {
     const { page, context } = await phonePage(app.browser);
@@ -48,5 +80,85 @@ describe('pages in a script of their own', () => {
     await page.goBack();
     await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
     await context.close();
+  });
+
+  test('the home screen stays as it is, never hidden or drawn again, when the navigator arrives', async () => {
+    const { page, context } = await phonePage(app.browser);
+    const release = await homeWhileTheNavigatorIsHeld(page);
+    await page.evaluate(() => {
+      const heading = document.querySelector('[role="heading"][aria-level="1"]');
+      window.__home = { heading, card: document.querySelector('[data-testid="material-name"]'), changes: [] };
+      // Anything that removes or hides the home screen's parts on the way.
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const hidden = record.type === 'attributes' && record.target.contains(heading);
+          const removed = [...record.removedNodes].some((node) => node.contains(heading));
+          if (hidden || removed) window.__home.changes.push(record.attributeName ?? 'removed');
+        }
+      }).observe(document.getElementById('root'), {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style', 'class', 'aria-hidden', 'hidden'],
+      });
+    });
+
+    release();
+    // The navigator takes over the address once it is here: its entry gets an id.
+    await page.waitForFunction(() => typeof history.state?.id === 'string');
+    const home = await page.evaluate(() => ({
+      changes: window.__home.changes,
+      sameHeading: window.__home.heading === document.querySelector('[role="heading"][aria-level="1"]'),
+      sameCard: window.__home.card === document.querySelector('[data-testid="material-name"]'),
+    }));
+    assert.deepEqual(home, { changes: [], sameHeading: true, sameCard: true });
+    await homeHeading(page).waitFor();
+    await context.close();
+  });
+
+  test('a tap on Search before the navigator has arrived opens the search page once it does', async () => {
+    const { page, context } = await phonePage(app.browser, { hasTouch: false, isMobile: false });
+    const release = await homeWhileTheNavigatorIsHeld(page);
+    await searchBar(page).click();
+    await page.waitForTimeout(200);
+    assert.equal(await page.getByLabel('Search query').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    release();
+    await page.getByTestId('result-name').first().waitFor();
+    await page.waitForURL((url) => url.pathname === '/search');
+    // Beneath the page the home screen is hidden from everyone, screen readers too.
+    assert.equal(await homeHeading(page).count(), 0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await firstCard(page).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+    await page.waitForURL((url) => url.pathname === '/');
+    await context.close();
+  });
+
+  test('an address of a page opens it over the home screen, and its Back leads home', async (t) => {
+    const pages = [
+      ['/search?q=rust', (page) => page.getByLabel('Search query')],
+      ['/saved', (page) => page.getByRole('heading', { name: 'Saved materials' })],
+      ['/history', (page) => page.getByRole('heading', { name: 'History' })],
+      ['/catalogues', (page) => page.getByRole('heading', { name: 'Catalogues', level: 1 })],
+      [
+        `/add?url=${encodeURIComponent('https://example.org/more.json')}`,
+        (page) => page.getByTestId('catalogue-address'),
+      ],
+    ];
+    for (const [address, shown] of pages) {
+      await t.test(address, async () => {
+        const { page, context } = await phonePage(app.browser);
+        await page.goto(app.server.url + address);
+        await shown(page).waitFor();
+        assert.equal(await homeHeading(page).count(), 0);
+        await page.getByRole('button', { name: 'Back' }).first().tap();
+        await firstCard(page).waitFor();
+        await homeHeading(page).waitFor();
+        assert.equal(new URL(page.url()).pathname, '/');
+        await context.close();
+      });
+    }
   });
 });

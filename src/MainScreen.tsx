@@ -1,5 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
@@ -15,10 +14,10 @@ import { launchUrl } from './links/launchUrl';
 import type { FirstRecords } from './catalogue/loadCatalogue';
 import type { MaterialData } from './Models/Materials_Data';
 import { ContinueLearning } from './progress/ContinueLearning';
+import { useFocusReturn, useHomeNavigation } from './routes/homeNavigation';
 import { openSearch } from './routes/openSearch';
-import type { RootNavigation } from './routes/routes';
 import { atMostAtOnce } from './scheduling/atMostAtOnce';
-import { headingProps, moveFocus } from './ui/accessibility';
+import { headingProps } from './ui/accessibility';
 import { PillButton } from './ui/PillButton';
 import { Icon } from './ui/Icon';
 import { TagStrip } from './ui/TagStrip';
@@ -74,7 +73,7 @@ export function MainScreen() {
   const { refreshing, refresh } = useRefresh(fetchAll, describeHealth);
   const triggers = refreshTriggers(refreshing, refresh, colors);
 
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useHomeNavigation();
   const searchBar = useRef<View>(null);
   const onSearchTap = () => openSearch(navigation, catalogues);
   useFocusReturn(searchBar);
@@ -196,17 +195,6 @@ const refreshesAtOnce = 4;
 /** A card's tags; a tap on one opens the search page with that tag as the query. */
 export function getTags(tags: MaterialData['tags'], onTagPress: (tag: string) => void) {
   return <TagStrip tags={tags} colour="homeChip" onTagPress={onTagPress} />;
-}
-
-/** Focus goes back to `target` when this screen shows again after another one. */
-function useFocusReturn(target: RefObject<View | null>) {
-  const shownBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (shownBefore.current) moveFocus(target.current);
-      shownBefore.current = true;
-    }, [target]),
-  );
 }
 
 const useStyles = themedStyles((colors) => ({

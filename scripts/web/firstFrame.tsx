@@ -2,7 +2,6 @@
 // with react-native-web on the server, from the app's own components, so the
 // exported page shows it before any script has run. Bundled and run by
 // scripts/web/export-web.mts.
-import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
@@ -20,11 +19,7 @@ export interface RenderedFrame {
 }
 
 function FirstFrame() {
-  return (
-    <ServerContainer location={{ pathname: '/', search: '' }}>
-      <AppFrame catalogues={appCatalogues} saved={appSaved} progress={appProgress} />
-    </ServerContainer>
-  );
+  return <AppFrame catalogues={appCatalogues} saved={appSaved} progress={appProgress} />;
 }
 
 // react-native-web's server rendering, which React Native's own types do not know.

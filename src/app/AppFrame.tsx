@@ -1,13 +1,12 @@
-import { useEffect, useMemo } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CatalogueContext } from '../catalogue/CatalogueContext';
 import type { LearnerCatalogues } from '../catalogueSources/LearnerCatalogues';
 import { LearnerCataloguesContext } from '../catalogueSources/LearnerCataloguesContext';
 import type { CatalogueStore } from '../catalogue/CatalogueStore';
-import { AppNavigator, linking } from './navigation';
 import { initialSafeAreaMetrics } from '../platform/initialSafeArea';
+import { RouteFrame } from './routeFrame';
 import { requestRootBackground } from '../platform/rootBackground';
 import { ProgressContext } from '../progress/ProgressContext';
 import type { ProgressStore } from '../progress/ProgressStore';
@@ -16,7 +15,6 @@ import type { SavedStore } from '../saved/SavedStore';
 import { MessageProvider } from '../ui/MessageBar';
 import { SchemeStyle } from '../ui/SchemeStyle';
 import { StoredNotices } from '../ui/StoredNotices';
-import { navigationTheme } from '../ui/theme';
 import { useColors } from '../ui/useColors';
 import { UpdatePrompt } from '../updates/UpdatePrompt';
 import { WhatsNewContext } from '../whatsNew/WhatsNewContext';
@@ -32,10 +30,9 @@ interface Stores {
   whatsNew?: WhatsNewStore;
 }
 
-/** The application frame: the route stack with the home screen at its bottom, and what every screen shares. */
+/** The application frame: the home screen and the pages over it, and what every screen shares. */
 export function AppFrame({ catalogues, saved, progress, learnerCatalogues = null, whatsNew }: Stores) {
   const colors = useColors();
-  const theme = useMemo(() => navigationTheme(colors), [colors]);
   useEffect(() => requestRootBackground(colors.background), [colors.background]);
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
@@ -49,9 +46,7 @@ export function AppFrame({ catalogues, saved, progress, learnerCatalogues = null
                   <StoredNotices source={saved} />
                   <StoredNotices source={progress} />
                   {learnerCatalogues && <StoredNotices source={learnerCatalogues} />}
-                  <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Zentrova' }}>
-                    <AppNavigator />
-                  </NavigationContainer>
+                  <RouteFrame />
                   <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
                 </MessageProvider>
               </WhatsNewContext.Provider>

@@ -1,6 +1,5 @@
-// The pages that open over the home screen, as one script in the browser
-// (see laterPages.web.tsx): together they share their code with nothing
-// else, so none of it joins the script the first screen waits for.
+// The pages that open over the home screen. In the browser they come with
+// the navigator, in the script loaded after the first cards (routeFrame.web.tsx).
 export { CataloguesRoute } from '../cataloguesPage/CataloguesRoute';
 export { HistoryRoute } from '../history/HistoryRoute';
 export { SavedRoute } from '../savedPage/SavedRoute';

@@ -6,6 +6,7 @@ import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
 import { memoryProgress, memorySaved } from '../../test/memoryStore';
 import { AppFrame } from './AppFrame';
 import { linking } from './navigation';
+import { pageAddress } from '../routes/appPages';
 import { searchParamsFor } from '../routes/searchAddress';
 
 describe('the search page address', () => {
@@ -25,6 +26,21 @@ describe('the search page address', () => {
   test('a loaded address puts the home screen beneath the search page', () => {
     const routes = getStateFromPath('/search?q=go', linking.config)?.routes.map((route) => route.name);
     expect(routes).toEqual(['MainScreen', 'Search']);
+  });
+});
+
+describe("a page's address written without the navigator", () => {
+  test.each([
+    ['Search', searchParamsFor('c++ & c#')],
+    ['Search', searchParamsFor('web dev')],
+    ['Search', searchParamsFor('')],
+    ['Saved', undefined],
+    ['History', undefined],
+    ['Catalogues', undefined],
+    ['Add', { url: 'https://example.org/more.json?x=1' }],
+  ] as const)("%s %j is the navigator's own", (page, params) => {
+    const state = { index: 1, routes: [{ name: 'MainScreen' }, { name: page, params }] };
+    expect(pageAddress(page, params)).toBe(getPathFromState(state, linking.config));
   });
 });
 

@@ -1,29 +1,48 @@
-import type { LinkingOptions } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { NavigationContainer, type LinkingOptions, type NavigationContainerRef } from '@react-navigation/native';
+import { useMemo, type ComponentType, type Ref } from 'react';
 
-import { useCatalogues } from '../catalogue/CatalogueContext';
-import { MainScreen } from '../MainScreen';
 import { pagePaths } from '../routes/appPages';
 import type { RootRoutes } from '../routes/routes';
-import { whenIdle } from '../scheduling/idleWork';
+import { navigationTheme } from '../ui/navigationTheme';
+import { useColors } from '../ui/useColors';
 import { useReducedMotion } from '../ui/useReducedMotion';
-import { CataloguesRoute, HistoryRoute, loadLaterPages, SavedRoute, SearchRoute } from './laterPages';
+import { CataloguesRoute, HistoryRoute, SavedRoute, SearchRoute } from './laterPageRoutes';
 import { createRouteStack } from './routeStack';
 
 const Stack = createRouteStack<RootRoutes>();
 
-export function AppNavigator() {
+interface AppRoutesProps {
+  /** The home screen's route: the screen itself, or on the web what stands for the one the frame draws. */
+  home: ComponentType;
+  ref?: Ref<NavigationContainerRef<RootRoutes>>;
+  onReady?: () => void;
+}
+
+/** The app's routes, at their addresses, with the home screen at the bottom of the stack. */
+export function AppRoutes({ home, ref, onReady }: AppRoutesProps) {
+  const colors = useColors();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
+  return (
+    <NavigationContainer
+      ref={ref}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Zentrova' }}
+      onReady={onReady}
+    >
+      <AppNavigator home={home} />
+    </NavigationContainer>
+  );
+}
+
+function AppNavigator({ home }: { home: ComponentType }) {
   const reducedMotion = useReducedMotion();
-  const catalogues = useCatalogues();
-  useEffect(() => {
-    void catalogues.firstDownloadsSettled().then(() => whenIdle(loadLaterPages));
-  }, [catalogues]);
   return (
     <Stack.Navigator
       initialRouteName="MainScreen"
       screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'default' }}
     >
-      <Stack.Screen name="MainScreen" component={MainScreen} />
+      <Stack.Screen name="MainScreen" component={home} />
       <Stack.Screen name="Search" component={SearchRoute} />
       <Stack.Screen name="Saved" component={SavedRoute} />
       <Stack.Screen name="Catalogues" component={CataloguesRoute} />

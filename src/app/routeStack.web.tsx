@@ -13,9 +13,11 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useLayoutEffect } from 'react';
+import { View } from 'react-native';
 
 import type { CreateRouteStack } from './routeStackTypes';
+import { HomeOnTopContext, screenStyles as styles } from './webScreens';
 
 /**
  * The route stack in the browser. The native stack's web view carries its
@@ -23,6 +25,10 @@ import type { CreateRouteStack } from './routeStackTypes';
  * of the script the first screen waits for. The browser shows the
  * top screen at once, with no header; the screens below stay mounted and
  * hidden, as in the native stack, so going back finds them as they were.
+ * The stack's initial route, the home screen, is drawn beneath the stack by
+ * the app frame before this script arrives: the stack draws the pages over
+ * it, and tells the frame whether it is on top in the same frame as it
+ * changes, so that no frame shows both or neither.
  */
 function WebStackNavigator(props: NativeStackNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
@@ -33,9 +39,14 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
     NativeStackNavigationEventMap
   >(StackRouter, props);
   const { colors } = useTheme();
+  const setHomeOnTop = useContext(HomeOnTopContext);
+  const top = state.routes[state.index];
+  const homeOnTop = top.name === props.initialRouteName;
+  useLayoutEffect(() => setHomeOnTop(homeOnTop), [setHomeOnTop, homeOnTop]);
+  const pages = state.routes.filter((route) => route.name !== props.initialRouteName);
   return render(
-    state.routes.map((route, index) => {
-      const focused = index === state.index;
+    pages.map((route) => {
+      const focused = route.key === top.key;
       return (
         <View
           key={route.key}
@@ -48,11 +59,6 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
     }),
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  hidden: { display: 'none' },
-});
 
 // Typed as the native stack, whose navigation helpers (push, pop, replace…)
 // come from the same router; the web stack emits none of its transition events.

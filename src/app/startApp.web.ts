@@ -8,10 +8,8 @@ import type { StartApp } from './startAppTypes';
 // between stages the browser may paint and answer input. Each stage is one
 // of the larger packages or app modules, in the order the app would reach
 // them, so that later stages find most of their imports already evaluated.
-// Packages whose index exports more than the app uses come in through bare
-// imports (navigationCoreStage.ts): a require would keep every export in the
-// bundle. `require` rather than `import()`, which would load them as
-// separate files. The entry's own module comes last.
+// `require` rather than `import()`, which would load them as separate files.
+// The entry's own module comes last.
 const moduleStages: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
@@ -19,11 +17,10 @@ const moduleStages: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/Pressable'),
-  () => require('./navigationCoreStage'),
   () => require('../ui/MessageBar'),
   () => require('../home/MaterialCard'),
   () => require('../MainScreen'),
-  () => require('./navigation'),
+  () => require('./routeFrame'),
 ];
 
 /** Runs the stages one per task; a message, unlike a nested timer, is not held back by the browser's 4 ms clamp. */

@@ -22,3 +22,12 @@ export const appPagePaths = Object.values(pagePaths).map((path) => `/${path}`);
 
 /** The name of the web build's service worker, at the root of the site. */
 export const serviceWorkerPath = '/sw.js';
+
+/** A page's address with its parameters, as the navigator writes it: `/search?q=web%20dev`. */
+export function pageAddress<Page extends keyof RootRoutes>(page: Page, params?: RootRoutes[Page]): string {
+  const query = Object.entries(params ?? {})
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return `/${pagePaths[page]}${query && `?${query}`}`;
+}

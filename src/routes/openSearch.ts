@@ -1,9 +1,9 @@
 import type { CatalogueStore } from '../catalogue/CatalogueStore';
-import type { RootNavigation } from './routes';
+import type { HomeNavigation } from './homeNavigationTypes';
 import { searchParamsFor } from './searchAddress';
 
 /** Opens the search page over the current screen for the list as it is now, with a first query. */
-export function openSearch(navigation: RootNavigation, catalogues: CatalogueStore, query = ''): void {
+export function openSearch(navigation: HomeNavigation, catalogues: CatalogueStore, query = ''): void {
   catalogues.handToSearch();
   navigation.navigate('Search', searchParamsFor(query));
 }
