@@ -129,6 +129,12 @@ describe('pages in a script of their own', () => {
     await page.waitForURL((url) => url.pathname === '/search');
     // Beneath the page the home screen is hidden from everyone, screen readers too.
     assert.equal(await homeHeading(page).count(), 0);
+    // The browser's history holds the home screen beneath the page, as when the navigator was there first.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await firstCard(page).waitFor();
+    await page.goForward();
+    await page.getByTestId('result-name').first().waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await firstCard(page).waitFor();
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');

@@ -1,4 +1,5 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 import type { HomeNavigation } from '../routes/homeNavigationTypes';
 import type { RootRoutes } from '../routes/routes';
@@ -18,9 +19,16 @@ interface PagesOverHomeProps {
  */
 export function PagesOverHome({ onArrived, setHomeOnTop }: PagesOverHomeProps) {
   const navigator = useNavigationContainerRef<RootRoutes>();
+  const [ready, setReady] = useState(false);
+  // Not in onReady itself: the container's address keeping starts after it,
+  // and would take a page opened meanwhile for the first entry of the
+  // history, leaving Back nowhere to go.
+  useEffect(() => {
+    if (ready) onArrived(navigator);
+  }, [ready, onArrived, navigator]);
   return (
     <HomeOnTopContext.Provider value={setHomeOnTop}>
-      <AppRoutes home={DrawnBeneath} ref={navigator} onReady={() => onArrived(navigator)} />
+      <AppRoutes home={DrawnBeneath} ref={navigator} onReady={() => setReady(true)} />
     </HomeOnTopContext.Provider>
   );
 }
