@@ -3,6 +3,7 @@ import type { MaterialData } from '../Models/Materials_Data';
 import { LearnerDocument, type DocumentRules } from '../saved/LearnerDocument';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import { savedKey } from '../saved/savedList';
+import { TimeSlices } from '../scheduling/timeSlices';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import {
   applyChange,
@@ -56,6 +57,7 @@ export class WhatsNewStore {
     store: DocumentStore,
     tabs: OtherTabs,
     private readonly now: () => number = Date.now,
+    private readonly slices: () => TimeSlices = () => new TimeSlices(),
   ) {
     this.document = new LearnerDocument(store, tabs, whatsNewRules, (state) => {
       if (state.status === 'ready') this.show(state.value);
@@ -78,11 +80,15 @@ export class WhatsNewStore {
   /** Marks what a newly accepted catalogue brought; resolves to how many materials it marked. */
   async noteCatalogue({ url, previous, records, at }: CatalogueChange): Promise<number> {
     await this.loaded();
+    // A catalogue may hold 100,000 materials: their keys are made in slices
+    // that let the screen answer. With no copy before it, it marks nothing,
+    // and its keys are not needed.
+    const slices = this.slices();
     const { before, after } = await this.change({
       kind: 'catalogue',
       catalogue: url,
-      previous: previous?.map(materialKey),
-      next: records.map(materialKey),
+      previous: previous && (await slices.map(previous, materialKey)),
+      next: previous ? await slices.map(records, materialKey) : [],
       at: at.getTime(),
     });
     const added = marksAdded(before, after);
