@@ -80,20 +80,33 @@ export class WhatsNewStore {
   /** Marks what a newly accepted catalogue brought; resolves to how many materials it marked. */
   async noteCatalogue({ url, previous, records, at }: CatalogueChange): Promise<number> {
     await this.loaded();
-    // A catalogue may hold 100,000 materials: their keys are made in slices
-    // that let the screen answer. With no copy before it, it marks nothing,
-    // and its keys are not needed.
-    const slices = this.slices();
     const { before, after } = await this.change({
       kind: 'catalogue',
       catalogue: url,
-      previous: previous && (await slices.map(previous, materialKey)),
-      next: previous ? await slices.map(records, materialKey) : [],
+      // Materials already in the copy before are taken out here (see arrivedKeys): the change holds only those that arrived.
+      previous: previous && [],
+      next: previous ? await this.arrivedKeys(previous, records) : [],
       at: at.getTime(),
     });
     const added = marksAdded(before, after);
     this.lastAdded.set(url, added);
     return added;
+  }
+
+  /**
+   * The keys of the materials in `records` that are not in `previous`, in
+   * their order. Catalogues may hold 100,000 materials: keys are made and
+   * compared in slices that let the screen answer.
+   */
+  private async arrivedKeys(previous: readonly MaterialData[], records: readonly MaterialData[]): Promise<string[]> {
+    const slices = this.slices();
+    const known = new Set<string>();
+    await slices.map(previous, (record) => known.add(materialKey(record)));
+    const keys = await slices.map(records, (record) => {
+      const key = materialKey(record);
+      return known.has(key) ? undefined : key;
+    });
+    return keys.filter((key) => key !== undefined);
   }
 
   /** How many materials the latest change of a catalogue in this run marked. */
