@@ -16,7 +16,8 @@ const require = createRequire(import.meta.url);
 const { createCatalogueServer, sendJson } = require('../catalogue-server/server.js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const distDir = join(root, 'dist');
+// A benchmark may time another checkout's build (the one before a change) with this checkout's harness.
+export const distDir = process.env.BENCH_DIST_DIR ?? join(root, 'dist');
 export const sampleResources = join(root, 'catalogue-server', 'resources');
 const screenshotDir = join(root, 'e2e', 'screenshots');
 

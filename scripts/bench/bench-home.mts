@@ -23,10 +23,11 @@ import {
 import { median, sampleCatalogue } from './benchCatalogue.ts';
 import { measureAddedCataloguesStart } from './addedCataloguesStart.mts';
 import { firstCardOf, type FirstCardTimes } from './firstCard.mts';
+import { firstCardWithoutDevTools, serveReportedFirstCard } from './firstCardWithoutDevTools.mts';
 import { plainHomePath, servePlainHome } from './plainHome.ts';
 
 const warmUpRuns = 2;
-const measuredRuns = 15;
+const measuredRuns = Number(process.env.BENCH_RUNS ?? 15);
 const targetRatio = 1.5;
 const largeToSmallTargetRatio = 1.2;
 const repeatStartTargetRatio = 1.2;
@@ -36,7 +37,9 @@ const slowAnswerMs = 3_000;
 async function serveCatalogueOf(materialCount: number, answerDelay = { ms: 0 }) {
   const body = JSON.stringify(sampleCatalogue(materialCount, '/resources/images'));
   const answer = () => ({ body, delayMs: answerDelay.ms });
-  return serveApp({ handle: servePlainHome(catalogueAnswers({ [generalPath]: answer, [webdevPath]: answer })) });
+  return serveApp({
+    handle: serveReportedFirstCard(servePlainHome(catalogueAnswers({ [generalPath]: answer, [webdevPath]: answer }))),
+  });
 }
 
 /** A first start: a new browser profile, nothing kept. */
@@ -90,9 +93,18 @@ async function measure() {
     large: (browser) => timeToFirstCard(browser, servers.large.url),
     plainLarge: (browser) => timeToFirstCard(browser, `${servers.large.url}${plainHomePath}`),
     repeatLarge: (browser) => timeToFirstCardOnRepeat(browser, servers.slowLarge.url, slowDelay),
+    smallWithoutDevTools: () => withoutDevTools(servers.small.url),
+    largeWithoutDevTools: () => withoutDevTools(servers.large.url),
   };
   const browser = await launchBrowser();
-  const times: Record<keyof Times, FirstCardTimes[]> = { small: [], large: [], plainLarge: [], repeatLarge: [] };
+  const times: Record<keyof Times, FirstCardTimes[]> = {
+    small: [],
+    large: [],
+    plainLarge: [],
+    repeatLarge: [],
+    smallWithoutDevTools: [],
+    largeWithoutDevTools: [],
+  };
   try {
     for (let run = 0; run < warmUpRuns + measuredRuns; run++) {
       for (const [name, start] of Object.entries(starts) as [
@@ -112,6 +124,8 @@ async function measure() {
     large: median(times.large.map(pick)),
     plainLarge: median(times.plainLarge.map(pick)),
     repeatLarge: median(times.repeatLarge.map(pick)),
+    smallWithoutDevTools: median(times.smallWithoutDevTools.map(pick)),
+    largeWithoutDevTools: median(times.largeWithoutDevTools.map(pick)),
   });
   // The pages take turns, so the ratio within each run pairs measurements that met the same machine.
   const pairedRatio = (pick: (measured: FirstCardTimes) => number, of: keyof Times, to: keyof Times) =>
@@ -119,6 +133,7 @@ async function measure() {
   const ratios = (pick: (measured: FirstCardTimes) => number): PairedRatios => ({
     largeToSmall: pairedRatio(pick, 'large', 'small'),
     largeToPlain: pairedRatio(pick, 'large', 'plainLarge'),
+    largeToSmallWithoutDevTools: pairedRatio(pick, 'largeWithoutDevTools', 'smallWithoutDevTools'),
   });
   return {
     onScreen: { ...medians((t) => t.onScreen), paired: ratios((t) => t.onScreen) },
@@ -130,6 +145,7 @@ async function measure() {
 interface PairedRatios {
   largeToSmall: number;
   largeToPlain: number;
+  largeToSmallWithoutDevTools: number;
 }
 
 interface Times {
@@ -138,6 +154,14 @@ interface Times {
   plainLarge: number;
   /** The repeat start, with both catalogues kept and the server slow to answer. */
   repeatLarge: number;
+  /** First starts in a browser with no DevTools session (the page's clock only). */
+  smallWithoutDevTools: number;
+  largeWithoutDevTools: number;
+}
+
+/** A first start in a browser no DevTools session is attached to: only the page's own clock. */
+async function withoutDevTools(url: string): Promise<FirstCardTimes> {
+  return { onScreen: await firstCardWithoutDevTools(url), seenByHarness: NaN };
 }
 
 const scriptFolder = join(distDir, '_expo', 'static', 'js', 'web');
@@ -155,7 +179,10 @@ function scriptsBeforeFirstCard(): string[] {
 const verdict = (ratio: number, target = targetRatio) =>
   `${ratio.toFixed(2)} (target: at most ${target}) ${ratio <= target ? 'PASS' : 'FAIL'}`;
 
-function report(heading: string, { small, large, plainLarge, repeatLarge, paired }: Times & { paired: PairedRatios }) {
+function report(
+  heading: string,
+  { small, large, plainLarge, repeatLarge, paired, ...withoutDevTools }: Times & { paired: PairedRatios },
+) {
   console.log(`${heading} (medians of ${measuredRuns}):`);
   console.log(`  20 materials:                 ${small.toFixed(0)} ms`);
   console.log(`  10,000 materials:             ${large.toFixed(0)} ms`);
@@ -165,8 +192,15 @@ function report(heading: string, { small, large, plainLarge, repeatLarge, paired
   );
   console.log(
     `  ratio, 10,000 to 20 materials: ${verdict(large / small, largeToSmallTargetRatio)}; ` +
-      `median of the runs' own: ${paired.largeToSmall.toFixed(2)}`,
+      `median of the runs' own: ${paired.largeToSmall.toFixed(2)}; difference ${(large - small).toFixed(0)} ms`,
   );
+  const { smallWithoutDevTools: alone, largeWithoutDevTools: largeAlone } = withoutDevTools;
+  if (!Number.isNaN(alone))
+    console.log(
+      `  with no DevTools session (no network agent copying the bodies): 20 materials ${alone.toFixed(0)} ms, ` +
+        `10,000 ${largeAlone.toFixed(0)} ms; ratio ${verdict(largeAlone / alone, largeToSmallTargetRatio)}; ` +
+        `median of the runs' own: ${paired.largeToSmallWithoutDevTools.toFixed(2)}; difference ${(largeAlone - alone).toFixed(0)} ms`,
+    );
   console.log(
     `  ratio, app to plain page with 10,000 materials: ${verdict(large / plainLarge)}; ` +
       `median of the runs' own: ${paired.largeToPlain.toFixed(2)}`,
@@ -253,7 +287,10 @@ async function measureRefresh() {
 
 if (process.argv.includes('refresh')) await measureRefresh();
 else if (process.argv.includes('added')) await measureAddedCataloguesStart();
-else {
+else if (process.argv.includes('first')) {
+  const { onScreen } = await measure();
+  report('first card on screen: navigation to the frame that shows it', onScreen);
+} else {
   const { onScreen, seenByHarness } = await measure();
   report('first card on screen: navigation to the frame that shows it', onScreen);
   report('for comparison, first card seen by the harness (waits while the page is busy)', seenByHarness);

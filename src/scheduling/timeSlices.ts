@@ -29,4 +29,14 @@ export class TimeSlices {
     await this.yieldToInput();
     this.start = now();
   }
+
+  /** `items.map(each)`, pausing whenever a slice has run its time. */
+  async map<T, U>(items: readonly T[], each: (item: T) => U): Promise<U[]> {
+    const results: U[] = [];
+    for (const item of items) {
+      if (this.used) await this.next();
+      results.push(each(item));
+    }
+    return results;
+  }
 }

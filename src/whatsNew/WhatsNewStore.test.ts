@@ -1,6 +1,7 @@
 import { memoryStore } from '../../test/memoryStore';
 import { record } from '../../test/fakeCatalogues';
 import type { OtherTabs } from '../saved/otherTabsTypes';
+import { TimeSlices } from '../scheduling/timeSlices';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { encodeStored } from '../storage/storedDocument';
 import { materialKey, WhatsNewStore } from './WhatsNewStore';
@@ -57,5 +58,21 @@ describe('the stored new marks', () => {
     await whatsNew.noteCatalogue(change([python], [python, css]));
     expect(names(whatsNew)).toEqual(['CSS']);
     expect(texts.get('whats-new')).toBe(newer);
+  });
+
+  test('a large catalogue is keyed in slices that give the thread back; a first download needs no keys', async () => {
+    const yields = { count: 0 };
+    const everyTime = () =>
+      new TimeSlices(0, async () => {
+        yields.count++;
+      });
+    const whatsNew = new WhatsNewStore(memoryStore().store, phone(), () => at.getTime() + 1000, everyTime);
+    await whatsNew.loaded();
+    const many = Array.from({ length: 1000 }, (_, index) => material(`Material ${index}`));
+    expect(await whatsNew.noteCatalogue(change(undefined, many))).toBe(0);
+    expect(yields.count).toBe(0);
+    expect(await whatsNew.noteCatalogue(change(many.slice(1), many))).toBe(1);
+    expect(names(whatsNew)).toEqual(['Material 0']);
+    expect(yields.count).toBeGreaterThanOrEqual(many.length);
   });
 });

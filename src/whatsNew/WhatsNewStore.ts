@@ -3,6 +3,7 @@ import type { MaterialData } from '../Models/Materials_Data';
 import { LearnerDocument, type DocumentRules } from '../saved/LearnerDocument';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import { savedKey } from '../saved/savedList';
+import { TimeSlices } from '../scheduling/timeSlices';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import {
   applyChange,
@@ -56,6 +57,7 @@ export class WhatsNewStore {
     store: DocumentStore,
     tabs: OtherTabs,
     private readonly now: () => number = Date.now,
+    private readonly slices: () => TimeSlices = () => new TimeSlices(),
   ) {
     this.document = new LearnerDocument(store, tabs, whatsNewRules, (state) => {
       if (state.status === 'ready') this.show(state.value);
@@ -81,13 +83,30 @@ export class WhatsNewStore {
     const { before, after } = await this.change({
       kind: 'catalogue',
       catalogue: url,
-      previous: previous?.map(materialKey),
-      next: records.map(materialKey),
+      // Materials already in the copy before are taken out here (see arrivedKeys): the change holds only those that arrived.
+      previous: previous && [],
+      next: previous ? await this.arrivedKeys(previous, records) : [],
       at: at.getTime(),
     });
     const added = marksAdded(before, after);
     this.lastAdded.set(url, added);
     return added;
+  }
+
+  /**
+   * The keys of the materials in `records` that are not in `previous`, in
+   * their order. Catalogues may hold 100,000 materials: keys are made and
+   * compared in slices that let the screen answer.
+   */
+  private async arrivedKeys(previous: readonly MaterialData[], records: readonly MaterialData[]): Promise<string[]> {
+    const slices = this.slices();
+    const known = new Set<string>();
+    await slices.map(previous, (record) => known.add(materialKey(record)));
+    const keys = await slices.map(records, (record) => {
+      const key = materialKey(record);
+      return known.has(key) ? undefined : key;
+    });
+    return keys.filter((key) => key !== undefined);
   }
 
   /** How many materials the latest change of a catalogue in this run marked. */
