@@ -1,4 +1,4 @@
-import { DocumentProblem, placed } from './documentProblem';
+import { DocumentProblem } from './documentProblem';
 import { materialIdentity, type LearningProgress, type ProgressEntry } from './progressRecord';
 
 /** Each entry's line, written once: entries are never changed, only replaced. */
@@ -33,39 +33,43 @@ export function readCompactProgress(body: string): LearningProgress {
     throw new DocumentProblem([], 'progress must be an object');
   const { materials, historyClearedAt } = value as Record<string, unknown>;
   if (!Array.isArray(materials)) throw new DocumentProblem(['materials'], '"materials" must be an array');
+  if (!isTime(historyClearedAt)) throw new DocumentProblem(['historyClearedAt'], timeProblem);
   const entries = new Map<string, ProgressEntry>();
-  placed(['materials'], () => {
-    for (let index = 0; index < materials.length; index++) {
-      const entry = placed([index], () => readEntry(materials[index]));
-      entries.set(entry.key, entry);
-    }
-  });
-  return { entries, historyClearedAt: placed(['historyClearedAt'], () => readTime(historyClearedAt)) };
+  // Checked in one go, with no path built: only a problem is placed, once found.
+  for (let index = 0; index < materials.length; index++) {
+    const entry = readEntry(materials[index]);
+    if (!entry) throw new DocumentProblem(['materials', index, ...problemOf(materials[index])], entryProblem);
+    entries.set(entry.key, entry);
+  }
+  return { entries, historyClearedAt };
 }
 
-function readEntry(value: unknown): ProgressEntry {
-  if (!Array.isArray(value) || value.length !== 5)
-    throw new DocumentProblem([], 'a material’s progress must be [url, name, openedAt, done, doneChangedAt]');
-  const [url, name, openedAt, done, doneChangedAt] = value as unknown[];
-  if (url !== null && typeof url !== 'string') throw new DocumentProblem([0], 'the address must be a string or null');
-  if (name !== null && typeof name !== 'string') throw new DocumentProblem([1], 'the name must be a string or null');
-  if (typeof done !== 'boolean') throw new DocumentProblem([3], 'done must be true or false');
-  return {
-    key: materialIdentity(url, name).key,
-    url,
-    name,
-    openedAt: placed([2], () => readTime(openedAt)),
-    done,
-    doneChangedAt: placed([4], () => readTime(doneChangedAt)),
-  };
+const entryProblem = 'a material’s progress must be [url, name, openedAt, done, doneChangedAt]';
+const timeProblem = 'a time must be milliseconds since 1970 or null';
+
+function readEntry(value: unknown): ProgressEntry | undefined {
+  if (!Array.isArray(value) || value.length !== 5) return undefined;
+  const url: unknown = value[0];
+  const name: unknown = value[1];
+  const openedAt: unknown = value[2];
+  const done: unknown = value[3];
+  const doneChangedAt: unknown = value[4];
+  if (!isText(url) || !isText(name) || !isTime(openedAt) || typeof done !== 'boolean' || !isTime(doneChangedAt))
+    return undefined;
+  return { key: materialIdentity(url, name).key, url, name, openedAt, done, doneChangedAt };
 }
+
+/** Where in a refused material its problem lies. */
+function problemOf(value: unknown): (string | number)[] {
+  if (!Array.isArray(value) || value.length !== 5) return [];
+  const checks = [isText, isText, isTime, (part: unknown) => typeof part === 'boolean', isTime];
+  return [checks.findIndex((check, at) => !check(value[at]))];
+}
+
+const isText = (value: unknown): value is string | null => value === null || typeof value === 'string';
 
 // The range of times a Date can hold.
 const latestTime = 8.64e15;
 
-function readTime(value: unknown): number | null {
-  if (value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) > latestTime)
-    throw new DocumentProblem([], 'a time must be milliseconds since 1970 or null');
-  return value;
-}
+const isTime = (value: unknown): value is number | null =>
+  value === null || (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= latestTime);
