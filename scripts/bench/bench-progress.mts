@@ -23,7 +23,8 @@ import {
 } from '../../test/browserHarness.mjs';
 import { median, sampleCatalogue } from './benchCatalogue.ts';
 import { firstCardOf } from './firstCard.mts';
-import { historyCount, inProgressCount, progressText, storeProgress, timeDoneTap } from './progressStart.mts';
+import { historyCount, inProgressCount, progressText } from './progressDocument.ts';
+import { storeProgress, timeDoneTap } from './progressStart.mts';
 
 const require = createRequire(import.meta.url);
 const { createCatalogueServer } = require('../../catalogue-server/server.js');

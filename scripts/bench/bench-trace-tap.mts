@@ -1,7 +1,10 @@
-// Where a tap on Done goes, task by task: a Chromium trace from just before
-// the tap to after the frame that shows it, each main-thread task with its
-// events and the functions its CPU samples fell in (named through the
-// build's source maps). Needs WEB_SOURCE_MAPS=1 npm run build:web.
+// Where a tap on Done goes, task by task (bench:progress's start): a
+// Chromium trace from just before the tap to after the frame that shows it,
+// each main-thread task from the tap's pointerdown on, with the events in it
+// and the functions its CPU samples fell in (named through the build's
+// source maps). Needs WEB_SOURCE_MAPS=1 npm run build:web. TRACE_RUNS sets
+// the number of taps (3), TRACE_TOP the functions shown a task (10),
+// TRACE_ALL=1 shows every event, not only input, script and drawing.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { join } from 'node:path';
@@ -17,7 +20,8 @@ import {
   webdevPath,
 } from '../../test/browserHarness.mjs';
 import { sampleCatalogue } from './benchCatalogue.ts';
-import { progressText, storeProgress } from './progressStart.mts';
+import { progressText } from './progressDocument.ts';
+import { storeProgress } from './progressStart.mts';
 
 const scriptsDir = join(distDir, '_expo', 'static', 'js', 'web');
 const maps = new Map<string, SourceMap>();
@@ -49,7 +53,6 @@ function markDoneTap(): Promise<number> {
       'pointerdown',
       (event) => {
         tappedAt = event.timeStamp;
-        performance.mark('input', { startTime: event.timeStamp });
         performance.mark('tap');
       },
       { once: true, capture: true },
@@ -83,11 +86,11 @@ const server = await serveApp({
 });
 const browser = await launchBrowser();
 const text = progressText();
-const interesting = process.env.ALL
+const interesting = process.env.TRACE_ALL
   ? /./
   : /^(EventDispatch|FunctionCall|TimerFire|FireAnimationFrame|Layout|UpdateLayoutTree|Paint|PrePaint|Commit|HitTest|RunMicrotasks|v8.callFunction|ScheduleStyleRecalculation|MajorGC|MinorGC|V8.GC_SCAVENGER|BlinkGC.AtomicPhase|ParseHTML|XHRReadyStateChange|V8.Execute)$/;
 try {
-  for (let run = 0; run < Number(process.env.RUNS ?? 3); run++) {
+  for (let run = 0; run < Number(process.env.TRACE_RUNS ?? 3); run++) {
     const { page, context } = await phonePage(browser);
     await page.goto(server.url);
     await bothCataloguesKept(page);
@@ -109,14 +112,6 @@ try {
     const ms = await tapped;
     await page.waitForTimeout(300);
     const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-    if (process.env.DEBUG) {
-      const tp = events.find((event) => event.name === 'tap')!;
-      for (const e of events.filter((e) => e.name === 'Profile' || e.name === 'ProfileChunk').slice(0, 3))
-        console.log(tp.pid, tp.tid, e.pid, e.tid, e.id, JSON.stringify(e.args).slice(0, 300));
-    }
-    const tap = events.find((event) => event.name === 'tap')!;
-    const frame = events.find((event) => event.name === 'frame')!;
-    const main = events.filter((event) => event.pid === tap.pid && event.tid === tap.tid);
     // CPU samples, from the profile chunks of this thread's profile.
     const profile = events.find((event) => event.name === 'Profile' && event.pid === tap.pid && event.tid === tap.tid)!;
     const chunks = events.filter(
@@ -137,7 +132,7 @@ try {
         samples.push({ ts: sampleTs, node });
       });
     }
-    const from = tap.ts - Number(process.env.BEFORE_MS ?? 3) * 1000;
+    const from = tap.ts - 3_000;
     const to = frame.ts + 60_000;
     const tasks = main.filter(
       (event) =>
@@ -159,14 +154,14 @@ try {
           event.ts < end &&
           event !== task &&
           interesting.test(event.name) &&
-          (event.dur ?? 0) > Number(process.env.MIN_US ?? 200),
+          (event.dur ?? 0) > 200,
       );
       const what = inside
         .map(
           (event) =>
             `${event.name}${event.args?.data?.type ? `(${String(event.args.data.type)})` : ''} ${((event.dur ?? 0) / 1000).toFixed(1)}`,
         )
-        .slice(0, Number(process.env.EVENTS ?? 14))
+        .slice(0, 14)
         .join(', ');
       console.log(
         `  ${((task.ts - tap.ts) / 1000).toFixed(1).padStart(6)} +${(task.dur! / 1000).toFixed(1).padStart(5)} ms  ${what}`,
@@ -191,7 +186,7 @@ try {
         }
       }
       if (task.dur! > 2_000 && within.length > 0) {
-        const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP ?? 10));
+        const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TRACE_TOP ?? 10));
         for (const [label, count] of top)
           console.log(`        ${(((count / within.length) * task.dur!) / 1000).toFixed(1).padStart(5)} ${label}`);
       }
