@@ -37,6 +37,16 @@ describe('stored progress in its short form', () => {
     expect(progressFormat.decode(compactProgressText(noProgress), progressFormat.version)).toEqual(noProgress);
   });
 
+  test('keeps a material to a line whatever its name holds', () => {
+    const odd = applyProgressChanges(noProgress, [
+      { kind: 'open', material: materialIdentity(null, 'Line\nbreak, "quotes" and \u2028'), at: 1 },
+      { kind: 'done', material: materialIdentity('https://x.example/?a=1&b=\\', null), done: true, at: 2 },
+    ]);
+    const text = progressFormat.encode(odd);
+    expect(text.split('\n')).toHaveLength(4);
+    expect(progressFormat.decode(text, progressFormat.version)).toEqual(odd);
+  });
+
   test.each([
     ['a material as an object', [head, goLine, '{"url": null, "name": "Rust"}', tail].join('\n')],
     ['a material with a part missing', [head, goLine, '[null, "Rust", null, false]', tail].join('\n')],
