@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useReducer, useSyncExternalStore } from 'react';
 
 import type { JsonValue } from '../json/json';
 import { savedKey } from '../saved/savedList';
@@ -27,14 +27,23 @@ export interface MaterialProgressControls {
   markOpened: () => void;
 }
 
-/** Where a material stands, the Done toggle, and the marking of an open. A card costs a lookup until then. */
+/**
+ * Where a material stands, the Done toggle, and the marking of an open. A
+ * card costs a lookup until then. The card whose toggle is pressed draws
+ * the change itself, in the press's own frame: the store tells the others
+ * after it.
+ */
 export function useMaterialProgress(url: JsonValue | undefined, name: JsonValue | undefined): MaterialProgressControls {
   const store = useProgressStore();
   const key = savedKey(url, name);
   const progress = useSyncExternalStore(store.subscribe, () => store.progressOf(key));
+  const [, drawAgain] = useReducer((times: number) => times + 1, 0);
   const showMessage = useShowMessage();
   const failed = useCallback(() => showMessage(progressFailedMessage), [showMessage]);
-  const toggleDone = useCallback(() => void store.toggleDone(url, name).catch(failed), [store, url, name, failed]);
+  const toggleDone = useCallback(() => {
+    void store.toggleDone(url, name).catch(failed);
+    drawAgain();
+  }, [store, url, name, failed]);
   const markOpened = useCallback(() => void store.open(url, name).catch(failed), [store, url, name, failed]);
   return { progress, toggleDone, markOpened };
 }

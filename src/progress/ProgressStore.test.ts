@@ -46,7 +46,7 @@ describe('stored progress', () => {
       ),
       historyClearedAt: 3,
     };
-    expect(progressFormat.decode(progressFormat.encode(progress), 1)).toEqual(progress);
+    expect(progressFormat.decode(progressFormat.encode(progress), progressFormat.version)).toEqual(progress);
   });
 
   test('shows a change before it is stored, and a second Done undoes the first', async () => {

@@ -1,6 +1,7 @@
 import type { JsonValue } from '../json/json';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import { LearnerDocument, type DocumentRules, type DocumentState } from '../saved/LearnerDocument';
+import { afterNextFrame } from '../scheduling/afterNextFrame';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { progressFormat } from './progressFormat';
 import {
@@ -45,8 +46,15 @@ export class ProgressStore {
   private state: ProgressState = { status: 'loading' };
   private readonly listeners = new Set<() => void>();
   private readonly document: LearnerDocument<LearningProgress, ProgressChange>;
-  private inProgressList: readonly ProgressEntry[] = [];
+  /** The list in progress as last worked out, and the record it was worked out from. */
+  private inProgressOf: { progress: LearningProgress | undefined; list: readonly ProgressEntry[] } = {
+    progress: undefined,
+    list: [],
+  };
   private historyList: ProgressEntry[] | undefined;
+  /** While set, a new state is told to the listeners only after the next frame. */
+  private tellAfterFrame = false;
+  private toldAfterFrame = false;
 
   constructor(store: DocumentStore, tabs: OtherTabs) {
     this.document = new LearnerDocument(store, tabs, progressRules, (state) => this.setState(state));
@@ -59,7 +67,19 @@ export class ProgressStore {
   }
 
   /** The materials in progress, most recently opened first; the same list until progress changes. */
-  inProgress = (): readonly ProgressEntry[] => this.inProgressList;
+  inProgress = (): readonly ProgressEntry[] => {
+    const progress = this.state.status === 'ready' ? this.state.progress : undefined;
+    const last = this.inProgressOf;
+    if (progress !== last.progress) {
+      const list = !progress
+        ? []
+        : last.progress
+          ? inProgressAfter(last.progress, last.list, progress)
+          : inProgressNewestFirst(progress);
+      this.inProgressOf = { progress, list };
+    }
+    return this.inProgressOf.list;
+  };
 
   /** The history, newest first; the same list until progress changes. */
   history = (): readonly ProgressEntry[] => {
@@ -88,11 +108,22 @@ export class ProgressStore {
     return this.change({ kind: 'open', material: materialIdentity(url, name), at: Date.now() });
   }
 
-  /** Marks the material done, or undoes that when it is done. */
+  /**
+   * Marks the material done, or undoes that when it is done. The change is
+   * shown to the listeners after the next frame: the toggle that was
+   * pressed draws itself at once (see useMaterialProgress), and its frame
+   * waits for nothing else, other cards of the material and "Continue
+   * learning" included. It is stored at once all the same.
+   */
   toggleDone(url: JsonValue | undefined, name: JsonValue | undefined): Promise<void> {
     const material = materialIdentity(url, name);
     const done = this.progressOf(material.key) !== 'done';
-    return this.change({ kind: 'done', material, done, at: Date.now() });
+    this.tellAfterFrame = true;
+    try {
+      return this.change({ kind: 'done', material, done, at: Date.now() });
+    } finally {
+      this.tellAfterFrame = false;
+    }
   }
 
   /** Empties the history; progress marks stay. */
@@ -115,14 +146,19 @@ export class ProgressStore {
   }
 
   private setState(state: DocumentState<LearningProgress>): void {
-    const before = this.state.status === 'ready' ? this.state.progress : undefined;
     this.state = state.status === 'ready' ? { status: 'ready', progress: state.value } : state;
-    if (state.status !== 'ready') this.inProgressList = [];
-    else
-      this.inProgressList = before
-        ? inProgressAfter(before, this.inProgressList, state.value)
-        : inProgressNewestFirst(state.value);
     this.historyList = undefined;
+    if (!this.tellAfterFrame) this.tell();
+    else if (!this.toldAfterFrame) {
+      this.toldAfterFrame = true;
+      afterNextFrame(() => {
+        this.toldAfterFrame = false;
+        this.tell();
+      });
+    }
+  }
+
+  private tell(): void {
     this.listeners.forEach((listener) => listener());
   }
 }

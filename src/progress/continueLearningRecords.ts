@@ -1,7 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import type { MaterialData } from '../Models/Materials_Data';
-import { savedKey } from '../saved/savedList';
 import { useProgressStore } from './ProgressContext';
 import type { ProgressEntry } from './progressRecord';
 
@@ -13,22 +12,30 @@ const found = new WeakMap<readonly MaterialData[], Map<string, MaterialData | nu
 /**
  * The first record in `records` of each entry's material, remembered for
  * the list: a start looks for the materials in progress once, and a tap on
- * Done looks for none. Only records with an address in progress are keyed,
- * so a long catalogue costs a lookup a record.
+ * Done looks for none. A record is looked up by its address alone, and
+ * only one whose address is in progress has its name compared, so a long
+ * catalogue costs a lookup a record, up to the last material found.
  */
 function firstRecords(records: readonly MaterialData[], entries: readonly ProgressEntry[]) {
   let known = found.get(records);
   if (!known) found.set(records, (known = new Map()));
   const missing = entries.filter((entry) => !known.has(entry.key));
   if (missing.length > 0) {
-    const addresses = new Set(missing.map((entry) => entry.url));
-    const keys = new Set(missing.map((entry) => entry.key));
-    for (const record of records) {
-      if (!addresses.has(record.url)) continue;
-      const key = savedKey(record.url, record.name);
-      if (keys.has(key) && !known.has(key)) known.set(key, record);
+    // Matched by address, then name: the parts of the identity, with no key made for any record.
+    const byAddress = new Map<string | null, ProgressEntry[]>();
+    for (const entry of missing) byAddress.set(entry.url, [...(byAddress.get(entry.url) ?? []), entry]);
+    // The search ends once each is found: materials opened lately tend to sit near a catalogue's start.
+    let left = missing.length;
+    for (let index = 0; index < records.length && left > 0; index++) {
+      const record = records[index];
+      const sameAddress = byAddress.get(record.url);
+      const entry = sameAddress?.find((each) => each.name === record.name && !known.has(each.key));
+      if (entry) {
+        known.set(entry.key, record);
+        left--;
+      }
     }
-    for (const key of keys) if (!known.has(key)) known.set(key, null);
+    for (const entry of missing) if (!known.has(entry.key)) known.set(entry.key, null);
   }
   return known;
 }

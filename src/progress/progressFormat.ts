@@ -1,39 +1,21 @@
 import type { StoredFormat } from '../storage/storedDocument';
+import { compactProgressText, readCompactProgress } from './compactProgress';
+import { DocumentProblem, placed, type JsonPath } from './documentProblem';
 import { materialIdentity, type LearningProgress, type ProgressEntry } from './progressRecord';
 
-/** A step into a JSON document: a member's key or an element's index. */
-export type JsonPath = readonly (string | number)[];
-
-/** What is wrong in a document, and where in it. */
-export class DocumentProblem extends Error {
-  constructor(
-    readonly path: JsonPath,
-    readonly problem: string,
-  ) {
-    super(problem);
-  }
-}
-
-/** Each entry's line, written once: entries are never changed, only replaced. */
-const entryLines = new WeakMap<ProgressEntry, string>();
-
 function entryLine(entry: ProgressEntry): string {
-  let line = entryLines.get(entry);
-  if (line === undefined) {
-    line = JSON.stringify({
-      url: entry.url,
-      name: entry.name,
-      openedAt: timeText(entry.openedAt),
-      done: entry.done,
-      doneChangedAt: timeText(entry.doneChangedAt),
-    });
-    entryLines.set(entry, line);
-  }
-  return line;
+  return JSON.stringify({
+    url: entry.url,
+    name: entry.name,
+    openedAt: timeText(entry.openedAt),
+    done: entry.done,
+    doneChangedAt: timeText(entry.doneChangedAt),
+  });
 }
 
 /**
- * Progress as written, in the stored document and in a backup alike:
+ * Progress as a backup writes it, and as the stored document was written
+ * before its short form (version 1):
  * `{"historyClearedAt": <ISO time or null>, "materials": [{"url", "name",
  * "openedAt", "done", "doneChangedAt"}, ...]}`, a material to a line.
  */
@@ -69,51 +51,6 @@ export function readProgressSection(value: unknown, at: JsonPath = []): Learning
   return { entries, historyClearedAt };
 }
 
-/**
- * Reads a section laid out as progressSectionText lays it out, each line on
- * its own, and keeps each material's line: the next write of a long history
- * joins them, rather than writing every material anew. Undefined for a text
- * laid out otherwise, which is read whole. The lines are checked to join
- * into the same JSON text, so both ways read the same.
- */
-function readWrittenLines(body: string): LearningProgress | undefined {
-  const lines = body.split('\n');
-  const last = lines.length - 2;
-  if (last < 1 || lines[last + 1] !== ']}' || !lines[0].endsWith('[')) return undefined;
-  const head = parsedOrUndefined(`${lines[0]}]}`);
-  if (!isObject(head)) return undefined;
-  const entries = new Map<string, ProgressEntry>();
-  for (let index = 1; index <= last; index++) {
-    const written = lines[index];
-    const line = index < last ? written.slice(0, -1) : written;
-    if (index < last && !written.endsWith(',')) return undefined;
-    const value = parsedOrUndefined(line);
-    if (value === undefined) return undefined;
-    const entry = placed(['materials', index - 1], () => readEntry(value));
-    entryLines.set(entry, line);
-    entries.set(entry.key, entry);
-  }
-  return { entries, historyClearedAt: readTime(head, 'historyClearedAt') };
-}
-
-function parsedOrUndefined(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Runs `read`, placing a problem it finds under `at`. */
-function placed<T>(at: JsonPath, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof DocumentProblem) throw new DocumentProblem([...at, ...error.path], error.problem);
-    throw error;
-  }
-}
-
 function readEntry(value: unknown): ProgressEntry {
   if (!isObject(value)) throw new DocumentProblem([], 'a material’s progress must be an object');
   const url = value.url ?? null;
@@ -145,17 +82,22 @@ function timeText(time: number | null): string | null {
   return time === null ? null : new Date(time).toISOString();
 }
 
-/** The learner's progress and history as stored on the device. Version 1 is the section above. */
+/**
+ * The learner's progress and history as stored on the device: version 2 is
+ * the short form (see compactProgressText); a version 1 text, the section
+ * above, is still read, and the next change writes it anew in the short form.
+ */
 export const progressFormat: StoredFormat<LearningProgress> = {
   kind: 'learning-progress',
-  version: 1,
+  version: 2,
   encode: (progress) => {
-    const body = progressSectionText(progress);
+    const body = compactProgressText(progress);
     last = { body, progress };
     return body;
   },
-  decode: (body) => {
-    if (body !== last?.body) last = { body, progress: readWrittenLines(body) ?? readProgressSection(JSON.parse(body)) };
+  decode: (body, version) => {
+    if (body !== last?.body)
+      last = { body, progress: version === 1 ? readProgressSection(JSON.parse(body)) : readCompactProgress(body) };
     return last.progress;
   },
 };

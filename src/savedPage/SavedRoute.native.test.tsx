@@ -4,9 +4,11 @@ import { checkCatalogue } from '../../scripts/check-catalogue/catalogueReport';
 import { FakeCatalogues, materialObject, record } from '../../test/fakeCatalogues';
 import { memoryProgress, memoryStore } from '../../test/memoryStore';
 import { AppFrame } from '../app/AppFrame';
+import { progressFormat } from '../progress/progressFormat';
 import { otherTabs } from '../saved/otherTabs';
 import { savedFiles } from './savedFiles';
 import { SavedStore, setAsideNotice } from '../saved/SavedStore';
+import { decodeStored } from '../storage/storedDocument';
 
 jest.mock('./savedFiles', () => ({ savedFiles: { exportFile: jest.fn(async () => {}), pickFile: jest.fn() } }));
 
@@ -181,7 +183,10 @@ describe('one backup file', () => {
     await restore(older);
     await press('Back');
     expect(doneButton('Elm Guide').props.accessibilityState).toEqual({ selected: false });
-    expect(first.texts.get('learning-progress')).toContain('"done":true');
+    const stored = decodeStored(progressFormat, first.texts.get('learning-progress')!);
+    expect(
+      stored.state === 'stored' && [...stored.value.entries.values()].map((entry) => [entry.name, entry.done]),
+    ).toEqual([['Elm Guide', true]]);
     jest.mocked(Date.now).mockRestore();
   });
 

@@ -1,0 +1,77 @@
+import { DocumentProblem } from './documentProblem';
+import { materialIdentity, type LearningProgress, type ProgressEntry } from './progressRecord';
+
+/** Each entry's line, written once: entries are never changed, only replaced. */
+const entryLines = new WeakMap<ProgressEntry, string>();
+
+function entryLine(entry: ProgressEntry): string {
+  let line = entryLines.get(entry);
+  if (line === undefined) {
+    // The key is already the JSON text of [url, name] (see savedKey): the
+    // line is the key with the rest added, and no text is encoded again.
+    line = `${entry.key.slice(0, -1)},${entry.openedAt},${entry.done},${entry.doneChangedAt}]`;
+    entryLines.set(entry, line);
+  }
+  return line;
+}
+
+/**
+ * Progress in its short stored form, read at every start before the first
+ * card: `{"historyClearedAt": <time>, "materials": [[url, name, openedAt,
+ * done, doneChangedAt], ...]}`, each time in milliseconds since 1970 or
+ * null, a material to a line. A long history costs a third less to store
+ * than with named fields and ISO times, and no time has to be parsed.
+ */
+export function compactProgressText(progress: LearningProgress): string {
+  const lines = [...progress.entries.values()].map(entryLine);
+  const list = lines.length === 0 ? '[]' : `[\n${lines.join(',\n')}\n]`;
+  return `{"historyClearedAt": ${JSON.stringify(progress.historyClearedAt)}, "materials": ${list}}`;
+}
+
+/** Reads what compactProgressText wrote; anything else throws a DocumentProblem naming its place. */
+export function readCompactProgress(body: string): LearningProgress {
+  const value: unknown = JSON.parse(body);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new DocumentProblem([], 'progress must be an object');
+  const { materials, historyClearedAt } = value as Record<string, unknown>;
+  if (!Array.isArray(materials)) throw new DocumentProblem(['materials'], '"materials" must be an array');
+  if (!isTime(historyClearedAt)) throw new DocumentProblem(['historyClearedAt'], timeProblem);
+  const entries = new Map<string, ProgressEntry>();
+  // Checked in one go, with no path built: only a problem is placed, once found.
+  for (let index = 0; index < materials.length; index++) {
+    const entry = readEntry(materials[index]);
+    if (!entry) throw new DocumentProblem(['materials', index, ...problemOf(materials[index])], entryProblem);
+    entries.set(entry.key, entry);
+  }
+  return { entries, historyClearedAt };
+}
+
+const entryProblem = 'a material’s progress must be [url, name, openedAt, done, doneChangedAt]';
+const timeProblem = 'a time must be milliseconds since 1970 or null';
+
+function readEntry(value: unknown): ProgressEntry | undefined {
+  if (!Array.isArray(value) || value.length !== 5) return undefined;
+  const url: unknown = value[0];
+  const name: unknown = value[1];
+  const openedAt: unknown = value[2];
+  const done: unknown = value[3];
+  const doneChangedAt: unknown = value[4];
+  if (!isText(url) || !isText(name) || !isTime(openedAt) || typeof done !== 'boolean' || !isTime(doneChangedAt))
+    return undefined;
+  return { key: materialIdentity(url, name).key, url, name, openedAt, done, doneChangedAt };
+}
+
+/** Where in a refused material its problem lies. */
+function problemOf(value: unknown): (string | number)[] {
+  if (!Array.isArray(value) || value.length !== 5) return [];
+  const checks = [isText, isText, isTime, (part: unknown) => typeof part === 'boolean', isTime];
+  return [checks.findIndex((check, at) => !check(value[at]))];
+}
+
+const isText = (value: unknown): value is string | null => value === null || typeof value === 'string';
+
+// The range of times a Date can hold.
+const latestTime = 8.64e15;
+
+const isTime = (value: unknown): value is number | null =>
+  value === null || (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= latestTime);
