@@ -5,14 +5,10 @@
 // source maps). Needs WEB_SOURCE_MAPS=1 npm run build:web. TRACE_RUNS sets
 // the number of taps (3), TRACE_TOP the functions shown a task (10),
 // TRACE_ALL=1 shows every event, not only input, script and drawing.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { SourceMap } from 'node:module';
-import { join } from 'node:path';
 
 import {
   bothCataloguesKept,
   catalogueAnswers,
-  distDir,
   generalPath,
   launchBrowser,
   phonePage,
@@ -20,15 +16,11 @@ import {
   webdevPath,
 } from '../../test/browserHarness.mjs';
 import { sampleCatalogue } from './benchCatalogue.ts';
+import { buildSourceMaps, originalPlace } from './buildSourceMaps.ts';
 import { progressText } from './progressDocument.ts';
 import { storeProgress } from './progressStart.mts';
 
-const scriptsDir = join(distDir, '_expo', 'static', 'js', 'web');
-const maps = new Map<string, SourceMap>();
-for (const name of readdirSync(scriptsDir).filter((file) => file.endsWith('.js'))) {
-  const mapFile = join(scriptsDir, `${name}.map`);
-  if (existsSync(mapFile)) maps.set(name, new SourceMap(JSON.parse(readFileSync(mapFile, 'utf8'))));
-}
+const maps = buildSourceMaps();
 interface CallFrame {
   functionName: string;
   url?: string;
@@ -37,9 +29,8 @@ interface CallFrame {
 }
 function where(frame: CallFrame) {
   const { url = '', lineNumber = 0, columnNumber = 0, functionName } = frame;
-  const map = maps.get(url.slice(url.lastIndexOf('/') + 1));
-  if (!map) return functionName || '(native)';
-  const entry = map.findEntry(lineNumber, columnNumber) as { originalSource?: string; originalLine?: number };
+  const entry = originalPlace(maps, url, lineNumber, columnNumber);
+  if (!entry) return functionName || '(native)';
   const source = (entry.originalSource ?? '?').replace(/.*node_modules\//, '').replace(/.*\/src\//, 'src/');
   return `${functionName || '(anon)'} ${source}:${(entry.originalLine ?? 0) + 1}`;
 }
@@ -112,6 +103,9 @@ try {
     const ms = await tapped;
     await page.waitForTimeout(300);
     const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const tap = events.find((event) => event.name === 'tap')!;
+    const frame = events.find((event) => event.name === 'frame')!;
+    const main = events.filter((event) => event.pid === tap.pid && event.tid === tap.tid);
     // CPU samples, from the profile chunks of this thread's profile.
     const profile = events.find((event) => event.name === 'Profile' && event.pid === tap.pid && event.tid === tap.tid)!;
     const chunks = events.filter(
@@ -144,7 +138,7 @@ try {
     );
     const at = (name: string) => ((events.find((e) => e.name === name)!.ts - tap.ts) / 1000).toFixed(1);
     console.log(
-      `\nrun ${run}: tap to frame ${ms.toFixed(1)} ms (pressed at ${at('pressed')}, frame callback at ${at('frame')}, input at ${(performance.now(), 0)})`,
+      `\nrun ${run}: tap to frame ${ms.toFixed(1)} ms (pressed at ${at('pressed')}, frame callback at ${at('frame')})`,
     );
     for (const task of tasks) {
       const end = task.ts + task.dur!;

@@ -3,15 +3,11 @@
 // Chromium's profiler, each sample put down to the code it was running
 // (named through the build's source maps) and summed by kind of work.
 // Needs a build with source maps: WEB_SOURCE_MAPS=1 npm run build:web.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { SourceMap } from 'node:module';
-import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import {
   catalogueAnswers,
-  distDir,
   generalPath,
   launchBrowser,
   phonePage,
@@ -19,11 +15,11 @@ import {
   webdevPath,
 } from '../../test/browserHarness.mjs';
 import { median, sampleCatalogue } from './benchCatalogue.ts';
+import { buildSourceMaps, originalPlace, type BuildSourceMaps } from './buildSourceMaps.ts';
 
 // BENCH_MATERIALS sets another catalogue size, to compare where the time goes.
 const materialCount = Number(process.env.BENCH_MATERIALS ?? 10_000);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const scriptsDir = join(distDir, '_expo', 'static', 'js', 'web');
 
 // The first category whose pattern a frame's source matches names the
 // sample, the frames tried from the innermost out; modules being evaluated
@@ -58,25 +54,13 @@ interface Profile {
   timeDeltas: number[];
 }
 
-function sourceMaps(): Map<string, SourceMap> {
-  const maps = new Map<string, SourceMap>();
-  for (const name of readdirSync(scriptsDir).filter((file) => file.endsWith('.js'))) {
-    const mapFile = join(scriptsDir, `${name}.map`);
-    if (existsSync(mapFile)) maps.set(name, new SourceMap(JSON.parse(readFileSync(mapFile, 'utf8'))));
-  }
-  return maps;
-}
-
 /** The category of each profile node, from its own frame and those that called it. */
-function categorise(profile: Profile, maps: Map<string, SourceMap>): Map<number, string> {
+function categorise(profile: Profile, maps: BuildSourceMaps): Map<number, string> {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   for (const node of profile.nodes) for (const child of node.children ?? []) byId.get(child)!.parent = node.id;
   const sourceOf = (node: ProfileNode): string | null => {
     const { url, lineNumber, columnNumber } = node.callFrame;
-    const map = maps.get(url.slice(url.lastIndexOf('/') + 1));
-    if (!map) return null;
-    const entry = map.findEntry(lineNumber, columnNumber) as { originalSource?: string };
-    return entry.originalSource ?? null;
+    return originalPlace(maps, url, lineNumber, columnNumber)?.originalSource ?? null;
   };
   const result = new Map<number, string>();
   for (const node of profile.nodes) {
@@ -113,7 +97,7 @@ const firstCardRecorder = `
 `;
 
 /** Milliseconds of each category from navigation to the first card's frame, and that frame's time. */
-async function tracedVisit(browser: Browser, url: string, maps: Map<string, SourceMap>) {
+async function tracedVisit(browser: Browser, url: string, maps: BuildSourceMaps) {
   const { page, context } = await phonePage(browser);
   try {
     await page.addInitScript({ content: firstCardRecorder });
@@ -142,7 +126,7 @@ async function tracedVisit(browser: Browser, url: string, maps: Map<string, Sour
   }
 }
 
-const maps = sourceMaps();
+const maps = buildSourceMaps();
 if (maps.size === 0) {
   console.log('bench:trace needs a build with source maps: WEB_SOURCE_MAPS=1 npm run build:web');
   process.exit(0);
