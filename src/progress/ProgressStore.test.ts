@@ -68,6 +68,21 @@ describe('stored progress', () => {
     expect(new Set(inProgress(await opened(store)))).toEqual(new Set(['Go', 'Rust']));
   });
 
+  test('read at a start, gives the newest in progress at once and all of them once idle', async () => {
+    const names = Array.from({ length: 14 }, (_, index) => `Material ${index}`);
+    // Written by hand, as another run of the app left it: this run has read or written nothing of it.
+    const lines = names.map((name, index) => JSON.stringify([url(name), name, 1000 + index, index === 13, null]));
+    const header = JSON.stringify({ kind: 'learning-progress', version: 2, savedAt: '2026-01-01T00:00:00.000Z' });
+    const text = `${header}\n{"historyClearedAt": null, "materials": [\n${lines.join(',\n')}\n]}`;
+    const progress = await opened(memoryStore(new Map([['learning-progress', text]])).store);
+    const toldOnceIdle = new Promise<void>((resolve) => progress.subscribe(resolve));
+    const newestFirst = names.slice(0, 13).reverse();
+    expect(inProgress(progress)).toEqual(newestFirst.slice(0, 10));
+    expect(progress.progressOf(key(names[13]))).toBe('done');
+    await toldOnceIdle;
+    expect(inProgress(progress)).toEqual(newestFirst);
+  });
+
   test('clearing history keeps the marks', async () => {
     const progress = await opened(memoryStore().store);
     await progress.open(url('Go'), 'Go');

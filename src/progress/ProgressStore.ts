@@ -2,6 +2,7 @@ import type { JsonValue } from '../json/json';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import { LearnerDocument, type DocumentRules, type DocumentState } from '../saved/LearnerDocument';
 import { afterNextFrame } from '../scheduling/afterNextFrame';
+import { unitsPerBatch, workFor, workWhenIdle } from '../scheduling/idleWork';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { progressFormat } from './progressFormat';
 import {
@@ -17,6 +18,7 @@ import {
   type ProgressChange,
   type ProgressEntry,
 } from './progressRecord';
+import { StoredEntries } from './storedEntries';
 
 export type ProgressState =
   | { status: 'loading' }
@@ -28,6 +30,10 @@ export const setAsideNotice = 'Your learning progress could not be read. It was 
 export const newerNotice =
   'Your learning progress was written by a newer version of Zentrova and cannot be changed here.';
 export const unavailableNotice = "Your learning progress couldn't be read.";
+
+// The first screen's row builds its first two cards; a few more cover
+// materials that have since left the catalogues.
+const firstScreenInProgress = 10;
 
 const progressRules: DocumentRules<LearningProgress, ProgressChange> = {
   key: 'learning-progress',
@@ -46,12 +52,15 @@ export class ProgressStore {
   private state: ProgressState = { status: 'loading' };
   private readonly listeners = new Set<() => void>();
   private readonly document: LearnerDocument<LearningProgress, ProgressChange>;
-  /** The list in progress as last worked out, and the record it was worked out from. */
-  private inProgressOf: { progress: LearningProgress | undefined; list: readonly ProgressEntry[] } = {
+  /** The list in progress as last worked out, the record it was worked out from, and whether it is all of it. */
+  private inProgressOf: { progress: LearningProgress | undefined; list: readonly ProgressEntry[]; whole: boolean } = {
     progress: undefined,
     list: [],
+    whole: true,
   };
   private historyList: ProgressEntry[] | undefined;
+  /** The record being built in idle moments, if any. */
+  private building: StoredEntries | undefined;
   /** While set, a new state is told to the listeners only after the next frame. */
   private tellAfterFrame = false;
   private toldAfterFrame = false;
@@ -66,17 +75,29 @@ export class ProgressStore {
     return this.state.status === 'ready' ? progressOf(this.state.progress.entries.get(key)) : undefined;
   }
 
-  /** The materials in progress, most recently opened first; the same list until progress changes. */
+  /**
+   * The materials in progress, most recently opened first; the same list
+   * until progress changes. Progress just read from storage gives only the
+   * newest few at first, all the first screen needs: the rest follow once
+   * the page has been idle long enough to build the whole record.
+   */
   inProgress = (): readonly ProgressEntry[] => {
     const progress = this.state.status === 'ready' ? this.state.progress : undefined;
+    const entries = progress?.entries;
+    const whole = !(entries instanceof StoredEntries) || entries.complete;
     const last = this.inProgressOf;
-    if (progress !== last.progress) {
-      const list = !progress
-        ? []
-        : last.progress
-          ? inProgressAfter(last.progress, last.list, progress)
-          : inProgressNewestFirst(progress);
-      this.inProgressOf = { progress, list };
+    if (progress !== last.progress || whole !== last.whole) {
+      let list: readonly ProgressEntry[] = [];
+      if (entries instanceof StoredEntries && !whole) {
+        list = entries.newestInProgress(firstScreenInProgress);
+        this.buildWhenIdle(progress!, entries);
+      } else if (progress) {
+        list =
+          last.progress && last.whole
+            ? inProgressAfter(last.progress, last.list, progress)
+            : inProgressNewestFirst(progress);
+      }
+      this.inProgressOf = { progress, list, whole };
     }
     return this.inProgressOf.list;
   };
@@ -156,6 +177,17 @@ export class ProgressStore {
         this.tell();
       });
     }
+  }
+
+  /** Builds the record just read in idle moments, then tells the listeners that all of it is known. */
+  private buildWhenIdle(progress: LearningProgress, entries: StoredEntries): void {
+    if (this.building === entries) return;
+    this.building = entries;
+    workWhenIdle((budgetMs) => {
+      const built = workFor(budgetMs, () => entries.buildSome(unitsPerBatch));
+      if (built && this.state.status === 'ready' && this.state.progress === progress) this.tell();
+      return built;
+    });
   }
 
   private tell(): void {

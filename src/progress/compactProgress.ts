@@ -1,5 +1,6 @@
 import { DocumentProblem } from './documentProblem';
-import { materialIdentity, type LearningProgress, type ProgressEntry } from './progressRecord';
+import type { LearningProgress, ProgressEntry } from './progressRecord';
+import { StoredEntries, type StoredLine } from './storedEntries';
 
 /** Each entry's line, written once: entries are never changed, only replaced. */
 const entryLines = new WeakMap<ProgressEntry, string>();
@@ -36,29 +37,27 @@ export function readCompactProgress(body: string): LearningProgress {
   const { materials, historyClearedAt } = value as Record<string, unknown>;
   if (!Array.isArray(materials)) throw new DocumentProblem(['materials'], '"materials" must be an array');
   if (!isTime(historyClearedAt)) throw new DocumentProblem(['historyClearedAt'], timeProblem);
-  const entries = new Map<string, ProgressEntry>();
   // Checked in one go, with no path built: only a problem is placed, once found.
   for (let index = 0; index < materials.length; index++) {
-    const entry = readEntry(materials[index]);
-    if (!entry) throw new DocumentProblem(['materials', index, ...problemOf(materials[index])], entryProblem);
-    entries.set(entry.key, entry);
+    if (!isLine(materials[index]))
+      throw new DocumentProblem(['materials', index, ...problemOf(materials[index])], entryProblem);
   }
-  return { entries, historyClearedAt };
+  return { entries: new StoredEntries(materials as StoredLine[]), historyClearedAt };
 }
 
 const entryProblem = 'a material’s progress must be [url, name, openedAt, done, doneChangedAt]';
 const timeProblem = 'a time must be milliseconds since 1970 or null';
 
-function readEntry(value: unknown): ProgressEntry | undefined {
-  if (!Array.isArray(value) || value.length !== 5) return undefined;
-  const url: unknown = value[0];
-  const name: unknown = value[1];
-  const openedAt: unknown = value[2];
-  const done: unknown = value[3];
-  const doneChangedAt: unknown = value[4];
-  if (!isText(url) || !isText(name) || !isTime(openedAt) || typeof done !== 'boolean' || !isTime(doneChangedAt))
-    return undefined;
-  return { key: materialIdentity(url, name).key, url, name, openedAt, done, doneChangedAt };
+function isLine(value: unknown): value is StoredLine {
+  return (
+    Array.isArray(value) &&
+    value.length === 5 &&
+    isText(value[0]) &&
+    isText(value[1]) &&
+    isTime(value[2]) &&
+    typeof value[3] === 'boolean' &&
+    isTime(value[4])
+  );
 }
 
 /** Where in a refused material its problem lies. */

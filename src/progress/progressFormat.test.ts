@@ -34,7 +34,8 @@ describe('stored progress in its short form', () => {
     expect([head, tail]).toEqual([`{"historyClearedAt": ${Date.UTC(2025, 11, 1)}, "materials": [`, ']}']);
     expect(goLine).toBe(`["https://example.com/go","Go",${Date.UTC(2026, 0, 1)},false,null],`);
     expect(progressFormat.decode(written, progressFormat.version)).toEqual(progress);
-    expect(progressFormat.decode(compactProgressText(noProgress), progressFormat.version)).toEqual(noProgress);
+    const none = progressFormat.decode(compactProgressText(noProgress), progressFormat.version);
+    expect([[...none.entries], none.historyClearedAt]).toEqual([[], null]);
   });
 
   test('keeps a material to a line whatever its name holds', () => {
