@@ -18,9 +18,9 @@ export class StoredEntries implements ReadonlyMap<string, ProgressEntry> {
   private readonly growing = new Map<string, ProgressEntry>();
   private builtLines = 0;
   /** Entries made so far, by line, so that each material has one entry object. */
-  private readonly made = new Map<number, ProgressEntry>();
-  /** The last line of each address, and for each line the one before it with the same address (-1: none). */
-  private byAddress: { last: Map<string | null, number>; before: Int32Array } | undefined;
+  private readonly made: (ProgressEntry | undefined)[] = [];
+  /** The line each key looked up before the map is whole was found at (-1: none). */
+  private readonly lineOfKey = new Map<string, number>();
 
   constructor(private readonly lines: readonly StoredLine[]) {}
 
@@ -46,26 +46,22 @@ export class StoredEntries implements ReadonlyMap<string, ProgressEntry> {
    * of what inProgressNewestFirst gives once the map is whole.
    */
   newestInProgress(count: number): ProgressEntry[] {
-    const chosen: number[] = [];
-    for (let at = 0; at < this.lines.length; at++) {
-      const openedAt = this.lines[at][2];
-      if (this.lines[at][3] || openedAt === null) continue;
-      // On a tie the earlier line stays ahead, as in a stable sort of the map.
-      if (chosen.length === count && openedAt <= this.lines[chosen[count - 1]][2]!) continue;
-      // A material's earlier line is not its progress.
-      if (this.lineOf(this.lines[at][0], this.lines[at][1]) !== at) continue;
-      let place = chosen.length;
-      while (place > 0 && this.lines[chosen[place - 1]][2]! < openedAt) place--;
-      chosen.splice(place, 0, at);
-      if (chosen.length > count) chosen.pop();
-    }
+    // A material's earlier line is not its progress. The app writes one line
+    // a material, so the lines chosen are checked for a later one only after.
+    let chosen = this.newestLines(count, () => true);
+    if (!chosen.every((at) => this.isLastOfItsMaterial(at)))
+      chosen = this.newestLines(count, (at) => this.isLastOfItsMaterial(at));
     return chosen.map((at) => this.entryAt(at));
   }
 
   get(key: string): ProgressEntry | undefined {
     if (this.built) return this.built.get(key);
-    const [url, name] = JSON.parse(key) as [string | null, string | null];
-    const at = this.lineOf(url, name);
+    let at = this.lineOfKey.get(key);
+    if (at === undefined) {
+      const [url, name] = JSON.parse(key) as [string | null, string | null];
+      at = this.lastLineOf(url, name, 0);
+      this.lineOfKey.set(key, at);
+    }
     return at < 0 ? undefined : this.entryAt(at);
   }
 
@@ -102,29 +98,42 @@ export class StoredEntries implements ReadonlyMap<string, ProgressEntry> {
     return this.built!;
   }
 
-  private lineOf(url: string | null, name: string | null): number {
-    const { last, before } = (this.byAddress ??= indexByAddress(this.lines));
-    for (let at = last.get(url) ?? -1; at >= 0; at = before[at]) if (this.lines[at][1] === name) return at;
+  /** The newest lines in progress that `counts`, newest first; on a tie the earlier line first, as in a stable sort. */
+  private newestLines(count: number, counts: (at: number) => boolean): number[] {
+    const chosen: number[] = [];
+    for (let at = 0; at < this.lines.length; at++) {
+      const openedAt = this.lines[at][2];
+      if (this.lines[at][3] || openedAt === null) continue;
+      if (chosen.length === count && openedAt <= this.lines[chosen[count - 1]][2]!) continue;
+      if (!counts(at)) continue;
+      let place = chosen.length;
+      while (place > 0 && this.lines[chosen[place - 1]][2]! < openedAt) place--;
+      chosen.splice(place, 0, at);
+      if (chosen.length > count) chosen.pop();
+    }
+    return chosen;
+  }
+
+  private isLastOfItsMaterial(at: number): boolean {
+    return this.lastLineOf(this.lines[at][0], this.lines[at][1], at) === at;
+  }
+
+  /**
+   * The last line of a material at or after `from`, or -1. A look through
+   * the lines costs less than indexing thousands of addresses never asked for.
+   */
+  private lastLineOf(url: string | null, name: string | null, from: number): number {
+    for (let at = this.lines.length - 1; at >= from; at--)
+      if (this.lines[at][0] === url && this.lines[at][1] === name) return at;
     return -1;
   }
 
   private entryAt(at: number): ProgressEntry {
-    let entry = this.made.get(at);
+    let entry = this.made[at];
     if (!entry) {
       const [url, name, openedAt, done, doneChangedAt] = this.lines[at];
-      entry = { key: savedKey(url, name), url, name, openedAt, done, doneChangedAt };
-      this.made.set(at, entry);
+      entry = this.made[at] = { key: savedKey(url, name), url, name, openedAt, done, doneChangedAt };
     }
     return entry;
   }
-}
-
-function indexByAddress(lines: readonly StoredLine[]) {
-  const last = new Map<string | null, number>();
-  const before = new Int32Array(lines.length);
-  for (let at = 0; at < lines.length; at++) {
-    before[at] = last.get(lines[at][0]) ?? -1;
-    last.set(lines[at][0], at);
-  }
-  return { last, before };
 }

@@ -1,8 +1,14 @@
 // Reading the stored learning progress at a start (2,000 in progress, 5,000
 // in the history) in its first form and in its short form, against
-// JSON.parse of the same texts, and writing it in the short form.
+// JSON.parse of the same texts, and writing it in the short form. A start
+// reads the text and asks for what its first screen shows (the newest in
+// progress and a few cards); the whole record is built later, when idle.
 import { progressFormat } from '../../../src/progress/progressFormat';
+import { inProgressNewestFirst, type LearningProgress } from '../../../src/progress/progressRecord';
+import { StoredEntries } from '../../../src/progress/storedEntries';
+import { savedKey } from '../../../src/saved/savedList';
 import { decodeStored } from '../../../src/storage/storedDocument';
+import { sampleCatalogue } from '../benchCatalogue';
 import { progressText } from '../progressDocument';
 import { medianTimes, ms, print } from './timing';
 
@@ -21,9 +27,32 @@ const firstText = alternating(first);
 const shortText = alternating(short);
 const stored = decodeStored(progressFormat, short);
 if (stored.state !== 'stored') throw new Error('the short form was not read back');
+
+// The cards of the first screen: three rows of two.
+const cardKeys = sampleCatalogue(6).map((material) => savedKey(material.url, material.name));
+const firstScreenInProgress = 10;
+
+/** What a start asks of the progress it read before its first frame. */
+function firstScreen(text: string): void {
+  const read = decodeStored(progressFormat, text);
+  if (read.state !== 'stored') throw new Error('progress was not read');
+  const { entries } = read.value;
+  if (entries instanceof StoredEntries) entries.newestInProgress(firstScreenInProgress);
+  else inProgressNewestFirst(read.value).slice(0, firstScreenInProgress);
+  for (const key of cardKeys) entries.get(key);
+}
+
+/** The whole record, with every entry made, as the history page needs it. */
+function whole(text: string): LearningProgress {
+  const read = decodeStored(progressFormat, text);
+  if (read.state !== 'stored' || read.value.entries.size === 0) throw new Error('progress was not read');
+  return read.value;
+}
+
 const times = medianTimes({
-  'first form (version 1)': () => decodeStored(progressFormat, firstText()),
-  'short form (version 2)': () => decodeStored(progressFormat, shortText()),
+  'first form (version 1)': () => whole(firstText()),
+  'short form (version 2)': () => whole(shortText()),
+  'short form: the first screen': () => firstScreen(shortText()),
   'JSON.parse of the first form': () => JSON.parse(bodyOf(first)),
   'JSON.parse of the short form': () => JSON.parse(bodyOf(short)),
   // The first write after a start: no material's line is known yet.
