@@ -68,19 +68,40 @@ describe('stored progress', () => {
     expect(new Set(inProgress(await opened(store)))).toEqual(new Set(['Go', 'Rust']));
   });
 
-  test('read at a start, gives the newest in progress at once and all of them once idle', async () => {
+  describe('read at a start', () => {
     const names = Array.from({ length: 14 }, (_, index) => `Material ${index}`);
-    // Written by hand, as another run of the app left it: this run has read or written nothing of it.
-    const lines = names.map((name, index) => JSON.stringify([url(name), name, 1000 + index, index === 13, null]));
-    const header = JSON.stringify({ kind: 'learning-progress', version: 2, savedAt: '2026-01-01T00:00:00.000Z' });
-    const text = `${header}\n{"historyClearedAt": null, "materials": [\n${lines.join(',\n')}\n]}`;
-    const progress = await opened(memoryStore(new Map([['learning-progress', text]])).store);
-    const toldOnceIdle = new Promise<void>((resolve) => progress.subscribe(resolve));
     const newestFirst = names.slice(0, 13).reverse();
-    expect(inProgress(progress)).toEqual(newestFirst.slice(0, 10));
-    expect(progress.progressOf(key(names[13]))).toBe('done');
-    await toldOnceIdle;
-    expect(inProgress(progress)).toEqual(newestFirst);
+    /** Written by hand, as another run or tab of the app leaves it: this one has read or written nothing of it. */
+    function storedText(materials: string[]) {
+      const lines = materials.map((name, index) => JSON.stringify([url(name), name, 1000 + index, index === 13, null]));
+      const header = JSON.stringify({ kind: 'learning-progress', version: 2, savedAt: '2026-01-01T00:00:00.000Z' });
+      return `${header}\n{"historyClearedAt": null, "materials": [\n${lines.join(',\n')}\n]}`;
+    }
+
+    test('gives the newest in progress at once, and all of them once idle', async () => {
+      const progress = await opened(memoryStore(new Map([['learning-progress', storedText(names)]])).store);
+      const toldOnceIdle = new Promise<void>((resolve) => progress.subscribe(resolve));
+      expect(inProgress(progress)).toEqual(newestFirst.slice(0, 10));
+      expect(progress.progressOf(key(names[13]))).toBe('done');
+      await toldOnceIdle;
+      expect(inProgress(progress)).toEqual(newestFirst);
+    });
+
+    test('read again after another tab’s change, gives all of them at once', async () => {
+      const texts = new Map([['learning-progress', storedText(names.slice(0, 12))]]);
+      const tab = browser();
+      const other = tab();
+      const progress = await opened(memoryStore(texts).store, tab());
+      const toldOnceIdle = new Promise<void>((resolve) => progress.subscribe(resolve));
+      expect(inProgress(progress)).toHaveLength(10);
+      await toldOnceIdle;
+      expect(inProgress(progress)).toHaveLength(12);
+      texts.set('learning-progress', storedText(names));
+      const toldOfTheChange = new Promise<void>((resolve) => progress.subscribe(resolve));
+      other.announceChange();
+      await toldOfTheChange;
+      expect(inProgress(progress)).toEqual(newestFirst);
+    });
   });
 
   test('clearing history keeps the marks', async () => {

@@ -84,12 +84,16 @@ export class ProgressStore {
   inProgress = (): readonly ProgressEntry[] => {
     const progress = this.state.status === 'ready' ? this.state.progress : undefined;
     const entries = progress?.entries;
-    const whole = !(entries instanceof StoredEntries) || entries.complete;
+    const built = !(entries instanceof StoredEntries) || entries.complete;
     const last = this.inProgressOf;
-    if (progress !== last.progress || whole !== last.whole) {
+    if (progress !== last.progress || (built && !last.whole)) {
       let list: readonly ProgressEntry[] = [];
-      if (entries instanceof StoredEntries && !whole) {
+      let whole = true;
+      // Only a first look: a record read again (another tab's change) must
+      // not shorten the row the learner may be scrolling.
+      if (entries instanceof StoredEntries && !built && !last.progress) {
         list = entries.newestInProgress(firstScreenInProgress);
+        whole = false;
         this.buildWhenIdle(progress!, entries);
       } else if (progress) {
         list =
