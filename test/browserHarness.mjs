@@ -28,7 +28,13 @@ function requireExport() {
 /** True once the app has replaced the inert first frame drawn in the page's HTML. */
 export const appHasTakenOver = () => document.querySelector('#root > [inert]') === null;
 
-/** Serves dist/ and a catalogue folder; `handle` may answer a request itself. */
+/**
+ * Serves dist/ and a catalogue folder; `handle` may answer a request itself.
+ * @param {{
+ *   resourcesDir?: string,
+ *   handle?: (request: import('node:http').IncomingMessage, response: import('node:http').ServerResponse) => boolean | Promise<boolean>,
+ * }} [options]
+ */
 export async function serveApp({ resourcesDir = sampleResources, handle } = {}) {
   requireExport();
   return createCatalogueServer({ host: '127.0.0.1', port: 0, distDir, resourcesDir, handle });
@@ -129,6 +135,8 @@ export async function launchBrowser() {
  * A phone-sized page (`options` may change the viewport, zoom or media
  * features). Nothing leaves the machine: every request that is not
  * to this machine gets a stub answer and is recorded in `outside`.
+ * @param {import('playwright-core').Browser} browser
+ * @param {import('playwright-core').BrowserContextOptions} [options]
  */
 export async function phonePage(browser, options = {}) {
   const context = await browser.newContext({
