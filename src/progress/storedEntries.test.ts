@@ -52,7 +52,7 @@ describe('progress entries made as they are asked for', () => {
     const everyKey = [...expected.keys(), savedKey(a, 'Missing'), savedKey(null, null)];
     expect(everyKey.map((key) => lazy.get(key))).toEqual(everyKey.map((key) => expected.get(key)));
     const newest = inProgressNewestFirst({ entries: expected, historyClearedAt: null });
-    for (let count = 1; count <= lines.length; count++)
+    for (let count = 0; count <= lines.length; count++)
       expect(lazy.newestInProgress(count)).toEqual(newest.slice(0, count));
     expect(lazy.complete).toBe(false);
     expect([...lazy]).toEqual([...expected]);

@@ -46,6 +46,7 @@ export class StoredEntries implements ReadonlyMap<string, ProgressEntry> {
    * of what inProgressNewestFirst gives once the map is whole.
    */
   newestInProgress(count: number): ProgressEntry[] {
+    if (count < 1) return [];
     // A material's earlier line is not its progress. The app writes one line
     // a material, so the lines chosen are checked for a later one only after.
     let chosen = this.newestLines(count, () => true);
