@@ -2,6 +2,7 @@ import { itemSpans, LineIndex, memberSpans, type Span } from '../catalogue/docum
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
 import type { CatalogueSource } from '../catalogueSources/catalogueSource';
 import { decodeBodyText } from '../http/bodyText';
+import { arrayOfLines } from '../json/arrayOfLines';
 import { writeCanonicalJson } from '../json/canonicalJson';
 import { readJson, type JsonObject, type JsonValue } from '../json/json';
 import { MaterialData } from '../Models/Materials_Data';
@@ -46,7 +47,7 @@ export function backupFileText({ saved, progress, catalogues }: Backup, writtenA
     '}',
   ].join('\n');
   const materials = saved.map((entry) => writeCanonicalJson(entry.material).text);
-  return `[\n${[header, ...materials].join(',\n')}\n]\n`;
+  return `${arrayOfLines([header, ...materials])}\n`;
 }
 
 export type ReadBackup =

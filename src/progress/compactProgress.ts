@@ -1,3 +1,4 @@
+import { arrayOfLines } from '../json/arrayOfLines';
 import { DocumentProblem } from './documentProblem';
 import type { LearningProgress, ProgressEntry } from './progressRecord';
 import { StoredEntries, type StoredLine } from './storedEntries';
@@ -25,8 +26,7 @@ function entryLine(entry: ProgressEntry): string {
  */
 export function compactProgressText(progress: LearningProgress): string {
   const lines = [...progress.entries.values()].map(entryLine);
-  const list = lines.length === 0 ? '[]' : `[\n${lines.join(',\n')}\n]`;
-  return `{"historyClearedAt": ${JSON.stringify(progress.historyClearedAt)}, "materials": ${list}}`;
+  return `{"historyClearedAt": ${JSON.stringify(progress.historyClearedAt)}, "materials": ${arrayOfLines(lines)}}`;
 }
 
 /** Reads what compactProgressText wrote; anything else throws a DocumentProblem naming its place. */

@@ -1,3 +1,4 @@
+import { arrayOfLines } from '../json/arrayOfLines';
 import type { StoredFormat } from '../storage/storedDocument';
 import { compactProgressText, readCompactProgress } from './compactProgress';
 import { DocumentProblem, placed, type JsonPath } from './documentProblem';
@@ -21,8 +22,7 @@ function entryLine(entry: ProgressEntry): string {
  */
 export function progressSectionText(progress: LearningProgress): string {
   const materials = [...progress.entries.values()].map(entryLine);
-  const list = materials.length === 0 ? '[]' : `[\n${materials.join(',\n')}\n]`;
-  return `{"historyClearedAt": ${JSON.stringify(timeText(progress.historyClearedAt))}, "materials": ${list}}`;
+  return `{"historyClearedAt": ${JSON.stringify(timeText(progress.historyClearedAt))}, "materials": ${arrayOfLines(materials)}}`;
 }
 
 type Plain = Record<string, unknown>;

@@ -1,6 +1,7 @@
 import { firstProblemText } from '../catalogue/catalogueProblems';
 import { decodeCatalogue } from '../catalogue/loadCatalogue';
 import type { HttpResponse } from '../http/http';
+import { arrayOfLines } from '../json/arrayOfLines';
 import type { JsonObject } from '../json/json';
 import type { MaterialData } from '../Models/Materials_Data';
 import { writeCanonicalJson } from '../json/canonicalJson';
@@ -9,9 +10,7 @@ export const exportFileName = 'zentrova-saved-materials.json';
 
 /** A catalogue document of the materials, one to a line, so that the checker's places are easy to find. */
 export function catalogueFileText(materials: readonly JsonObject[]): string {
-  return materials.length === 0
-    ? '[]\n'
-    : `[\n${materials.map((material) => writeCanonicalJson(material).text).join(',\n')}\n]\n`;
+  return `${arrayOfLines(materials.map((material) => writeCanonicalJson(material).text))}\n`;
 }
 
 export type ReadFile = { state: 'materials'; materials: MaterialData[] } | { state: 'refused'; problem: string };
