@@ -1,7 +1,7 @@
 // A repeat start with the learner's own catalogues kept beside the built-in
 // two, against a repeat start with the built-in two alone, taking turns in
 // one run. BENCH_DIST_DIR serves another web export (an older build's) in
-// place of this checkout's.
+// place of this checkout's (the harness's distDir follows it).
 import { createRequire } from 'node:module';
 
 import type { Browser, Page } from 'playwright-core';
@@ -38,7 +38,7 @@ async function serveAllCatalogues(answerDelay: { ms: number }) {
   return createCatalogueServer({
     host: '127.0.0.1',
     port: 0,
-    distDir: process.env.BENCH_DIST_DIR ?? distDir,
+    distDir,
     handle: catalogueAnswers(Object.fromEntries(paths.map((path) => [path, answer]))),
   }) as Promise<{ url: string; close: () => Promise<void> }>;
 }
