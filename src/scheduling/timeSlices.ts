@@ -30,13 +30,18 @@ export class TimeSlices {
     this.start = now();
   }
 
+  /** `items.forEach(each)`, pausing whenever a slice has run its time. */
+  async forEach<T>(items: readonly T[], each: (item: T) => void): Promise<void> {
+    for (const item of items) {
+      if (this.used) await this.next();
+      each(item);
+    }
+  }
+
   /** `items.map(each)`, pausing whenever a slice has run its time. */
   async map<T, U>(items: readonly T[], each: (item: T) => U): Promise<U[]> {
     const results: U[] = [];
-    for (const item of items) {
-      if (this.used) await this.next();
-      results.push(each(item));
-    }
+    await this.forEach(items, (item) => results.push(each(item)));
     return results;
   }
 }

@@ -101,7 +101,7 @@ export class WhatsNewStore {
   private async arrivedKeys(previous: readonly MaterialData[], records: readonly MaterialData[]): Promise<string[]> {
     const slices = this.slices();
     const known = new Set<string>();
-    await slices.map(previous, (record) => known.add(materialKey(record)));
+    await slices.forEach(previous, (record) => known.add(materialKey(record)));
     const keys = await slices.map(records, (record) => {
       const key = materialKey(record);
       return known.has(key) ? undefined : key;
