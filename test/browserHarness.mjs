@@ -317,6 +317,27 @@ export function storedTexts() {
   });
 }
 
+/**
+ * In the page: stores a document's text under its key as the app keeps it,
+ * as a later start finds it; the app must have made its database already.
+ * @param {{ key: string, text: string }} document
+ */
+export function storeDocument({ key, text }) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('zentrova');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction('documents', 'readwrite');
+      transaction.objectStore('documents').put(text, key);
+      transaction.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+}
+
 /** Resolves once the page has kept both catalogues as good copies. */
 /** Resolves once the page's service worker is active: only then does a reload offline find the app. */
 export const workerActive = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));

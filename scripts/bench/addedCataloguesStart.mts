@@ -12,6 +12,7 @@ import {
   generalPath,
   launchBrowser,
   phonePage,
+  storeDocument,
   storedTexts,
   webdevPath,
 } from '../../test/browserHarness.mjs';
@@ -44,28 +45,16 @@ async function serveAllCatalogues(answerDelay: { ms: number }) {
 }
 
 /**
- * In the page: stores the learner's list of catalogues as the app stores it
- * (one header line, then the list), once the app has made its database.
- * Stored directly, not through the Catalogues page, so that an older build
- * is set up the same way.
+ * Stores the learner's list of catalogues as the app stores it (one header
+ * line, then the list), once the app has made its database. Stored
+ * directly, not through the Catalogues page, so that an older build is set
+ * up the same way.
  */
-function storeLearnerList(urls: string[]) {
+function storeLearnerList(page: Page, urls: string[]) {
   const header = { kind: 'learner-catalogues', version: 1, savedAt: new Date().toISOString() };
   const list = urls.map((url, index) => ({ id: url, title: `Added ${index + 1}`, url }));
   const text = `${JSON.stringify(header)}\n${JSON.stringify(list)}`;
-  return new Promise<void>((resolve, reject) => {
-    const open = indexedDB.open('zentrova');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const transaction = open.result.transaction('documents', 'readwrite');
-      transaction.objectStore('documents').put(text, 'learner-catalogues');
-      transaction.oncomplete = () => {
-        open.result.close();
-        resolve();
-      };
-      transaction.onerror = () => reject(transaction.error);
-    };
-  });
+  return page.evaluate(storeDocument, { key: 'learner-catalogues', text });
 }
 
 async function catalogueCopiesKept(page: Page, count: number) {
@@ -88,8 +77,8 @@ async function repeatStart(browser: Browser, url: string, answerDelay: { ms: num
   await page.goto(url);
   await catalogueCopiesKept(page, 2);
   if (added > 0) {
-    await page.evaluate(
-      storeLearnerList,
+    await storeLearnerList(
+      page,
       addedPaths.slice(0, added).map((path) => url + path),
     );
     await page.reload();

@@ -41,7 +41,7 @@ async function start(browser: Browser, url: string, progress: string | null) {
   await page.goto(url);
   await bothCataloguesKept(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
-  if (progress) await page.evaluate(storeProgress, progress);
+  if (progress) await storeProgress(page, progress);
   await page.close();
   const again: Page = await context.newPage();
   const times = await firstCardOf(again, url);

@@ -85,7 +85,7 @@ try {
     const { page, context } = await phonePage(browser);
     await page.goto(server.url);
     await bothCataloguesKept(page);
-    await page.evaluate(storeProgress, text);
+    await storeProgress(page, text);
     await page.reload();
     await page.getByTestId('general-materials').getByTestId('progress-mark').first().waitFor();
     await page.waitForTimeout(1500);

@@ -1,20 +1,12 @@
-// In the page, for the benchmarks of learning progress: the progress
-// document stored where the app finds it, and a tap on Done timed.
-/** In the page: writes the progress document where the app keeps it, as a later start finds it. */
-export function storeProgress(text: string) {
-  return new Promise<void>((resolve, reject) => {
-    const open = indexedDB.open('zentrova');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const transaction = open.result.transaction('documents', 'readwrite');
-      transaction.objectStore('documents').put(text, 'learning-progress');
-      transaction.oncomplete = () => {
-        open.result.close();
-        resolve();
-      };
-      transaction.onerror = () => reject(transaction.error);
-    };
-  });
+// For the benchmarks of learning progress: the progress document stored
+// where the app finds it, and, in the page, a tap on Done timed.
+import type { Page } from 'playwright-core';
+
+import { storeDocument } from '../../test/browserHarness.mjs';
+
+/** Writes the progress document where the app keeps it, as a later start finds it. */
+export function storeProgress(page: Page, text: string) {
+  return page.evaluate(storeDocument, { key: 'learning-progress', text });
 }
 
 /** In the page: from the tap's pointerdown to the frame after the toggle says it is pressed. */

@@ -33,7 +33,7 @@ export const unavailableNotice = "Your learning progress couldn't be read.";
 
 // The first screen's row builds its first two cards; a few more cover
 // materials that have since left the catalogues.
-const firstScreenInProgress = 10;
+export const firstScreenInProgress = 10;
 
 const progressRules: DocumentRules<LearningProgress, ProgressChange> = {
   key: 'learning-progress',

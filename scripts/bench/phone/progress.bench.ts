@@ -4,7 +4,8 @@
 // reads the text and asks for what its first screen shows (the newest in
 // progress and a few cards); the whole record is built later, when idle.
 import { progressFormat } from '../../../src/progress/progressFormat';
-import { inProgressNewestFirst, type LearningProgress } from '../../../src/progress/progressRecord';
+import type { LearningProgress } from '../../../src/progress/progressRecord';
+import { firstScreenInProgress } from '../../../src/progress/ProgressStore';
 import { StoredEntries } from '../../../src/progress/storedEntries';
 import { savedKey } from '../../../src/saved/savedList';
 import { decodeStored } from '../../../src/storage/storedDocument';
@@ -30,15 +31,14 @@ if (stored.state !== 'stored') throw new Error('the short form was not read back
 
 // The cards of the first screen: three rows of two.
 const cardKeys = sampleCatalogue(6).map((material) => savedKey(material.url, material.name));
-const firstScreenInProgress = 10;
 
 /** What a start asks of the progress it read before its first frame. */
 function firstScreen(text: string): void {
   const read = decodeStored(progressFormat, text);
   if (read.state !== 'stored') throw new Error('progress was not read');
   const { entries } = read.value;
-  if (entries instanceof StoredEntries) entries.newestInProgress(firstScreenInProgress);
-  else inProgressNewestFirst(read.value).slice(0, firstScreenInProgress);
+  if (!(entries instanceof StoredEntries)) throw new Error('the short form was read whole at once');
+  entries.newestInProgress(firstScreenInProgress);
   for (const key of cardKeys) entries.get(key);
 }
 
