@@ -23,7 +23,11 @@ function firstRecords(records: readonly MaterialData[], entries: readonly Progre
   if (missing.length > 0) {
     // Matched by address, then name: the parts of the identity, with no key made for any record.
     const byAddress = new Map<string | null, ProgressEntry[]>();
-    for (const entry of missing) byAddress.set(entry.url, [...(byAddress.get(entry.url) ?? []), entry]);
+    for (const entry of missing) {
+      const sameAddress = byAddress.get(entry.url);
+      if (sameAddress) sameAddress.push(entry);
+      else byAddress.set(entry.url, [entry]);
+    }
     // The search ends once each is found: materials opened lately tend to sit near a catalogue's start.
     let left = missing.length;
     for (let index = 0; index < records.length && left > 0; index++) {
