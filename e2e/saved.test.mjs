@@ -169,6 +169,29 @@ describe('saved materials in the browser', () => {
     await context.close();
   });
 
+  test('a Save and a Done tapped with a touch stay when another page is loaded at once', async () => {
+    const rounds = 10;
+    const names = Array.from({ length: rounds }, (_, round) => `Tapped ${round}`);
+    app.serve(names, ['Beta']);
+    const { page, context } = await phonePage(app.browser);
+    const done = (name) => card(page, name).getByRole('button', { name: 'Done', exact: true });
+    for (const name of names) {
+      await page.goto(`${app.server.url}/search?q=${encodeURIComponent(name)}`);
+      await card(page, name).waitFor();
+      await saveToggle(page, name).tap();
+      await done(name).tap();
+      // No wait for anything the taps show: a learner follows a link at once.
+      await page.goto(`${app.server.url}/saved`);
+    }
+    await page
+      .getByTestId('result-name')
+      .nth(rounds - 1)
+      .waitFor();
+    assert.deepEqual((await savedNames(page)).toSorted(), names.toSorted());
+    for (const name of names) assert.match(await card(page, name).getAttribute('aria-label'), /, Done$/);
+    await context.close();
+  });
+
   test('without Web Locks, as on a plain-HTTP address, imports in one tab and saves in another all stay', async () => {
     const rounds = 5;
     const perFile = 200;
@@ -222,7 +245,7 @@ describe('saved materials in the browser', () => {
     const opened = await laterBuild.evaluate(
       () =>
         new Promise((resolve) => {
-          const request = indexedDB.open('zentrova', 2);
+          const request = indexedDB.open('zentrova', 3);
           request.onblocked = () => resolve('blocked');
           request.onsuccess = () => resolve('opened');
         }),

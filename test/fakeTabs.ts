@@ -1,17 +1,11 @@
 import type { OtherTabs } from '../src/saved/otherTabsTypes';
 
-/** Tabs of one browser: one lock, and a change told to every other tab. */
+/** Tabs of one browser: a change is told to every other tab. */
 export function browser() {
   const tabs = new Set<() => void>();
-  let lock: Promise<unknown> = Promise.resolve();
   return (): OtherTabs => {
     let mine = () => {};
     return {
-      exclusive: (work) => {
-        const run = lock.then(work);
-        lock = run.catch(() => {});
-        return run;
-      },
       announceChange: () => tabs.forEach((listener) => listener !== mine && listener()),
       onChange: (listener) => {
         mine = listener;
@@ -24,7 +18,6 @@ export function browser() {
 
 /** A phone: one copy of the app. */
 export const phone = (): OtherTabs => ({
-  exclusive: (work) => work(),
   announceChange: () => {},
   onChange: () => () => {},
 });

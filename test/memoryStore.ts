@@ -1,7 +1,7 @@
 import { ProgressStore } from '../src/progress/ProgressStore';
 import { SavedStore } from '../src/saved/SavedStore';
 import { otherTabs } from '../src/saved/otherTabs';
-import { updateInTurn, type DocumentStore } from '../src/storage/documentStoreTypes';
+import { inTurn } from '../src/storage/documentStoreTypes';
 
 /** A document store in memory, with what was set aside kept apart. */
 export function memoryStore(texts = new Map<string, string>()) {
@@ -24,10 +24,7 @@ export function memoryStore(texts = new Map<string, string>()) {
 }
 
 /** A store whose update goes through its own read, set-aside and write, as on a phone: a test may replace any of them. */
-export function withUpdate(store: Omit<DocumentStore, 'update'>): DocumentStore {
-  const whole: DocumentStore = { ...store, update: (key, change) => updateInTurn(whole)(key, change) };
-  return whole;
-}
+export const withUpdate = inTurn;
 
 /** A saved list kept in memory, as on a phone. */
 export function memorySaved(): SavedStore {

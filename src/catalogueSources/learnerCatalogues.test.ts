@@ -8,7 +8,7 @@ import { addedSource, checkAddress, defaultTitle, mostAdded, refusalToAdd, withR
 import { learnerListFormat } from './learnerListFormat';
 
 // One tab, as on a phone; two stores over one list stand for two tabs.
-const oneTab: OtherTabs = { exclusive: (work) => work(), announceChange: () => {}, onChange: () => () => {} };
+const oneTab: OtherTabs = { announceChange: () => {}, onChange: () => () => {} };
 
 const material = {
   id: 1,

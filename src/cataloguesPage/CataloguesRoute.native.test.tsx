@@ -10,7 +10,7 @@ import { learnerListFormat } from '../catalogueSources/learnerListFormat';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import { encodeStored } from '../storage/storedDocument';
 
-const oneTab: OtherTabs = { exclusive: (work) => work(), announceChange: () => {}, onChange: () => () => {} };
+const oneTab: OtherTabs = { announceChange: () => {}, onChange: () => () => {} };
 
 const catalogueOf = (name: string) =>
   JSON.stringify([

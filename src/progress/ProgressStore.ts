@@ -158,7 +158,8 @@ export class ProgressStore {
 
   /** Merges progress from elsewhere (a backup): for each material, the latest change wins. */
   merge(progress: LearningProgress): Promise<void> {
-    return this.change({ kind: 'merge', progress });
+    // A plain map: the change is kept in the journal as a structured clone, which keeps no class.
+    return this.change({ kind: 'merge', progress: { ...progress, entries: new Map(progress.entries) } });
   }
 
   /** The progress as stored now, for a backup; throws when it cannot be read. */

@@ -7,7 +7,6 @@ import { ProgressStore } from './ProgressStore';
 
 // A plain-HTTP page, or Safari before 15.4: no Web Locks, and word of a change comes late.
 const withoutLocks = (): OtherTabs => ({
-  exclusive: (work) => work(),
   announceChange: () => {},
   onChange: () => () => {},
 });
@@ -29,4 +28,19 @@ test('two tabs without Web Locks, changing progress at once, keep both changes',
   const after = await tab();
   expect(after.inProgress()).toHaveLength(50);
   expect(after.progressOf(savedKey('https://example.com/done', 'Done one'))).toBe('done');
+});
+
+test('an opening and a Done whose page went away before they were stored count once at the next start', async () => {
+  const store = indexedDbStore();
+  const leaving = new ProgressStore({ ...store, update: () => new Promise<never>(() => {}) }, withoutLocks());
+  await leaving.loaded();
+  void leaving.open('https://example.com/left', 'Left');
+  void leaving.toggleDone('https://example.com/left', 'Left');
+
+  const key = savedKey('https://example.com/left', 'Left');
+  const openings = (progress: ProgressStore) => progress.history().filter((entry) => entry.key === key).length;
+  const next = await tab();
+  await tab();
+  const after = await tab();
+  expect([openings(next), openings(after), after.progressOf(key)]).toEqual([1, 1, 'done']);
 });

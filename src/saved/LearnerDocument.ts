@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../storage/documentStoreTypes';
+import type { DocumentStore, JournalEntry } from '../storage/documentStoreTypes';
 import { readStored, updateStored, type StoredFormat, type StoredNow } from '../storage/storedDocument';
 import type { OtherTabs } from './otherTabsTypes';
 
@@ -26,21 +26,46 @@ export interface Decision<T, R> {
 
 class UnreadableDocument extends Error {}
 
+/** What a journal entry holds: changes, and the format they were made for. */
+interface JournalledChanges<Change> {
+  kind: string;
+  version: number;
+  changes: Change[];
+}
+
+/** Changes shown but not yet known to be in the stored document. */
+interface Pending<Change> {
+  changes: Change[];
+  /** Set once the journal keeps them: from then on, any update of the document folds them in. */
+  journalled: boolean;
+}
+
+/** Folds the journal in and decides nothing more. */
+const keepAsFolded = (): Decision<never, undefined> => ({ outcome: undefined });
+
+/** Which copy of the app wrote a journal entry: its entries are folded in the order it made them. */
+const copyId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
 /**
- * A document the learner keeps, stored on the device. Every change applies
- * itself to the document as it is stored at that moment, in one step of the
- * store, so that changes made meanwhile in another tab stay, with Web Locks
- * or without; the screen shows the change at once, before it is stored.
+ * A document the learner keeps, stored on the device. A change is written
+ * to the document's journal in the caller's own task, before the screen
+ * shows it, so that it outlives a page that goes away at once; then it is
+ * folded into the stored document in one step of the store with whatever
+ * else the journal holds, so that changes made meanwhile in another tab
+ * stay, with Web Locks or without. A journal left by a page that went away
+ * is folded in when the document is next read.
  */
 export class LearnerDocument<T, Change> {
   private state: DocumentState<T> = { status: 'loading' };
   /** What was read or written last, beneath the changes not yet stored. */
   private stored: T | undefined;
-  private pending: Change[] = [];
+  private pending: Pending<Change>[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private notices: string[] = [];
   private loading: Promise<void> | undefined;
   private readonly said = new Set<string>();
+  private readonly copy = copyId();
+  private made = 0;
 
   constructor(
     private readonly store: DocumentStore,
@@ -70,17 +95,32 @@ export class LearnerDocument<T, Change> {
     return notices;
   }
 
-  /** Applies the changes to the stored document; resolves to it before and after. */
-  change(changes: Change[]): Promise<{ before: T; after: T }> {
-    // Never push(...changes): an import of a large file would pass more arguments than the engine takes.
-    this.pending = this.pending.concat(changes);
+  /** Journals the changes and shows them at once; resolves once they are in the stored document. */
+  change(changes: Change[]): Promise<void> {
+    const pending: Pending<Change> = { changes, journalled: false };
+    const entry: JournalEntry = {
+      id: [this.copy, this.made++],
+      value: { kind: this.rules.format.kind, version: this.rules.format.version, changes },
+    };
+    let journalling: Promise<void>;
+    try {
+      journalling = this.store.journal(this.rules.key, entry);
+    } catch (error) {
+      journalling = Promise.reject(error);
+    }
+    this.pending.push(pending);
     this.show();
-    const mine = new Set(changes);
-    const settle = () => (this.pending = this.pending.filter((change) => !mine.has(change)));
-    return this.readChangeWrite((before) => {
-      const after = this.rules.apply(before, changes);
-      return { value: after, outcome: { before, after } };
-    }, settle);
+    const journalled = journalling.then(() => void (pending.journalled = true));
+    return this.queued(async () => {
+      try {
+        await journalled;
+      } catch (error) {
+        this.pending = this.pending.filter((other) => other !== pending);
+        this.show();
+        throw error;
+      }
+      await this.fold(keepAsFolded);
+    });
   }
 
   /**
@@ -89,32 +129,62 @@ export class LearnerDocument<T, Change> {
    * nothing shows before it is stored, since it may come to nothing.
    */
   decide<R>(decide: (stored: T) => Decision<T, R>): Promise<R> {
-    return this.readChangeWrite(decide, () => {});
+    return this.queued(() => this.fold(decide));
   }
 
-  /** Reads, changes and writes in one step of the store; `settle` takes the change's part out of what is shown. */
-  private async readChangeWrite<R>(decide: (stored: T) => Decision<T, R>, settle: () => void): Promise<R> {
+  /**
+   * Folds the journal into the stored document, then `decide`s on the
+   * result, in one step of the store; writes only what changed. Call it in
+   * the queue.
+   */
+  private async fold<R>(decide: (stored: T) => Decision<T, R>): Promise<R> {
+    let decision: Decision<T, R> | undefined;
+    let folded = this.rules.empty;
+    let wrote = false;
     try {
-      return await this.queued(async () => {
-        let stored = this.rules.empty;
-        let decision: Decision<T, R> | undefined;
-        await updateStored(this.store, this.rules.key, this.rules.format, (now) => {
-          stored = this.valueOf(now);
-          decision = decide(stored);
-          return decision.value ?? stored;
-        });
-        const { value, outcome } = decision!;
-        if (value !== undefined) this.tabs.announceChange();
-        settle();
-        this.stored = value ?? stored;
-        this.show();
-        return outcome;
+      await updateStored(this.store, this.rules.key, this.rules.format, (now, journal) => {
+        const { value, refused } = this.withJournal(this.valueOf(now), journal);
+        decision = decide(value);
+        folded = decision.value ?? value;
+        wrote = journal.length > 0 || decision.value !== undefined || now.state === 'setAside';
+        return wrote ? { value: folded, refused } : undefined;
       });
     } catch (error) {
-      settle();
-      await this.reload();
+      // What was journalled stays there, and is not shown as stored.
+      this.pending = this.pending.filter((pending) => !pending.journalled);
+      await this.readPlain();
       throw error;
     }
+    if (wrote) this.tabs.announceChange();
+    this.settle(folded);
+    return decision!.outcome;
+  }
+
+  /** The stored document with the journal's changes applied in turn, and the entries that could not be. */
+  private withJournal(stored: T, journal: readonly JournalEntry[]): { value: T; refused: JournalEntry[] } {
+    let value = stored;
+    const refused: JournalEntry[] = [];
+    for (const entry of journal) {
+      const journalled = entry.value as Partial<JournalledChanges<Change>> | null;
+      if (
+        journalled?.kind === this.rules.format.kind &&
+        journalled.version === this.rules.format.version &&
+        Array.isArray(journalled.changes)
+      )
+        value = this.rules.apply(value, journalled.changes);
+      else {
+        refused.push(entry);
+        this.notices.push(this.rules.notices.setAside);
+      }
+    }
+    return { value, refused };
+  }
+
+  /** Takes what is stored now as the document; the changes the journal kept are in it. */
+  private settle(stored: T): void {
+    this.stored = stored;
+    this.pending = this.pending.filter((pending) => !pending.journalled);
+    this.show();
   }
 
   /** The document as stored now; throws when it cannot be read. */
@@ -123,32 +193,43 @@ export class LearnerDocument<T, Change> {
     return this.queued(() => this.read());
   }
 
-  /**
-   * Runs `work` after the reads and writes before it, and, where Web Locks
-   * exist, while no other tab changes the document, so that what it shows is
-   * never older than what it wrote.
-   */
+  /** Runs `work` after the reads and writes before it, so that what it shows is never older than what it wrote. */
   private queued<R>(work: () => Promise<R>): Promise<R> {
-    const run = this.queue.then(() => this.tabs.exclusive(work));
+    const run = this.queue.then(work);
     this.queue = run.catch(() => {});
     return run;
   }
 
   private reload(): Promise<void> {
-    return this.queued(async () => {
-      try {
-        this.stored = await this.read();
-        this.show();
-      } catch {
-        this.stored = undefined;
-        this.setState({ status: 'unavailable' });
-      }
-    });
+    return this.queued(() => this.readAgain());
+  }
+
+  /**
+   * Reads the stored document; with changes in the journal, folds them in
+   * first (a page that went away left them, or another tab is storing
+   * them), so what shows is what is kept.
+   */
+  private async readAgain(): Promise<void> {
+    const journalled = this.pending.length > 0 || (await this.store.hasJournal(this.rules.key).catch(() => false));
+    // A fold that fails reads what it can itself.
+    if (journalled) await this.fold(keepAsFolded).catch(() => {});
+    else await this.readPlain();
+  }
+
+  private async readPlain(): Promise<void> {
+    try {
+      this.settle(await this.read());
+    } catch {
+      this.stored = undefined;
+      this.setState({ status: 'unavailable' });
+    }
   }
 
   private show(): void {
-    if (this.stored !== undefined)
-      this.setState({ status: 'ready', value: this.rules.apply(this.stored, this.pending) });
+    if (this.stored === undefined) return;
+    let value: T = this.stored;
+    for (const pending of this.pending) value = this.rules.apply(value, pending.changes);
+    this.setState({ status: 'ready', value });
   }
 
   private async read(): Promise<T> {

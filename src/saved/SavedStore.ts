@@ -63,23 +63,28 @@ export class SavedStore {
   /** Saves a copy of the material, or removes it when it is saved. */
   async toggle(record: MaterialData): Promise<void> {
     const entry = savedEntry(record, Date.now());
-    await this.change([this.isSaved(entry.key) ? { kind: 'unsave', key: entry.key } : { kind: 'save', entry }]);
+    await this.document.change([
+      this.isSaved(entry.key) ? { kind: 'unsave', key: entry.key } : { kind: 'save', entry },
+    ]);
   }
 
   /** Adds the materials of an imported file; resolves to how many were not saved yet. */
   importMaterials(records: readonly MaterialData[]): Promise<number> {
-    return this.change(importChanges(records, Date.now()));
+    return this.add(importChanges(records, Date.now()));
   }
 
   /** Adds a backup's entries that are not saved yet, each saved when it was; resolves to how many. */
   restoreEntries(entries: SavedList): Promise<number> {
-    return this.change(entries.map((entry) => ({ kind: 'save', entry })));
+    return this.add(entries.map((entry) => ({ kind: 'save', entry })));
   }
 
-  /** Resolves to how many entries the stored list gained. */
-  private async change(changes: SavedChange[]): Promise<number> {
-    const { before, after } = await this.document.change(changes);
-    return after.length - before.length;
+  /** Resolves to how many entries the list gained, as this copy of the app knew it. */
+  private async add(changes: SavedChange[]): Promise<number> {
+    await this.loaded();
+    const before = this.state.status === 'ready' ? this.state.list : [];
+    const gained = applyChanges(before, changes).length - before.length;
+    await this.document.change(changes);
+    return gained;
   }
 
   private setState(state: DocumentState<SavedList>): void {

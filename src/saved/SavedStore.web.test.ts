@@ -7,7 +7,6 @@ import { SavedStore } from './SavedStore';
 
 // A plain-HTTP page, or Safari before 15.4: no Web Locks, and word of a change comes late.
 const withoutLocks = (): OtherTabs => ({
-  exclusive: (work) => work(),
   announceChange: () => {},
   onChange: () => () => {},
 });
@@ -27,4 +26,26 @@ test('two tabs without Web Locks, one importing while the other saves, keep ever
   const [imported] = await Promise.all([importing.importMaterials(file), saving.toggle(material('Saved'))]);
   const after = (await tab()).getState();
   expect([imported, after.status === 'ready' && after.list.length]).toEqual([200, 201]);
+});
+
+test('a save whose page went away before it was stored is there at the next start, once', async () => {
+  const store = indexedDbStore();
+  // The page goes away in the task after the tap: its update never runs.
+  const leaving = new SavedStore({ ...store, update: () => new Promise<never>(() => {}) }, withoutLocks());
+  await leaving.loaded();
+  void leaving.toggle(material('Tapped'));
+  void leaving.toggle(material('Tapped again'));
+
+  const next = await tab();
+  const again = await tab();
+  const tapped = (saved: SavedStore) => {
+    const state = saved.getState();
+    const names = state.status === 'ready' ? state.list.map((entry) => entry.material.get('name')) : [];
+    return names.filter((name) => name === 'Tapped' || name === 'Tapped again');
+  };
+  expect([tapped(next), tapped(again)]).toEqual([
+    ['Tapped again', 'Tapped'],
+    ['Tapped again', 'Tapped'],
+  ]);
+  expect(await store.hasJournal('saved-materials')).toBe(false);
 });

@@ -3,7 +3,6 @@ import type { OtherTabs } from './otherTabsTypes';
 // A phone runs one copy of the app: nothing to share with, whatever the name.
 export function otherTabs(_name?: string): OtherTabs {
   return {
-    exclusive: (work) => work(),
     announceChange: () => {},
     onChange: () => () => {},
   };

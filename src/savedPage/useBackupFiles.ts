@@ -18,7 +18,7 @@ const backUpFailed = "Couldn't back up: your saved list, progress or catalogues 
  * merges one back, or a catalogue export, keeping the latest change of each
  * material. A refused file changes nothing.
  */
-export function useBackupFiles(showMessage: (outcome: string) => void) {
+export function useBackupFiles(showMessage: (outcome: string | null) => void) {
   const saved = useSavedStore();
   const progress = useProgressStore();
   const learner = useContext(LearnerCataloguesContext);
@@ -40,6 +40,8 @@ export function useBackupFiles(showMessage: (outcome: string) => void) {
   const restore = useCallback(async () => {
     const picked = await pickLimitedFile('Not restored');
     if (!picked) return;
+    // The last outcome goes while this one is on its way: it no longer says how things stand.
+    showMessage(null);
     showMessage(
       'problem' in picked
         ? picked.problem

@@ -11,7 +11,7 @@ import { savedFiles } from './savedFiles';
  * `showMessage`, for the page to keep: a refused file's problem is too long
  * to read in a passing message.
  */
-export function useSavedFiles(shown: readonly JsonObject[], showMessage: (outcome: string) => void) {
+export function useSavedFiles(shown: readonly JsonObject[], showMessage: (outcome: string | null) => void) {
   const store = useSavedStore();
 
   const exportList = useCallback(
@@ -25,6 +25,8 @@ export function useSavedFiles(shown: readonly JsonObject[], showMessage: (outcom
   const importList = useCallback(async () => {
     const picked = await pickLimitedFile('Not imported');
     if (!picked) return;
+    // The last outcome goes while this one is on its way: it no longer says how things stand.
+    showMessage(null);
     if ('problem' in picked) {
       showMessage(picked.problem);
       return;

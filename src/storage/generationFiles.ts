@@ -1,5 +1,5 @@
 import { utf8PieceDecoder } from '../json/engine';
-import { UnreadableText, updateInTurn, type DocumentStore } from './documentStoreTypes';
+import { inTurn, UnreadableText, type DocumentStore } from './documentStoreTypes';
 
 /** The few file operations the store needs, so that its rules run on any file system. */
 export interface Folder {
@@ -26,12 +26,11 @@ const setAsideSuffix = '.set-aside';
  * read; the read fails only when no generation could be read.
  */
 export function generationStore(folder: Folder): DocumentStore {
-  const store = generationFiles(folder);
   // A phone runs one copy of the app: its changes take turns in that copy.
-  return { ...store, update: updateInTurn(store) };
+  return inTurn(generationFiles(folder));
 }
 
-function generationFiles(folder: Folder): Omit<DocumentStore, 'update'> {
+function generationFiles(folder: Folder): Parameters<typeof inTurn>[0] {
   const moveAside = (key: string, file: Generation) => {
     folder
       .names()

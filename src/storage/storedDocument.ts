@@ -1,4 +1,4 @@
-import { UnreadableText, type DocumentStore } from './documentStoreTypes';
+import { UnreadableText, type DocumentStore, type JournalEntry } from './documentStoreTypes';
 
 /**
  * One kind of stored document. The version goes up whenever `encode`
@@ -125,22 +125,36 @@ export async function readStored<T>(
 /** What a change is given: what storage holds at that moment (storage that fails fails the change itself). */
 export type StoredNow<T> = Exclude<StoredRead<T>, { state: 'unavailable' }>;
 
+/** What a change stores: the new document, and the journal entries it could not read. */
+export interface StoredChange<T> {
+  value: T;
+  refused?: readonly JournalEntry[];
+}
+
 /**
  * Changes a document in one step of the store: `change` is given what is
- * stored at that moment, and what it returns is written; a text that cannot
- * be read is set aside in the same step. `change` throws to leave the
- * document as it is.
+ * stored at that moment and the document's journal, and what it returns is
+ * written (nothing, when it returns nothing); a text that cannot be read is
+ * set aside in the same step. `change` throws to leave the document as it
+ * is.
  */
 export function updateStored<T>(
   store: DocumentStore,
   key: string,
   format: StoredFormat<T>,
-  change: (stored: StoredNow<T>) => T,
+  change: (stored: StoredNow<T>, journal: readonly JournalEntry[]) => StoredChange<T> | undefined,
   savedAt = new Date(),
 ): Promise<void> {
-  return store.update(key, (text) => {
+  return store.update(key, (text, journal) => {
     const stored: StoredNow<T> = text === undefined ? { state: 'none' } : decodeStored(format, text);
-    return { text: encodeStored(format, change(stored), savedAt), setAside: stored.state === 'setAside' };
+    const next = change(stored, journal);
+    return (
+      next && {
+        text: encodeStored(format, next.value, savedAt),
+        setAside: stored.state === 'setAside',
+        refused: next.refused,
+      }
+    );
   });
 }
 

@@ -12,7 +12,7 @@ const material = (name: string) => record({ name, url: `https://example.com/${na
 const [python, css, go, rust] = ['Python', 'CSS', 'Go', 'Rust'].map(material);
 const at = new Date('2026-12-01T10:00:00Z');
 
-const phone = (): OtherTabs => ({ exclusive: (work) => work(), announceChange: () => {}, onChange: () => () => {} });
+const phone = (): OtherTabs => ({ announceChange: () => {}, onChange: () => () => {} });
 
 async function opened(store: DocumentStore, tabs = phone(), now = () => at.getTime() + 1000) {
   const whatsNew = new WhatsNewStore(store, tabs, now);

@@ -133,18 +133,23 @@ export class WhatsNewStore {
     await this.change({ kind: 'seen', keys: this.shown.marks.map((mark) => mark.key), at: this.now() });
   }
 
+  /** Resolves to the record before and after the change, as this copy of the app knew it. */
   private change(change: WhatsNewChange): Promise<{ before: WhatsNew; after: WhatsNew }> {
+    const before = this.state;
+    const after = applyChange(before, change);
     // A change that changes nothing (a first download marks nothing) is not stored.
-    const known = this.state;
-    if (whatsNewFormat.encode(applyChange(known, change)) === whatsNewFormat.encode(known))
-      return Promise.resolve({ before: known, after: known });
-    const made = this.document.change([change]).catch(() => {
-      // Not to be stored: the change stands for this run.
-      const before = this.state;
-      const after = applyChange(before, change);
-      this.show(after);
-      return { before, after };
-    });
+    if (whatsNewFormat.encode(after) === whatsNewFormat.encode(before))
+      return Promise.resolve({ before, after: before });
+    const made = this.document.change([change]).then(
+      () => ({ before, after }),
+      () => {
+        // Not to be stored: the change stands for this run.
+        const known = this.state;
+        const shown = applyChange(known, change);
+        this.show(shown);
+        return { before: known, after: shown };
+      },
+    );
     this.changes = Promise.all([this.changes, made]);
     return made;
   }

@@ -17,7 +17,6 @@ function browserWithoutLocks() {
   return (): OtherTabs => {
     let mine = () => {};
     return {
-      exclusive: (work) => work(),
       announceChange: () => tabs.forEach((listener) => listener !== mine && listener()),
       onChange: (listener) => {
         mine = listener;

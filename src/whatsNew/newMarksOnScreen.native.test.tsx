@@ -9,7 +9,7 @@ import { WhatsNewStore } from './WhatsNewStore';
 const rust = { name: 'Rust Book', instructor: 'Steve', url: 'https://doc.rust-lang.org/book/', tags: ['rust'] };
 const go = { name: 'A Tour of Go', instructor: 'Rob', url: 'https://go.dev/tour', tags: ['go'] };
 const [rustRecord, goRecord] = [rust, go].map(record);
-const phone: OtherTabs = { exclusive: (work) => work(), announceChange: () => {}, onChange: () => () => {} };
+const phone: OtherTabs = { announceChange: () => {}, onChange: () => () => {} };
 
 /** The home screen, with Rust Book new since the copy before, which held Go alone. */
 async function renderWithRustNew() {
