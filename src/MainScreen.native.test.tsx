@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, Dimensions, Linking, RefreshControl, ScrollView, Share } from 'react-native';
 
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
-import { memoryProgress, memorySaved } from '../test/memoryStore';
+import { memoryStores } from '../test/memoryStore';
 import { sheetShare } from '../test/shareSheet';
 import { AppFrame } from './app/AppFrame';
 import {
@@ -22,7 +22,7 @@ const css = record({ name: 'Learn CSS', description: 'Styles', url: 'https://web
 async function renderHome(kept: FakeCatalogues['kept'] = {}) {
   const catalogues = new FakeCatalogues();
   Object.assign(catalogues.kept, kept);
-  render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} progress={memoryProgress()} />);
+  render(<AppFrame {...memoryStores(catalogues.asStore())} />);
   await screen.findByText('Zentrova');
   return catalogues;
 }
@@ -163,7 +163,7 @@ describe('kept copies', () => {
     const catalogues = new FakeCatalogues();
     let readKept!: (copy: typeof keptGo) => void;
     catalogues.keptRecord = () => new Promise((resolve) => (readKept = resolve));
-    render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} progress={memoryProgress()} />);
+    render(<AppFrame {...memoryStores(catalogues.asStore())} />);
     await screen.findByText('Zentrova');
     await act(async () => catalogues.general[0].showFirst([go]));
     expect(general().queryByText('A Tour of Go')).toBeNull();

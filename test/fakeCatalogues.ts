@@ -29,6 +29,8 @@ export class FakeCatalogues {
   keptRecord = async () => this.kept.general;
   keptWebdevRecord = async () => this.kept.webdev;
   addedSources: readonly CatalogueSource[] = [];
+  setAdded = (sources: readonly CatalogueSource[]) => void (this.addedSources = sources);
+  forgetKept = async (_url: string) => {};
   /** Downloads of the learner's catalogues, by id. */
   readonly added = new Map<string, Pending[]>();
   fetchCatalogue = (id: string) => {

@@ -1,4 +1,4 @@
-import type { OtherTabs } from '../src/saved/otherTabsTypes';
+import type { OtherTabs } from '../src/storage/otherTabsTypes';
 
 /** Tabs of one browser: a change is told to every other tab. */
 export function browser() {

@@ -1,7 +1,10 @@
+import type { CatalogueStore } from '../src/catalogue/CatalogueStore';
+import { LearnerCatalogues } from '../src/catalogueSources/LearnerCatalogues';
 import { ProgressStore } from '../src/progress/ProgressStore';
 import { SavedStore } from '../src/saved/SavedStore';
-import { otherTabs } from '../src/saved/otherTabs';
+import { otherTabs } from '../src/storage/otherTabs';
 import { inTurn } from '../src/storage/documentStoreTypes';
+import { WhatsNewStore } from '../src/whatsNew/WhatsNewStore';
 
 /** A document store in memory, with what was set aside kept apart. */
 export function memoryStore(texts = new Map<string, string>()) {
@@ -34,4 +37,28 @@ export function memorySaved(): SavedStore {
 /** Progress kept in memory, as on a phone. */
 export function memoryProgress(store = memoryStore().store): ProgressStore {
   return new ProgressStore(store, otherTabs());
+}
+
+/** The record of new materials kept in memory, as on a phone. */
+export function memoryWhatsNew(store = memoryStore().store): WhatsNewStore {
+  return new WhatsNewStore(store, otherTabs());
+}
+
+/** The learner's catalogues kept in memory, as on a phone; adding one downloads it with `fetch`. */
+export function memoryLearnerCatalogues(catalogues: CatalogueStore, store = memoryStore().store): LearnerCatalogues {
+  return new LearnerCatalogues(store, otherTabs(), catalogues, {
+    httpOptions: { timeoutMs: 2000, sizeLimitBytes: 64 * 1024 },
+    plainHttpAllowed: () => true,
+  });
+}
+
+/** Every store the app frame is given, in memory, around the catalogues given. */
+export function memoryStores(catalogues: CatalogueStore) {
+  return {
+    catalogues,
+    saved: memorySaved(),
+    progress: memoryProgress(),
+    learnerCatalogues: memoryLearnerCatalogues(catalogues),
+    whatsNew: memoryWhatsNew(),
+  };
 }

@@ -8,10 +8,12 @@ import { AppRegistry, Dimensions } from 'react-native';
 
 import { AppFrame } from '../../src/app/AppFrame';
 import { appCatalogues } from '../../src/catalogue/appCatalogues';
+import { appLearnerCatalogues } from '../../src/catalogueSources/appLearnerCatalogues';
 import { builtInSources } from '../../src/catalogueSources/catalogueSource';
 import { catalogueBaseUrl } from '../../src/config';
 import { appProgress } from '../../src/progress/appProgress';
 import { appSaved } from '../../src/saved/appSaved';
+import { appWhatsNew } from '../../src/whatsNew/appWhatsNew';
 
 export interface RenderedFrame {
   html: string;
@@ -19,7 +21,15 @@ export interface RenderedFrame {
 }
 
 function FirstFrame() {
-  return <AppFrame catalogues={appCatalogues} saved={appSaved} progress={appProgress} />;
+  return (
+    <AppFrame
+      catalogues={appCatalogues}
+      saved={appSaved}
+      progress={appProgress}
+      learnerCatalogues={appLearnerCatalogues}
+      whatsNew={appWhatsNew}
+    />
+  );
 }
 
 // react-native-web's server rendering, which React Native's own types do not know.

@@ -1,6 +1,6 @@
 import { appCatalogues, catalogueHttpOptions } from '../catalogue/appCatalogues';
 import { plainHttpAllowed } from '../platform/plainHttp';
-import { otherTabs } from '../saved/otherTabs';
+import { otherTabs } from '../storage/otherTabs';
 import { documentStore } from '../storage/documentStore';
 import { LearnerCatalogues } from './LearnerCatalogues';
 

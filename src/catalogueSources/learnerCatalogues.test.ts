@@ -1,9 +1,9 @@
 import { answer, startLocalServer, type LocalServer } from '../../test/localServer';
 import { memoryStore } from '../../test/memoryStore';
 import { CatalogueStore } from '../catalogue/CatalogueStore';
-import type { OtherTabs } from '../saved/otherTabsTypes';
+import type { OtherTabs } from '../storage/otherTabsTypes';
 import { encodeStored } from '../storage/storedDocument';
-import { LearnerCatalogues, newerNotice, setAsideNotice } from './LearnerCatalogues';
+import { LearnerCatalogues, learnerListNotices } from './LearnerCatalogues';
 import { addedSource, checkAddress, defaultTitle, mostAdded, refusalToAdd, withRestored } from './learnerList';
 import { learnerListFormat } from './learnerListFormat';
 
@@ -121,9 +121,9 @@ describe('the stored list', () => {
   test('an unreadable list is set aside, said once, and a new one begun', async () => {
     const { memory, learner } = setUp(new Map([['learner-catalogues', 'not a stored document']]));
     await learner.loaded();
-    expect(learner.getState()).toEqual({ status: 'ready', list: [] });
+    expect(learner.getState()).toEqual({ status: 'ready', value: [] });
     expect(memory.setAside.get('learner-catalogues')).toBe('not a stored document');
-    expect(learner.takeNotices()).toEqual([setAsideNotice]);
+    expect(learner.takeNotices()).toEqual([learnerListNotices.setAside]);
     expect(learner.takeNotices()).toEqual([]);
   });
 
@@ -134,7 +134,7 @@ describe('the stored list', () => {
     const outcome = await learner.add(`${server.baseUrl}/c.json`, '');
     expect(outcome.added).toBe(false);
     expect(memory.texts.get('learner-catalogues')).toBe(newer);
-    expect(learner.takeNotices()).toEqual([newerNotice]);
+    expect(learner.takeNotices()).toEqual([learnerListNotices.newer]);
   });
 });
 

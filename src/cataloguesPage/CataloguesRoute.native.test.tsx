@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { answer, startLocalServer, type LocalServer } from '../../test/localServer';
-import { memoryProgress, memorySaved, memoryStore } from '../../test/memoryStore';
+import { memoryStore, memoryStores } from '../../test/memoryStore';
 import { AppFrame } from '../app/AppFrame';
 import { CatalogueStore } from '../catalogue/CatalogueStore';
 import { builtInSources, generalCatalogueId, webdevCatalogueId } from '../catalogueSources/catalogueSource';
-import { LearnerCatalogues, setAsideNotice } from '../catalogueSources/LearnerCatalogues';
+import { LearnerCatalogues, learnerListNotices } from '../catalogueSources/LearnerCatalogues';
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
-import type { OtherTabs } from '../saved/otherTabsTypes';
+import type { OtherTabs } from '../storage/otherTabsTypes';
 import { encodeStored } from '../storage/storedDocument';
 
 const oneTab: OtherTabs = { announceChange: () => {}, onChange: () => () => {} };
@@ -34,9 +34,7 @@ async function openCataloguesPage(texts = new Map<string, string>()) {
     httpOptions,
     plainHttpAllowed: () => true,
   });
-  render(
-    <AppFrame catalogues={catalogues} saved={memorySaved()} progress={memoryProgress()} learnerCatalogues={learner} />,
-  );
+  render(<AppFrame {...memoryStores(catalogues)} learnerCatalogues={learner} />);
   await act(() => learner.loaded());
   await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Catalogues' })));
   await screen.findByText('Your catalogues');
@@ -109,7 +107,7 @@ describe('the Catalogues page', () => {
   test('an unreadable list of catalogues is set aside, the app says so once, and adding begins a new one', async () => {
     server.routes.set('/mine.json', answer(200, catalogueOf('My material')));
     await openCataloguesPage(new Map([['learner-catalogues', 'garbage']]));
-    expect(screen.getAllByText(setAsideNotice)).toHaveLength(1);
+    expect(screen.getAllByText(learnerListNotices.setAside)).toHaveLength(1);
     expect(await add(`${server.baseUrl}/mine.json`, 'Mine')).toBe('Added "Mine".');
     expect(rows().map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual([
       'All',

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type T
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
 import type { CatalogueSource } from '../catalogueSources/catalogueSource';
-import { useLearnerCatalogues } from '../catalogueSources/LearnerCataloguesContext';
+import { useLearnerCatalogues, useLearnerListState } from '../catalogueSources/LearnerCataloguesContext';
 import { statusText } from '../catalogueSources/statusText';
 import type { RouteScreenProps } from '../routes/routes';
 import { useCloseToHome } from '../routes/useCloseToHome';
@@ -25,14 +25,15 @@ export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalog
     () => catalogues.sources,
   );
   const statuses = useSyncExternalStore(catalogues.subscribeStatuses, () => catalogues.catalogueStatuses);
-  const { learner, state } = useLearnerCatalogues();
-  const addedIds = new Set(state.status === 'ready' ? state.list.map((source) => source.id) : []);
+  const learner = useLearnerCatalogues();
+  const state = useLearnerListState();
+  const addedIds = new Set(state.status === 'ready' ? state.value.map((source) => source.id) : []);
 
   return (
     <View style={styles.page}>
       <TopBar title="Catalogues" onBack={close} />
       <ScrollView role="main" style={styles.body} contentContainerStyle={styles.content}>
-        {learner && <AddForm key={route.params?.url} initialUrl={route.params?.url ?? ''} />}
+        <AddForm key={route.params?.url} initialUrl={route.params?.url ?? ''} />
         <Text {...headingProps(2)} style={styles.heading}>
           Your catalogues
         </Text>
@@ -41,7 +42,7 @@ export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalog
             key={source.id}
             source={source}
             status={statusText(statuses.get(source.id))}
-            onRemove={learner && addedIds.has(source.id) ? () => void learner.remove(source.id) : undefined}
+            onRemove={addedIds.has(source.id) ? () => void learner.remove(source.id) : undefined}
           />
         ))}
       </ScrollView>
@@ -52,7 +53,7 @@ export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalog
 function AddForm({ initialUrl }: { initialUrl: string }) {
   const styles = useStyles();
   const colors = useColors();
-  const { learner } = useLearnerCatalogues();
+  const learner = useLearnerCatalogues();
   const [url, setUrl] = useState(initialUrl);
   const [title, setTitle] = useState('');
   const [checking, setChecking] = useState(false);
@@ -61,7 +62,7 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
   useAnnouncement(checking ? checkingText : (outcome?.text ?? ''));
 
   const add = async () => {
-    if (!learner || checking) return;
+    if (checking) return;
     setChecking(true);
     setOutcome(null);
     const result = await learner.add(url, title);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Linking } from 'react-native';
 
 import { FakeCatalogues, record } from '../../test/fakeCatalogues';
-import { memoryProgress, memorySaved } from '../../test/memoryStore';
+import { memoryProgress, memoryStores } from '../../test/memoryStore';
 import { AppFrame } from '../app/AppFrame';
 
 const go = record({ name: 'A Tour of Go', url: 'https://go.dev/tour', tags: ['go'] });
@@ -13,7 +13,7 @@ async function renderApp() {
   const progress = memoryProgress();
   await progress.loaded();
   await progress.open('https://gone.example', 'Old Course');
-  render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} progress={progress} />);
+  render(<AppFrame {...memoryStores(catalogues.asStore())} progress={progress} />);
   await screen.findByText('Zentrova');
   await act(async () => catalogues.general[0].resolve([go]));
   await act(async () => catalogues.webdev[0].resolve([elm]));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { memoryProgress } from '../../test/memoryStore';
-import { ProgressContext, useMaterialProgress } from './ProgressContext';
+import { ProgressProvider, useMaterialProgress } from './ProgressContext';
 
 /** One card's view of a material's progress, and its Done toggle. */
 function Card({ name }: { name: string }) {
@@ -19,10 +19,10 @@ describe('a tap on Done', () => {
     const progress = memoryProgress();
     await progress.loaded();
     render(
-      <ProgressContext.Provider value={progress}>
+      <ProgressProvider value={progress}>
         <Card name="tapped" />
         <Card name="elsewhere" />
-      </ProgressContext.Provider>,
+      </ProgressProvider>,
     );
     act(() => fireEvent.press(screen.getByTestId('tapped')));
     expect([screen.getByText('tapped: done'), screen.getByText('elsewhere: not started')]).toHaveLength(2);

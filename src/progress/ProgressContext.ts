@@ -1,23 +1,17 @@
-import { createContext, useCallback, useContext, useReducer, useSyncExternalStore } from 'react';
+import { useCallback, useReducer, useSyncExternalStore } from 'react';
 
 import type { JsonValue } from '../json/json';
 import { savedKey } from '../saved/savedList';
+import { storeContext } from '../storage/storeContext';
 import { useShowMessage } from '../ui/MessageBar';
 import type { MaterialProgress } from './progressRecord';
-import type { ProgressState, ProgressStore } from './ProgressStore';
+import type { ProgressStore } from './ProgressStore';
 
-export const ProgressContext = createContext<ProgressStore | null>(null);
-
-export function useProgressStore(): ProgressStore {
-  const store = useContext(ProgressContext);
-  if (!store) throw new Error('useProgressStore needs a ProgressContext provider');
-  return store;
-}
-
-export function useProgressState(): ProgressState {
-  const store = useProgressStore();
-  return useSyncExternalStore(store.subscribe, store.getState);
-}
+export const {
+  Provider: ProgressProvider,
+  useStore: useProgressStore,
+  useStoreState: useProgressState,
+} = storeContext<ProgressStore>('learning progress');
 
 export const progressFailedMessage = "Couldn't change your learning progress";
 

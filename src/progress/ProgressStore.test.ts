@@ -1,10 +1,10 @@
 import { memoryStore, withUpdate } from '../../test/memoryStore';
 import { browser, phone } from '../../test/fakeTabs';
-import type { OtherTabs } from '../saved/otherTabsTypes';
+import type { OtherTabs } from '../storage/otherTabsTypes';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { progressFormat } from './progressFormat';
 import { materialIdentity } from './progressRecord';
-import { newerNotice, ProgressStore, setAsideNotice, unavailableNotice } from './ProgressStore';
+import { progressNotices, ProgressStore } from './ProgressStore';
 
 const url = (name: string) => `https://example.com/${name}`;
 const key = (name: string) => materialIdentity(url(name), name).key;
@@ -116,18 +116,18 @@ describe('stored progress that cannot be used', () => {
   test('is set aside when corrupt, said once, and a new record begins', async () => {
     const { store, texts, setAside } = memoryStore(new Map([['learning-progress', 'not progress']]));
     const progress = await opened(store);
-    expect(progress.takeNotices()).toEqual([setAsideNotice]);
+    expect(progress.takeNotices()).toEqual([progressNotices.setAside]);
     await progress.open(url('Go'), 'Go');
     expect([progress.takeNotices(), setAside.get('learning-progress')]).toEqual([[], 'not progress']);
     expect(texts.get('learning-progress')).toContain('"Go"');
   });
 
   test.each([
-    ['a storage that fails', { read: () => Promise.reject(new Error('I/O error')) }, unavailableNotice],
+    ['a storage that fails', { read: () => Promise.reject(new Error('I/O error')) }, progressNotices.unavailable],
     [
       'progress from a newer version',
       { read: async () => `${JSON.stringify({ kind: 'learning-progress', version: 9, savedAt: new Date() })}\n?` },
-      newerNotice,
+      progressNotices.newer,
     ],
   ])('is never written over: %s', async (_case, reading, notice) => {
     const store = withUpdate({ ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() });

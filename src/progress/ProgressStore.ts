@@ -1,6 +1,6 @@
 import type { JsonValue } from '../json/json';
-import type { OtherTabs } from '../saved/otherTabsTypes';
-import { LearnerDocument, type DocumentRules, type DocumentState } from '../saved/LearnerDocument';
+import type { OtherTabs } from '../storage/otherTabsTypes';
+import { documentNotices, LearnerDocument, type DocumentRules, type DocumentState } from '../storage/LearnerDocument';
 import { afterNextFrame } from '../scheduling/afterNextFrame';
 import { unitsPerBatch, workFor, workWhenIdle } from '../scheduling/idleWork';
 import type { DocumentStore } from '../storage/documentStoreTypes';
@@ -20,16 +20,10 @@ import {
 } from './progressRecord';
 import { StoredEntries } from './storedEntries';
 
-export type ProgressState =
-  | { status: 'loading' }
-  | { status: 'ready'; progress: LearningProgress }
-  /** Nothing usable could be read: what is stored stays as it is, and nothing is written over it. */
-  | { status: 'unavailable' };
+export type ProgressState = DocumentState<LearningProgress>;
 
-export const setAsideNotice = 'Your learning progress could not be read. It was set aside and a new record begun.';
-export const newerNotice =
-  'Your learning progress was written by a newer version of Zentrova and cannot be changed here.';
-export const unavailableNotice = "Your learning progress couldn't be read.";
+const noun = 'progress record';
+export const progressNotices = documentNotices(noun);
 
 // The first screen's row builds its first two cards; a few more cover
 // materials that have since left the catalogues.
@@ -40,18 +34,11 @@ const progressRules: DocumentRules<LearningProgress, ProgressChange> = {
   format: progressFormat,
   empty: noProgress,
   apply: applyProgressChanges,
-  notices: { setAside: setAsideNotice, newer: newerNotice, unavailable: unavailableNotice },
+  noun,
 };
 
-/**
- * The learner's progress and history, stored on the device as the saved
- * list is (see LearnerDocument: each change is one step of the store, safe
- * across tabs); the screen shows a change at once, before it is stored.
- */
-export class ProgressStore {
-  private state: ProgressState = { status: 'loading' };
-  private readonly listeners = new Set<() => void>();
-  private readonly document: LearnerDocument<LearningProgress, ProgressChange>;
+/** The learner's progress and history, stored on the device; the screen shows a change at once. */
+export class ProgressStore extends LearnerDocument<LearningProgress, ProgressChange> {
   /** The list in progress as last worked out, the record it was worked out from, and whether it is all of it. */
   private inProgressOf: { progress: LearningProgress | undefined; list: readonly ProgressEntry[]; whole: boolean } = {
     progress: undefined,
@@ -66,13 +53,12 @@ export class ProgressStore {
   private toldAfterFrame = false;
 
   constructor(store: DocumentStore, tabs: OtherTabs) {
-    this.document = new LearnerDocument(store, tabs, progressRules, (state) => this.setState(state));
+    super(store, tabs, progressRules);
   }
 
-  getState = (): ProgressState => this.state;
-
   progressOf(key: string): MaterialProgress {
-    return this.state.status === 'ready' ? progressOf(this.state.progress.entries.get(key)) : undefined;
+    const progress = this.progressNow();
+    return progress && progressOf(progress.entries.get(key));
   }
 
   /**
@@ -82,7 +68,7 @@ export class ProgressStore {
    * the page has been idle long enough to build the whole record.
    */
   inProgress = (): readonly ProgressEntry[] => {
-    const progress = this.state.status === 'ready' ? this.state.progress : undefined;
+    const progress = this.progressNow();
     const entries = progress?.entries;
     const built = !(entries instanceof StoredEntries) || entries.complete;
     const last = this.inProgressOf;
@@ -108,29 +94,14 @@ export class ProgressStore {
 
   /** The history, newest first; the same list until progress changes. */
   history = (): readonly ProgressEntry[] => {
-    this.historyList ??= this.state.status === 'ready' ? historyNewestFirst(this.state.progress) : [];
+    const progress = this.progressNow();
+    this.historyList ??= progress ? historyNewestFirst(progress) : [];
     return this.historyList;
   };
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    void this.loaded();
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Reads what is stored, once; later changes, here and in other tabs, keep it current. */
-  loaded(): Promise<void> {
-    return this.document.loaded();
-  }
-
-  /** What the app has to say about the stored progress, each said once. */
-  takeNotices(): string[] {
-    return this.document.takeNotices();
-  }
-
   /** The learner opened the material: it is in progress unless done, and heads the history. */
   open(url: JsonValue | undefined, name: JsonValue | undefined): Promise<void> {
-    return this.change({ kind: 'open', material: materialIdentity(url, name), at: Date.now() });
+    return this.change([{ kind: 'open', material: materialIdentity(url, name), at: Date.now() }]);
   }
 
   /**
@@ -145,7 +116,7 @@ export class ProgressStore {
     const done = this.progressOf(material.key) !== 'done';
     this.tellAfterFrame = true;
     try {
-      return this.change({ kind: 'done', material, done, at: Date.now() });
+      return this.change([{ kind: 'done', material, done, at: Date.now() }]);
     } finally {
       this.tellAfterFrame = false;
     }
@@ -153,26 +124,21 @@ export class ProgressStore {
 
   /** Empties the history; progress marks stay. */
   clearHistory(): Promise<void> {
-    return this.change({ kind: 'clearHistory', at: Date.now() });
+    return this.change([{ kind: 'clearHistory', at: Date.now() }]);
   }
 
   /** Merges progress from elsewhere (a backup): for each material, the latest change wins. */
   merge(progress: LearningProgress): Promise<void> {
     // A plain map: the change is kept in the journal as a structured clone, which keeps no class.
-    return this.change({ kind: 'merge', progress: { ...progress, entries: new Map(progress.entries) } });
+    return this.change([{ kind: 'merge', progress: { ...progress, entries: new Map(progress.entries) } }]);
   }
 
-  /** The progress as stored now, for a backup; throws when it cannot be read. */
-  current(): Promise<LearningProgress> {
-    return this.document.current();
+  private progressNow(): LearningProgress | undefined {
+    const state = this.getState();
+    return state.status === 'ready' ? state.value : undefined;
   }
 
-  private async change(change: ProgressChange): Promise<void> {
-    await this.document.change([change]);
-  }
-
-  private setState(state: DocumentState<LearningProgress>): void {
-    this.state = state.status === 'ready' ? { status: 'ready', progress: state.value } : state;
+  protected override stateChanged(): void {
     this.historyList = undefined;
     if (!this.tellAfterFrame) this.tell();
     else if (!this.toldAfterFrame) {
@@ -190,12 +156,8 @@ export class ProgressStore {
     this.building = entries;
     workWhenIdle((budgetMs) => {
       const built = workFor(budgetMs, () => entries.buildSome(unitsPerBatch));
-      if (built && this.state.status === 'ready' && this.state.progress === progress) this.tell();
+      if (built && this.progressNow() === progress) this.tell();
       return built;
     });
-  }
-
-  private tell(): void {
-    this.listeners.forEach((listener) => listener());
   }
 }

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import type { OtherTabs } from '../saved/otherTabsTypes';
+import type { OtherTabs } from '../storage/otherTabsTypes';
 import { savedKey } from '../saved/savedList';
 import { indexedDbStore } from '../storage/documentStore.web';
 import { ProgressStore } from './ProgressStore';

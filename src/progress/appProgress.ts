@@ -1,4 +1,4 @@
-import { otherTabs } from '../saved/otherTabs';
+import { otherTabs } from '../storage/otherTabs';
 import { documentStore } from '../storage/documentStore';
 import { ProgressStore } from './ProgressStore';
 

@@ -3,7 +3,7 @@ import { phone } from '../../test/fakeTabs';
 import { compactProgressText } from './compactProgress';
 import { progressFormat, progressSectionText, readProgressSection } from './progressFormat';
 import { applyProgressChanges, materialIdentity, noProgress } from './progressRecord';
-import { ProgressStore, setAsideNotice } from './ProgressStore';
+import { ProgressStore, progressNotices } from './ProgressStore';
 
 const go = materialIdentity('https://example.com/go', 'Go');
 const rust = materialIdentity('https://example.com/rust', 'Rust');
@@ -119,6 +119,6 @@ describe('stored progress in its first form (version 1)', () => {
     const { store, setAside } = memoryStore(new Map([['learning-progress', broken]]));
     const read = new ProgressStore(store, phone());
     await read.loaded();
-    expect([read.takeNotices(), setAside.get('learning-progress')]).toEqual([[setAsideNotice], broken]);
+    expect([read.takeNotices(), setAside.get('learning-progress')]).toEqual([[progressNotices.setAside], broken]);
   });
 });

@@ -1,23 +1,17 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import type { JsonValue } from '../json/json';
 import type { MaterialData } from '../Models/Materials_Data';
+import { storeContext } from '../storage/storeContext';
 import { useShowMessage } from '../ui/MessageBar';
 import { savedKey } from './savedList';
-import type { SavedState, SavedStore } from './SavedStore';
+import type { SavedStore } from './SavedStore';
 
-export const SavedContext = createContext<SavedStore | null>(null);
-
-export function useSavedStore(): SavedStore {
-  const store = useContext(SavedContext);
-  if (!store) throw new Error('useSavedStore needs a SavedContext provider');
-  return store;
-}
-
-export function useSavedState(): SavedState {
-  const store = useSavedStore();
-  return useSyncExternalStore(store.subscribe, store.getState);
-}
+export const {
+  Provider: SavedProvider,
+  useStore: useSavedStore,
+  useStoreState: useSavedState,
+} = storeContext<SavedStore>('saved list');
 
 export const changeFailedMessage = "Couldn't change your saved list";
 

@@ -4,8 +4,8 @@ import { browser, phone } from '../../test/fakeTabs';
 import { MAX_NESTING_DEPTH } from '../json/json';
 import { readCatalogueFile } from '../savedPage/catalogueFile';
 import type { DocumentStore } from '../storage/documentStoreTypes';
-import type { OtherTabs } from './otherTabsTypes';
-import { newerNotice, SavedStore, setAsideNotice, unavailableNotice, type SavedState } from './SavedStore';
+import type { OtherTabs } from '../storage/otherTabsTypes';
+import { savedNotices, SavedStore, type SavedState } from './SavedStore';
 
 const material = (name: string) => record({ name, url: `https://example.com/${name}` });
 
@@ -15,7 +15,8 @@ async function opened(store: DocumentStore, tabs: OtherTabs = phone()) {
   return saved;
 }
 
-const names = (state: SavedState) => (state.status === 'ready' ? state.list.map((e) => e.material.get('name')) : state);
+const names = (state: SavedState) =>
+  state.status === 'ready' ? state.value.map((e) => e.material.get('name')) : state;
 
 describe('the saved list', () => {
   test('survives a restart, newest first, and a second toggle unsaves', async () => {
@@ -57,7 +58,7 @@ describe('the saved list', () => {
     await saved.toggle(material('Go'));
     expect(await saved.importMaterials(file.materials)).toBe(count);
     const state = saved.getState();
-    const list = state.status === 'ready' ? state.list : [];
+    const list = state.status === 'ready' ? state.value : [];
     expect([list.length, list[0].material.get('name')]).toEqual([count + 1, 'M0']);
   });
 
@@ -88,7 +89,7 @@ describe('a stored list that cannot be used', () => {
   test('is set aside when corrupt, said once, and a new list begins', async () => {
     const { store, texts, setAside } = memoryStore(new Map([['saved-materials', 'not a saved list']]));
     const saved = await opened(store);
-    expect([names(saved.getState()), saved.takeNotices()]).toEqual([[], [setAsideNotice]]);
+    expect([names(saved.getState()), saved.takeNotices()]).toEqual([[], [savedNotices.setAside]]);
     await saved.toggle(material('Go'));
     expect(saved.takeNotices()).toEqual([]);
     expect(setAside.get('saved-materials')).toBe('not a saved list');
@@ -96,11 +97,11 @@ describe('a stored list that cannot be used', () => {
   });
 
   test.each([
-    ['a storage that fails', { read: () => Promise.reject(new Error('I/O error')) }, unavailableNotice],
+    ['a storage that fails', { read: () => Promise.reject(new Error('I/O error')) }, savedNotices.unavailable],
     [
       'a list from a newer version',
       { read: async () => `${JSON.stringify({ kind: 'saved-materials', version: 99, savedAt: new Date() })}\n?` },
-      newerNotice,
+      savedNotices.newer,
     ],
   ])('is never written over: %s', async (_case, reading, notice) => {
     const store = withUpdate({ ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() });

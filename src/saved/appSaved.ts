@@ -1,5 +1,5 @@
 import { documentStore } from '../storage/documentStore';
-import { otherTabs } from './otherTabs';
+import { otherTabs } from '../storage/otherTabs';
 import { SavedStore } from './SavedStore';
 
 /** The app's one saved list, shared by every card and the saved page. */

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { checkCatalogue } from '../../scripts/check-catalogue/catalogueReport';
 import { FakeCatalogues, materialObject, record } from '../../test/fakeCatalogues';
-import { memoryProgress, memoryStore } from '../../test/memoryStore';
+import { memoryProgress, memoryStore, memoryStores } from '../../test/memoryStore';
 import { AppFrame } from '../app/AppFrame';
 import { progressFormat } from '../progress/progressFormat';
-import { otherTabs } from '../saved/otherTabs';
+import { otherTabs } from '../storage/otherTabs';
 import { savedFiles } from './savedFiles';
-import { SavedStore, setAsideNotice } from '../saved/SavedStore';
+import { savedNotices, SavedStore } from '../saved/SavedStore';
 import { decodeStored } from '../storage/storedDocument';
 
 jest.mock('./savedFiles', () => ({ savedFiles: { exportFile: jest.fn(async () => {}), pickFile: jest.fn() } }));
@@ -20,7 +20,11 @@ async function renderApp(texts = new Map<string, string>()) {
   const catalogues = new FakeCatalogues();
   const saved = new SavedStore(memoryStore(texts).store, otherTabs());
   render(
-    <AppFrame catalogues={catalogues.asStore()} saved={saved} progress={memoryProgress(memoryStore(texts).store)} />,
+    <AppFrame
+      {...memoryStores(catalogues.asStore())}
+      saved={saved}
+      progress={memoryProgress(memoryStore(texts).store)}
+    />,
   );
   await screen.findByText('Zentrova');
   await act(async () => catalogues.general[0].resolve([go]));
@@ -135,7 +139,7 @@ describe('how the latest file went', () => {
 describe('a stored list that cannot be read', () => {
   test('is set aside, and the app says so once', async () => {
     await renderApp(new Map([['saved-materials', 'garbage']]));
-    expect(await screen.findByText(setAsideNotice)).toBeOnTheScreen();
+    expect(await screen.findByText(savedNotices.setAside)).toBeOnTheScreen();
   });
 });
 

@@ -1,8 +1,8 @@
-import { useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 
 import type { CatalogueSource } from '../catalogueSources/catalogueSource';
 import type { LearnerCatalogues } from '../catalogueSources/LearnerCatalogues';
-import { LearnerCataloguesContext } from '../catalogueSources/LearnerCataloguesContext';
+import { useLearnerCatalogues } from '../catalogueSources/LearnerCataloguesContext';
 import { backupFileName, backupFileText, readBackupFile, type ReadBackup } from '../backup/backupFile';
 import { useProgressStore } from '../progress/ProgressContext';
 import type { ProgressStore } from '../progress/ProgressStore';
@@ -21,14 +21,14 @@ const backUpFailed = "Couldn't back up: your saved list, progress or catalogues 
 export function useBackupFiles(showMessage: (outcome: string | null) => void) {
   const saved = useSavedStore();
   const progress = useProgressStore();
-  const learner = useContext(LearnerCataloguesContext);
+  const learner = useLearnerCatalogues();
 
   const backUp = useCallback(async () => {
     const state = saved.getState();
     let text: string;
     try {
       if (state.status !== 'ready') throw new Error('saved list not read');
-      const backup = { saved: state.list, progress: await progress.current(), catalogues: await learnerList(learner) };
+      const backup = { saved: state.value, progress: await progress.current(), catalogues: await learnerList(learner) };
       text = backupFileText(backup, new Date());
     } catch {
       showMessage(backUpFailed);
@@ -52,19 +52,18 @@ export function useBackupFiles(showMessage: (outcome: string | null) => void) {
   return { backUp: () => void backUp(), restore: () => void restore() };
 }
 
-/** The learner's catalogues, none where the app keeps none; throws when the list cannot be read. */
-async function learnerList(learner: LearnerCatalogues | null): Promise<CatalogueSource[]> {
-  if (!learner) return [];
+/** The learner's catalogues; throws when the list cannot be read. */
+async function learnerList(learner: LearnerCatalogues): Promise<CatalogueSource[]> {
   await learner.loaded();
   const state = learner.getState();
   if (state.status !== 'ready') throw new Error('list of catalogues not read');
-  return [...state.list];
+  return [...state.value];
 }
 
 interface Stores {
   saved: SavedStore;
   progress: ProgressStore;
-  learner: LearnerCatalogues | null;
+  learner: LearnerCatalogues;
 }
 
 async function restoreFrom(read: ReadBackup, { saved, progress, learner }: Stores): Promise<string> {
@@ -78,7 +77,7 @@ async function restoreFrom(read: ReadBackup, { saved, progress, learner }: Store
         const { backup } = read;
         await progress.merge(backup.progress);
         const materials = materialsText(await saved.restoreEntries(backup.saved));
-        const added = learner && backup.catalogues.length > 0 ? await learner.restore(backup.catalogues) : 0;
+        const added = backup.catalogues.length > 0 ? await learner.restore(backup.catalogues) : 0;
         return `Restored your backup: ${materials}${cataloguesText(added)}, and your progress`;
       }
     }

@@ -1,25 +1,18 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import type { JsonValue } from '../json/json';
 import { savedKey } from '../saved/savedList';
+import { storeContext } from '../storage/storeContext';
 import type { NewMarks, WhatsNewStore } from './WhatsNewStore';
 
-/** Absent where nothing is marked new, such as a test of one screen. */
-export const WhatsNewContext = createContext<WhatsNewStore | null>(null);
-
-const noMarks: NewMarks = { marks: [], keys: new Set() };
-const unsubscribed = () => () => {};
-
-export function useWhatsNew(): WhatsNewStore | null {
-  return useContext(WhatsNewContext);
-}
+export const { Provider: WhatsNewProvider, useStore: useWhatsNew } =
+  storeContext<WhatsNewStore>('record of new materials');
 
 /** The materials new now, newest first. */
 export function useNewMarks(): NewMarks {
   const store = useWhatsNew();
-  const getMarks = store?.getMarks ?? (() => noMarks);
   // The same on a server-drawn first frame: nothing is read there.
-  return useSyncExternalStore(store?.subscribe ?? unsubscribed, getMarks, getMarks);
+  return useSyncExternalStore(store.subscribe, store.getMarks, store.getMarks);
 }
 
 /**
@@ -29,8 +22,8 @@ export function useNewMarks(): NewMarks {
 export function useNewMark(url: JsonValue | undefined, name: JsonValue | undefined) {
   const store = useWhatsNew();
   const key = savedKey(url, name);
-  const isMarked = () => store?.getMarks().keys.has(key) ?? false;
-  const isNew = useSyncExternalStore(store?.subscribe ?? unsubscribed, isMarked, isMarked);
-  const markSeen = useCallback(() => void store?.markSeen(key), [store, key]);
+  const isMarked = () => store.getMarks().keys.has(key);
+  const isNew = useSyncExternalStore(store.subscribe, isMarked, isMarked);
+  const markSeen = useCallback(() => void store.markSeen(key), [store, key]);
   return { isNew, markSeen };
 }

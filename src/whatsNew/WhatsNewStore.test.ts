@@ -1,6 +1,6 @@
 import { memoryStore } from '../../test/memoryStore';
 import { record } from '../../test/fakeCatalogues';
-import type { OtherTabs } from '../saved/otherTabsTypes';
+import type { OtherTabs } from '../storage/otherTabsTypes';
 import { TimeSlices } from '../scheduling/timeSlices';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { encodeStored } from '../storage/storedDocument';

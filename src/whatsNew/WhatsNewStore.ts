@@ -1,7 +1,7 @@
 import type { CatalogueChange } from '../catalogue/CatalogueStore';
 import type { MaterialData } from '../Models/Materials_Data';
-import { LearnerDocument, type DocumentRules } from '../saved/LearnerDocument';
-import type { OtherTabs } from '../saved/otherTabsTypes';
+import { LearnerDocument, type DocumentRules } from '../storage/LearnerDocument';
+import type { OtherTabs } from '../storage/otherTabsTypes';
 import { savedKey } from '../saved/savedList';
 import { TimeSlices } from '../scheduling/timeSlices';
 import type { DocumentStore } from '../storage/documentStoreTypes';
@@ -23,7 +23,6 @@ const whatsNewRules: DocumentRules<WhatsNew, WhatsNewChange> = {
   format: whatsNewFormat,
   empty: nothingNew,
   apply: applyChanges,
-  notices: { setAside: '', newer: '', unavailable: '' },
 };
 
 /** What the cards and the "New" section show: the marks standing now, newest first. */
@@ -45,12 +44,10 @@ export const materialKey = (record: MaterialData) => savedKey(record.url, record
  * a newer app, or storage that fails, is never written over, and the marks
  * then last for this run only.
  */
-export class WhatsNewStore {
-  private state: WhatsNew = nothingNew;
+export class WhatsNewStore extends LearnerDocument<WhatsNew, WhatsNewChange> {
+  private known: WhatsNew = nothingNew;
   private shown: NewMarks = noMarks;
   private changes: Promise<unknown> = Promise.resolve();
-  private readonly document: LearnerDocument<WhatsNew, WhatsNewChange>;
-  private readonly listeners = new Set<() => void>();
   private readonly lastAdded = new Map<string, number>();
 
   constructor(
@@ -59,28 +56,15 @@ export class WhatsNewStore {
     private readonly now: () => number = Date.now,
     private readonly slices: () => TimeSlices = () => new TimeSlices(),
   ) {
-    this.document = new LearnerDocument(store, tabs, whatsNewRules, (state) => {
-      if (state.status === 'ready') this.show(state.value);
-    });
+    super(store, tabs, whatsNewRules);
   }
 
   getMarks = (): NewMarks => this.shown;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    void this.loaded();
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Reads the stored record, once; later changes, here and in other tabs, keep it current. */
-  loaded(): Promise<void> {
-    return this.document.loaded();
-  }
-
   /** Marks what a newly accepted catalogue brought; resolves to how many materials it marked. */
   async noteCatalogue({ url, previous, records, at }: CatalogueChange): Promise<number> {
     await this.loaded();
-    const { before, after } = await this.change({
+    const { before, after } = await this.note({
       kind: 'catalogue',
       catalogue: url,
       // Materials already in the copy before are taken out here (see arrivedKeys): the change holds only those that arrived.
@@ -117,7 +101,7 @@ export class WhatsNewStore {
   /** Settles once every change asked for so far, and every reading of another tab's, has been done (or failed). */
   settled(): Promise<void> {
     return this.changes
-      .then(() => this.document.current())
+      .then(() => this.current())
       .then(
         () => {},
         () => {},
@@ -126,25 +110,25 @@ export class WhatsNewStore {
 
   /** The learner opened or saved the material known by `key`: it is no longer new. */
   async markSeen(key: string): Promise<void> {
-    if (this.shown.keys.has(key)) await this.change({ kind: 'seen', keys: [key], at: this.now() });
+    if (this.shown.keys.has(key)) await this.note({ kind: 'seen', keys: [key], at: this.now() });
   }
 
   async markAllSeen(): Promise<void> {
-    await this.change({ kind: 'seen', keys: this.shown.marks.map((mark) => mark.key), at: this.now() });
+    await this.note({ kind: 'seen', keys: this.shown.marks.map((mark) => mark.key), at: this.now() });
   }
 
   /** Resolves to the record before and after the change, as this copy of the app knew it. */
-  private change(change: WhatsNewChange): Promise<{ before: WhatsNew; after: WhatsNew }> {
-    const before = this.state;
+  private note(change: WhatsNewChange): Promise<{ before: WhatsNew; after: WhatsNew }> {
+    const before = this.known;
     const after = applyChange(before, change);
     // A change that changes nothing (a first download marks nothing) is not stored.
     if (whatsNewFormat.encode(after) === whatsNewFormat.encode(before))
       return Promise.resolve({ before, after: before });
-    const made = this.document.change([change]).then(
+    const made = this.change([change]).then(
       () => ({ before, after }),
       () => {
         // Not to be stored: the change stands for this run.
-        const known = this.state;
+        const known = this.known;
         const shown = applyChange(known, change);
         this.show(shown);
         return { before: known, after: shown };
@@ -154,12 +138,17 @@ export class WhatsNewStore {
     return made;
   }
 
+  protected override stateChanged(): void {
+    const state = this.getState();
+    if (state.status === 'ready') this.show(state.value);
+  }
+
   private show(state: WhatsNew): void {
-    this.state = state;
+    this.known = state;
     const marks = liveMarks(state, this.now());
     if (sameMarks(marks, this.shown.marks)) return;
     this.shown = { marks, keys: new Set(marks.map((mark) => mark.key)) };
-    this.listeners.forEach((listener) => listener());
+    this.tell();
   }
 }
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 
 import { record } from '../../test/fakeCatalogues';
-import type { OtherTabs } from '../saved/otherTabsTypes';
+import type { OtherTabs } from '../storage/otherTabsTypes';
 import { indexedDbStore } from '../storage/documentStore.web';
 import { materialKey, WhatsNewStore } from './WhatsNewStore';
 

@@ -1,5 +1,5 @@
 import { appCatalogues } from '../catalogue/appCatalogues';
-import { otherTabs } from '../saved/otherTabs';
+import { otherTabs } from '../storage/otherTabs';
 import { documentStore } from '../storage/documentStore';
 import { WhatsNewStore } from './WhatsNewStore';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeCatalogues, record } from '../../test/fakeCatalogues';
-import { memoryProgress, memorySaved, memoryStore } from '../../test/memoryStore';
+import { memoryStore, memoryStores } from '../../test/memoryStore';
 import { AppFrame } from '../app/AppFrame';
-import type { OtherTabs } from '../saved/otherTabsTypes';
+import type { OtherTabs } from '../storage/otherTabsTypes';
 import { WhatsNewStore } from './WhatsNewStore';
 
 const rust = { name: 'Rust Book', instructor: 'Steve', url: 'https://doc.rust-lang.org/book/', tags: ['rust'] };
@@ -18,14 +18,7 @@ async function renderWithRustNew() {
   const [url] = catalogues.catalogueUrls;
   await whatsNew.noteCatalogue({ url, previous: [goRecord], records: [goRecord, rustRecord], at: new Date() });
   catalogues.searchRecords = [rustRecord.toJson(), goRecord.toJson()];
-  render(
-    <AppFrame
-      catalogues={catalogues.asStore()}
-      saved={memorySaved()}
-      progress={memoryProgress()}
-      whatsNew={whatsNew}
-    />,
-  );
+  render(<AppFrame {...memoryStores(catalogues.asStore())} whatsNew={whatsNew} />);
   await screen.findByText('Zentrova');
   await act(async () => catalogues.general[0].resolve([goRecord, rustRecord]));
   await act(async () => catalogues.webdev[0].resolve([]));

@@ -3,7 +3,7 @@
 // through the saved store into storage kept in memory. Shared by the Node
 // and the Hermes runs of bench:import; `print` writes one line.
 import { catalogueFileText, readCatalogueFile } from '../../../src/savedPage/catalogueFile';
-import { otherTabs } from '../../../src/saved/otherTabs';
+import { otherTabs } from '../../../src/storage/otherTabs';
 import { applyChanges, importChanges } from '../../../src/saved/savedList';
 import { SavedStore } from '../../../src/saved/SavedStore';
 import { readJson, type JsonObject } from '../../../src/json/json';
@@ -39,7 +39,7 @@ async function importOnce(bytes: Uint8Array) {
   if (read.value.state !== 'materials') throw new Error(`the file was refused: ${read.value.problem}`);
   const objects = read.value.materials;
   const stored = existing.getState();
-  const list = stored.status === 'ready' ? stored.list : [];
+  const list = stored.status === 'ready' ? stored.value : [];
   const merge = await timed(() => applyChanges(list, importChanges(objects, Date.now())));
   const imported = await timed(() => existing.importMaterials(objects));
   if (imported.value !== objects.length || merge.value.length !== objects.length + savedBefore)

@@ -1,5 +1,5 @@
-import type { DocumentStore, JournalEntry } from '../storage/documentStoreTypes';
-import { readStored, updateStored, type StoredFormat, type StoredNow } from '../storage/storedDocument';
+import type { DocumentStore, JournalEntry } from './documentStoreTypes';
+import { readStored, updateStored, type StoredFormat, type StoredNow } from './storedDocument';
 import type { OtherTabs } from './otherTabsTypes';
 
 export type DocumentState<T> =
@@ -8,14 +8,24 @@ export type DocumentState<T> =
   /** Nothing usable could be read: what is stored stays as it is, and nothing is written over it. */
   | { status: 'unavailable' };
 
-/** What one kind of document the learner keeps is, and what the app says of it. */
+/** What one kind of document the learner keeps is, and what the app calls it. */
 export interface DocumentRules<T, Change> {
   key: string;
   format: StoredFormat<T>;
   /** The document before anything is stored, or after an unreadable one was set aside. */
   empty: T;
   apply(stored: T, changes: readonly Change[]): T;
-  notices: { setAside: string; newer: string; unavailable: string };
+  /** What the learner knows it as ("saved list"), for what the app says of it; none: the app says nothing. */
+  noun?: string;
+}
+
+/** What the app says of a document it could not read or may not change. */
+export function documentNotices(noun: string) {
+  return {
+    setAside: `Your ${noun} could not be read. It was set aside and a new one begun.`,
+    newer: `Your ${noun} was written by a newer version of Zentrova and cannot be changed here.`,
+    unavailable: `Your ${noun} couldn't be read.`,
+  };
 }
 
 /** What a change makes of the stored document: the new one (none: it stays), and what to answer. */
@@ -47,7 +57,9 @@ const keepAsFolded = (): Decision<never, undefined> => ({ outcome: undefined });
 const copyId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 /**
- * A document the learner keeps, stored on the device. A change is written
+ * A document the learner keeps, stored on the device, and its state for the
+ * screen: each kind of document is a store that adds its own operations. A
+ * change is written
  * to the document's journal in the caller's own task, before the screen
  * shows it, so that it outlives a page that goes away at once; then it is
  * folded into the stored document in one step of the store with whatever
@@ -57,11 +69,12 @@ const copyId = () => `${Date.now().toString(36)}-${Math.random().toString(36).sl
  */
 export class LearnerDocument<T, Change> {
   private state: DocumentState<T> = { status: 'loading' };
+  private readonly listeners = new Set<() => void>();
+  private readonly notices = new Array<string>();
   /** What was read or written last, beneath the changes not yet stored. */
   private stored: T | undefined;
   private pending: Pending<Change>[] = [];
   private queue: Promise<unknown> = Promise.resolve();
-  private notices: string[] = [];
   private loading: Promise<void> | undefined;
   private readonly said = new Set<string>();
   private readonly copy = copyId();
@@ -71,13 +84,15 @@ export class LearnerDocument<T, Change> {
     private readonly store: DocumentStore,
     private readonly tabs: OtherTabs,
     private readonly rules: DocumentRules<T, Change>,
-    /** Told of every new state. */
-    private readonly onState: (state: DocumentState<T>) => void,
   ) {}
 
-  getState(): DocumentState<T> {
-    return this.state;
-  }
+  getState = (): DocumentState<T> => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    void this.loaded();
+    return () => this.listeners.delete(listener);
+  };
 
   /** Reads what is stored, once; later changes, here and in other tabs, keep it current. */
   loaded(): Promise<void> {
@@ -90,13 +105,11 @@ export class LearnerDocument<T, Change> {
 
   /** What the app has to say about the stored document, each said once. */
   takeNotices(): string[] {
-    const notices = this.notices;
-    this.notices = [];
-    return notices;
+    return this.notices.splice(0);
   }
 
   /** Journals the changes and shows them at once; resolves once they are in the stored document. */
-  change(changes: Change[]): Promise<void> {
+  protected change(changes: Change[]): Promise<void> {
     const pending: Pending<Change> = { changes, journalled: false };
     const entry: JournalEntry = {
       id: [this.copy, this.made++],
@@ -109,14 +122,14 @@ export class LearnerDocument<T, Change> {
       journalling = Promise.reject(error);
     }
     this.pending.push(pending);
-    this.show();
+    this.showWithPending();
     const journalled = journalling.then(() => void (pending.journalled = true));
     return this.queued(async () => {
       try {
         await journalled;
       } catch (error) {
         this.pending = this.pending.filter((other) => other !== pending);
-        this.show();
+        this.showWithPending();
         throw error;
       }
       await this.fold(keepAsFolded);
@@ -128,7 +141,7 @@ export class LearnerDocument<T, Change> {
    * document (none: it stays as it is) and what to answer. Unlike `change`,
    * nothing shows before it is stored, since it may come to nothing.
    */
-  decide<R>(decide: (stored: T) => Decision<T, R>): Promise<R> {
+  protected decide<R>(decide: (stored: T) => Decision<T, R>): Promise<R> {
     return this.queued(() => this.fold(decide));
   }
 
@@ -174,7 +187,7 @@ export class LearnerDocument<T, Change> {
         value = this.rules.apply(value, journalled.changes);
       else {
         refused.push(entry);
-        this.notices.push(this.rules.notices.setAside);
+        this.say('setAside');
       }
     }
     return { value, refused };
@@ -184,7 +197,7 @@ export class LearnerDocument<T, Change> {
   private settle(stored: T): void {
     this.stored = stored;
     this.pending = this.pending.filter((pending) => !pending.journalled);
-    this.show();
+    this.showWithPending();
   }
 
   /** The document as stored now; throws when it cannot be read. */
@@ -225,7 +238,7 @@ export class LearnerDocument<T, Change> {
     }
   }
 
-  private show(): void {
+  private showWithPending(): void {
     if (this.stored === undefined) return;
     let value: T = this.stored;
     for (const pending of this.pending) value = this.rules.apply(value, pending.changes);
@@ -235,7 +248,7 @@ export class LearnerDocument<T, Change> {
   private async read(): Promise<T> {
     const read = await readStored(this.store, this.rules.key, this.rules.format);
     if (read.state === 'unavailable') {
-      this.noticeOnce(this.rules.notices.unavailable);
+      this.sayOnce('unavailable');
       throw new UnreadableDocument('storage failed');
     }
     return this.valueOf(read);
@@ -250,22 +263,35 @@ export class LearnerDocument<T, Change> {
         return this.rules.empty;
       case 'setAside':
         // Each document set aside is a loss of its own, and said.
-        this.notices.push(this.rules.notices.setAside);
+        this.say('setAside');
         return this.rules.empty;
       case 'newer':
-        this.noticeOnce(this.rules.notices.newer);
+        this.sayOnce('newer');
         throw new UnreadableDocument('written by a newer version');
     }
   }
 
-  private noticeOnce(notice: string): void {
+  private say(notice: keyof ReturnType<typeof documentNotices>): void {
+    if (this.rules.noun) this.notices.push(documentNotices(this.rules.noun)[notice]);
+  }
+
+  private sayOnce(notice: keyof ReturnType<typeof documentNotices>): void {
     if (this.said.has(notice)) return;
     this.said.add(notice);
-    this.notices.push(notice);
+    this.say(notice);
   }
 
   private setState(state: DocumentState<T>): void {
     this.state = state;
-    this.onState(state);
+    this.stateChanged();
+  }
+
+  /** Tells the listeners of a new state; a store that tells them at another moment overrides it. */
+  protected stateChanged(): void {
+    this.tell();
+  }
+
+  protected tell(): void {
+    this.listeners.forEach((listener) => listener());
   }
 }
