@@ -1,8 +1,8 @@
 // The progress document bench:progress and bench:phone start with.
+import { keyedMaterial } from '../../src/Models/materialKey';
 import { progressFormat } from '../../src/progress/progressFormat';
 import {
   applyProgressChanges,
-  materialIdentity,
   noProgress,
   type LearningProgress,
   type ProgressChange,
@@ -22,7 +22,7 @@ export function progressText(form: 'current' | 'v1' = 'current'): string {
   const materials = sampleCatalogue(historyCount);
   const start = Date.UTC(2026, 0, 1);
   const changes = materials.flatMap((material, index): ProgressChange[] => {
-    const identity = materialIdentity(material.url, material.name);
+    const identity = keyedMaterial(material.url, material.name);
     const openedAt = start + (historyCount - index) * 60_000;
     const open: ProgressChange = { kind: 'open', material: identity, at: openedAt };
     return index < inProgressCount

@@ -1,7 +1,8 @@
+import { keyedMaterial } from '../Models/materialKey';
 import { record } from '../../test/fakeCatalogues';
 import { writeCanonicalJson } from '../json/canonicalJson';
 import { MAX_NESTING_DEPTH } from '../json/json';
-import { applyProgressChanges, materialIdentity, noProgress } from '../progress/progressRecord';
+import { applyProgressChanges, noProgress } from '../progress/progressRecord';
 import { addedSource } from '../catalogueSources/learnerList';
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
 import { progressSectionText } from '../progress/progressFormat';
@@ -13,8 +14,8 @@ const go = record({ name: 'A Tour of Go', url: 'https://go.dev/tour', tags: ['go
 const backup: Backup = {
   saved: [savedEntry(go, Date.UTC(2026, 0, 2))],
   progress: applyProgressChanges(noProgress, [
-    { kind: 'open', material: materialIdentity(go.url, go.name), at: Date.UTC(2026, 0, 3) },
-    { kind: 'done', material: materialIdentity('https://elm.example', 'Elm'), done: true, at: Date.UTC(2026, 0, 4) },
+    { kind: 'open', material: keyedMaterial(go.url, go.name), at: Date.UTC(2026, 0, 3) },
+    { kind: 'done', material: keyedMaterial('https://elm.example', 'Elm'), done: true, at: Date.UTC(2026, 0, 4) },
     { kind: 'clearHistory', at: Date.UTC(2026, 0, 1) },
   ]),
   catalogues: [addedSource('https://mine.example/c.json', 'Mine')],
@@ -112,7 +113,7 @@ describe('whatever the app accepts, a backup carries', () => {
     if (file.state !== 'materials') throw new Error(file.problem);
     const [deep] = file.materials;
     const progress = applyProgressChanges(noProgress, [
-      { kind: 'open', material: materialIdentity(deep.url, deep.name), at: Date.UTC(2026, 0, 3) },
+      { kind: 'open', material: keyedMaterial(deep.url, deep.name), at: Date.UTC(2026, 0, 3) },
     ]);
     const written: Backup = { saved: [savedEntry(deep, Date.UTC(2026, 0, 2))], progress, catalogues: [] };
     const read = readBackupFile(bytes(backupFileText(written, new Date())));

@@ -1,10 +1,11 @@
+import { keyedMaterial } from '../Models/materialKey';
 import { materialObject } from '../../test/fakeCatalogues';
-import { applyProgressChanges, historyNewestFirst, materialIdentity, noProgress } from '../progress/progressRecord';
+import { applyProgressChanges, historyNewestFirst, noProgress } from '../progress/progressRecord';
 import { historyItems, openedText } from './historyItems';
 
 const go = materialObject('{"name": "A Tour of Go", "url": "https://go.dev/tour", "tags": []}');
 const opened = (name: string, url: string, at: number) =>
-  ({ kind: 'open', material: materialIdentity(url, name), at }) as const;
+  ({ kind: 'open', material: keyedMaterial(url, name), at }) as const;
 const history = historyNewestFirst(
   applyProgressChanges(noProgress, [
     opened('A Tour of Go', 'https://go.dev/tour', Date.UTC(2026, 11, 1, 12)),

@@ -1,7 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { cardKeys } from './cardKeys';
+import { cardKeyer } from './cardKeys';
 import type { CardRowProps } from './cardRowTypes';
 
 // The cards built beside the one in view, each way, so that a swipe or a
@@ -17,6 +17,7 @@ const cardsAround = 1;
  */
 export function CardRow({ testID, records, width, minHeight, renderCard }: CardRowProps) {
   const [inView, setInView] = useState(0);
+  const keyAt = useMemo(() => cardKeyer(records), [records]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       setInView(Math.round(event.nativeEvent.contentOffset.x / width)),
@@ -27,8 +28,7 @@ export function CardRow({ testID, records, width, minHeight, renderCard }: CardR
   const first = Math.max(1, Math.min(inView, last) - cardsAround);
   const built = [0, ...Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset)];
   // One list of children, so that a card moving to the row's start keeps its element.
-  const keys = cardKeys(records, built);
-  const cards = built.map((index, at) => <View key={keys[at]}>{renderCard(records[index])}</View>);
+  const cards = built.map((index) => <View key={keyAt(index)}>{renderCard(records[index])}</View>);
   return (
     <ScrollView
       testID={testID}

@@ -1,7 +1,7 @@
+import { materialKey } from '../Models/materialKey';
 import type { JsonValue } from '../json/json';
 import { MaterialData } from '../Models/Materials_Data';
-import { savedKey } from '../saved/savedList';
-import { cardKeys } from './cardKeys';
+import { cardKeyer } from './cardKeys';
 
 const record = (name: string) =>
   MaterialData.fromJson(
@@ -11,7 +11,7 @@ const record = (name: string) =>
       ['tags', []],
     ]),
   );
-const key = (name: string) => savedKey(`https://example.com/${name}`, name);
+const key = (name: string) => materialKey(`https://example.com/${name}`, name);
 
 describe('the keys of a row’s cards', () => {
   test.each<[string, string[], number[], string[]]>([
@@ -20,6 +20,6 @@ describe('the keys of a row’s cards', () => {
     ['a repeat takes its place too', ['Go', 'Go', 'Go'], [0, 1, 2], [key('Go'), `${key('Go')}#1`, `${key('Go')}#2`]],
     ['only the cards built', ['Go', 'Rust', 'Elm', 'Go'], [0, 2, 3], [key('Go'), key('Elm'), `${key('Go')}#3`]],
   ])('%s', (_case, names, indexes, expected) => {
-    expect(cardKeys(names.map(record), indexes)).toEqual(expected);
+    expect(indexes.map(cardKeyer(names.map(record)))).toEqual(expected);
   });
 });

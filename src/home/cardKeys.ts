@@ -1,20 +1,24 @@
+import { materialKey } from '../Models/materialKey';
 import type { MaterialData } from '../Models/Materials_Data';
-import { savedKey } from '../saved/savedList';
 
 /**
- * The keys of the cards built at `indexes`: each material's identity (as a
- * saved one is known), so that a card keeps its place in the tree when one
- * before it leaves the row, and is not drawn again. A catalogue may hold
- * the same material twice; a repeat among the built cards takes its place
- * in the row too, to stay unique.
+ * The key of the card at an index of a row: its material's key, so that a
+ * card keeps its place in the tree when one before it leaves the row, and is
+ * not drawn again. A catalogue may hold the same material twice; a repeat
+ * takes its place in the row too, to stay unique. Keys are worked out as far
+ * into the row as they are asked for: a row of 100,000 costs only the cards
+ * built.
  */
-export function cardKeys(records: readonly MaterialData[], indexes: readonly number[]): string[] {
-  const taken = new Set<string>();
-  return indexes.map((index) => {
-    const record = records[index];
-    const identity = savedKey(record.url, record.name);
-    const key = taken.has(identity) ? `${identity}#${index}` : identity;
-    taken.add(key);
-    return key;
-  });
+export function cardKeyer(records: readonly MaterialData[]): (index: number) => string {
+  const firstAt = new Map<string, number>();
+  let looked = 0;
+  const keyAt = (index: number) => materialKey(records[index].url, records[index].name);
+  return (index) => {
+    for (; looked <= index; looked++) {
+      const key = keyAt(looked);
+      if (!firstAt.has(key)) firstAt.set(key, looked);
+    }
+    const key = keyAt(index);
+    return firstAt.get(key) === index ? key : `${key}#${index}`;
+  };
 }

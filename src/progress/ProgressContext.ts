@@ -1,7 +1,7 @@
+import { materialKey } from '../Models/materialKey';
 import { useCallback, useReducer, useSyncExternalStore } from 'react';
 
 import type { JsonValue } from '../json/json';
-import { savedKey } from '../saved/savedList';
 import { storeContext } from '../storage/storeContext';
 import { useShowMessage } from '../ui/MessageBar';
 import type { MaterialProgress } from './progressRecord';
@@ -29,7 +29,7 @@ export interface MaterialProgressControls {
  */
 export function useMaterialProgress(url: JsonValue | undefined, name: JsonValue | undefined): MaterialProgressControls {
   const store = useProgressStore();
-  const key = savedKey(url, name);
+  const key = materialKey(url, name);
   const progress = useSyncExternalStore(store.subscribe, () => store.progressOf(key));
   const [, drawAgain] = useReducer((times: number) => times + 1, 0);
   const showMessage = useShowMessage();

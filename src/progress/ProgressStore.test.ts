@@ -1,13 +1,13 @@
+import { keyedMaterial } from '../Models/materialKey';
 import { memoryStore, withUpdate } from '../../test/memoryStore';
 import { browser, phone } from '../../test/fakeTabs';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { progressFormat } from './progressFormat';
-import { materialIdentity } from './progressRecord';
 import { progressNotices, ProgressStore } from './ProgressStore';
 
 const url = (name: string) => `https://example.com/${name}`;
-const key = (name: string) => materialIdentity(url(name), name).key;
+const key = (name: string) => keyedMaterial(url(name), name).key;
 
 async function opened(store: DocumentStore, tabs: OtherTabs = phone()) {
   const progress = new ProgressStore(store, tabs);
@@ -40,8 +40,8 @@ describe('stored progress', () => {
     const progress = {
       entries: new Map(
         [
-          { ...materialIdentity(null, 'No address'), openedAt: 5, done: false, doneChangedAt: null },
-          { ...materialIdentity('https://x.example/"q"', null), openedAt: null, done: true, doneChangedAt: 7 },
+          { ...keyedMaterial(null, 'No address'), openedAt: 5, done: false, doneChangedAt: null },
+          { ...keyedMaterial('https://x.example/"q"', null), openedAt: null, done: true, doneChangedAt: 7 },
         ].map((entry) => [entry.key, entry]),
       ),
       historyClearedAt: 3,

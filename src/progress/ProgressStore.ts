@@ -1,3 +1,4 @@
+import { keyedMaterial } from '../Models/materialKey';
 import type { JsonValue } from '../json/json';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import { documentNotices, LearnerDocument, type DocumentRules, type DocumentState } from '../storage/LearnerDocument';
@@ -10,7 +11,6 @@ import {
   historyNewestFirst,
   inProgressAfter,
   inProgressNewestFirst,
-  materialIdentity,
   noProgress,
   progressOf,
   type LearningProgress,
@@ -101,7 +101,7 @@ export class ProgressStore extends LearnerDocument<LearningProgress, ProgressCha
 
   /** The learner opened the material: it is in progress unless done, and heads the history. */
   open(url: JsonValue | undefined, name: JsonValue | undefined): Promise<void> {
-    return this.change([{ kind: 'open', material: materialIdentity(url, name), at: Date.now() }]);
+    return this.change([{ kind: 'open', material: keyedMaterial(url, name), at: Date.now() }]);
   }
 
   /**
@@ -112,7 +112,7 @@ export class ProgressStore extends LearnerDocument<LearningProgress, ProgressCha
    * learning" included. It is stored at once all the same.
    */
   toggleDone(url: JsonValue | undefined, name: JsonValue | undefined): Promise<void> {
-    const material = materialIdentity(url, name);
+    const material = keyedMaterial(url, name);
     const done = this.progressOf(material.key) !== 'done';
     this.tellAfterFrame = true;
     try {

@@ -1,7 +1,7 @@
+import { materialKey } from '../Models/materialKey';
 import 'fake-indexeddb/auto';
 
 import type { OtherTabs } from '../storage/otherTabsTypes';
-import { savedKey } from '../saved/savedList';
 import { indexedDbStore } from '../storage/documentStore.web';
 import { ProgressStore } from './ProgressStore';
 
@@ -27,7 +27,7 @@ test('two tabs without Web Locks, changing progress at once, keep both changes',
   ]);
   const after = await tab();
   expect(after.inProgress()).toHaveLength(50);
-  expect(after.progressOf(savedKey('https://example.com/done', 'Done one'))).toBe('done');
+  expect(after.progressOf(materialKey('https://example.com/done', 'Done one'))).toBe('done');
 });
 
 test('an opening and a Done whose page went away before they were stored count once at the next start', async () => {
@@ -37,7 +37,7 @@ test('an opening and a Done whose page went away before they were stored count o
   void leaving.open('https://example.com/left', 'Left');
   void leaving.toggleDone('https://example.com/left', 'Left');
 
-  const key = savedKey('https://example.com/left', 'Left');
+  const key = materialKey('https://example.com/left', 'Left');
   const openings = (progress: ProgressStore) => progress.history().filter((entry) => entry.key === key).length;
   const next = await tab();
   await tab();

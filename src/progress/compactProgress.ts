@@ -9,7 +9,7 @@ const entryLines = new WeakMap<ProgressEntry, string>();
 function entryLine(entry: ProgressEntry): string {
   let line = entryLines.get(entry);
   if (line === undefined) {
-    // The key is already the JSON text of [url, name] (see savedKey): the
+    // The key is already the JSON text of [url, name] (see materialKey): the
     // line is the key with the rest added, and no text is encoded again.
     line = `${entry.key.slice(0, -1)},${entry.openedAt},${entry.done},${entry.doneChangedAt}]`;
     entryLines.set(entry, line);

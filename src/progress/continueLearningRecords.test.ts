@@ -1,6 +1,7 @@
+import { keyedMaterial } from '../Models/materialKey';
 import { record } from '../../test/fakeCatalogues';
 import { continueLearning } from './continueLearningRecords';
-import { applyProgressChanges, inProgressNewestFirst, materialIdentity, noProgress } from './progressRecord';
+import { applyProgressChanges, inProgressNewestFirst, noProgress } from './progressRecord';
 
 const go = record({ name: 'Go', url: 'https://example.com/go', description: 'general' });
 const goAgain = record({ name: 'Go', url: 'https://example.com/go', description: 'a repeat' });
@@ -14,7 +15,7 @@ const opened = (...records: ReturnType<typeof record>[]) =>
   inProgressNewestFirst(
     applyProgressChanges(
       noProgress,
-      records.map((material, at) => ({ kind: 'open', material: materialIdentity(material.url, material.name), at })),
+      records.map((material, at) => ({ kind: 'open', material: keyedMaterial(material.url, material.name), at })),
     ),
   );
 

@@ -1,12 +1,13 @@
+import { keyedMaterial } from '../Models/materialKey';
 import { memoryStore } from '../../test/memoryStore';
 import { phone } from '../../test/fakeTabs';
 import { compactProgressText } from './compactProgress';
 import { progressFormat, progressSectionText, readProgressSection } from './progressFormat';
-import { applyProgressChanges, materialIdentity, noProgress } from './progressRecord';
+import { applyProgressChanges, noProgress } from './progressRecord';
 import { ProgressStore, progressNotices } from './ProgressStore';
 
-const go = materialIdentity('https://example.com/go', 'Go');
-const rust = materialIdentity('https://example.com/rust', 'Rust');
+const go = keyedMaterial('https://example.com/go', 'Go');
+const rust = keyedMaterial('https://example.com/rust', 'Rust');
 const progress = applyProgressChanges(noProgress, [
   { kind: 'open', material: go, at: Date.UTC(2026, 0, 1) },
   { kind: 'open', material: rust, at: Date.UTC(2026, 0, 2) },
@@ -40,8 +41,8 @@ describe('stored progress in its short form', () => {
 
   test('keeps a material to a line whatever its name holds', () => {
     const odd = applyProgressChanges(noProgress, [
-      { kind: 'open', material: materialIdentity(null, 'Line\nbreak, "quotes" and \u2028'), at: 1 },
-      { kind: 'done', material: materialIdentity('https://x.example/?a=1&b=\\', null), done: true, at: 2 },
+      { kind: 'open', material: keyedMaterial(null, 'Line\nbreak, "quotes" and \u2028'), at: 1 },
+      { kind: 'done', material: keyedMaterial('https://x.example/?a=1&b=\\', null), done: true, at: 2 },
     ]);
     const text = progressFormat.encode(odd);
     expect(text.split('\n')).toHaveLength(4);

@@ -1,8 +1,9 @@
+import { keyedMaterial } from '../Models/materialKey';
 import { arrayOfLines } from '../json/arrayOfLines';
 import type { StoredFormat } from '../storage/storedDocument';
 import { compactProgressText, readCompactProgress } from './compactProgress';
 import { DocumentProblem, placed, type JsonPath } from './documentProblem';
-import { materialIdentity, type LearningProgress, type ProgressEntry } from './progressRecord';
+import { type LearningProgress, type ProgressEntry } from './progressRecord';
 
 function entryLine(entry: ProgressEntry): string {
   return JSON.stringify({
@@ -59,7 +60,7 @@ function readEntry(value: unknown): ProgressEntry {
   if (name !== null && typeof name !== 'string') throw new DocumentProblem(['name'], '"name" must be a string or null');
   const done = value.done ?? false;
   if (typeof done !== 'boolean') throw new DocumentProblem(['done'], '"done" must be true or false');
-  const { key } = materialIdentity(url, name);
+  const { key } = keyedMaterial(url, name);
   return {
     key,
     url,

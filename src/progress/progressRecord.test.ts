@@ -1,18 +1,17 @@
-import { savedKey } from '../saved/savedList';
+import { materialKey, keyedMaterial } from '../Models/materialKey';
 import {
   applyProgressChanges,
   historyNewestFirst,
   inProgressAfter,
   inProgressNewestFirst,
-  materialIdentity,
   noProgress,
   progressOf,
   type LearningProgress,
   type ProgressChange,
 } from './progressRecord';
 
-const go = materialIdentity('https://example.com/go', 'Go');
-const rust = materialIdentity('https://example.com/rust', 'Rust');
+const go = keyedMaterial('https://example.com/go', 'Go');
+const rust = keyedMaterial('https://example.com/rust', 'Rust');
 const open = (material = go, at = 1): ProgressChange => ({ kind: 'open', material, at });
 const done = (value: boolean, at: number, material = go): ProgressChange => ({
   kind: 'done',
@@ -38,12 +37,12 @@ describe('progress rules', () => {
   });
 
   test('a material is known by the saved list’s identity', () => {
-    expect(materialIdentity('https://example.com/go', 'Go').key).toBe(savedKey('https://example.com/go', 'Go'));
-    expect(materialIdentity(null, 'Go')).toEqual({ key: savedKey(null, 'Go'), url: null, name: 'Go' });
+    expect(keyedMaterial('https://example.com/go', 'Go').key).toBe(materialKey('https://example.com/go', 'Go'));
+    expect(keyedMaterial(null, 'Go')).toEqual({ key: materialKey(null, 'Go'), url: null, name: 'Go' });
   });
 
   test('"Continue learning" holds what is in progress, most recently opened first; done ones leave it', () => {
-    const elm = materialIdentity('https://example.com/elm', 'Elm');
+    const elm = keyedMaterial('https://example.com/elm', 'Elm');
     const progress = after(open(go, 1), open(rust, 2), open(elm, 3), open(go, 4), done(true, 5, rust));
     expect(names(inProgressNewestFirst(progress))).toEqual(['Go', 'Elm']);
   });
@@ -89,16 +88,16 @@ describe('merging by the latest change per material', () => {
 });
 
 describe('the list in progress after a change', () => {
-  const elm = materialIdentity('https://example.com/elm', 'Elm');
+  const elm = keyedMaterial('https://example.com/elm', 'Elm');
   const start = after(open(go, 1), open(rust, 2), open(elm, 3), done(true, 4, elm));
   const many = Array.from({ length: 40 }, (_, index) =>
-    open(materialIdentity(`https://example.com/${index}`, `M${index}`), 10 + index),
+    open(keyedMaterial(`https://example.com/${index}`, `M${index}`), 10 + index),
   );
 
   test.each<[string, ProgressChange[]]>([
     ['one is done: it leaves', [done(true, 5)]],
     ['one is opened again: it comes first', [open(go, 5)]],
-    ['a new one is opened', [open(materialIdentity('https://example.com/zig', 'Zig'), 5)]],
+    ['a new one is opened', [open(keyedMaterial('https://example.com/zig', 'Zig'), 5)]],
     ['a done one is undone: it comes back in its place', [done(false, 5, elm)]],
     ['several at once', [open(go, 5), done(true, 6, rust), done(false, 7, elm)]],
     ['more than a few at once', many],

@@ -1,14 +1,13 @@
-import type { JsonValue } from '../json/json';
-import { identityPart, savedKey } from '../saved/savedList';
+import type { KeyedMaterial } from '../Models/materialKey';
 
 /**
- * What the learner did with one material, known by the same identity as a
- * saved one. Each part carries its own time, so that merging two copies
- * keeps the latest of each: a later open, and the later Done or its undoing.
+ * What the learner did with one material, known by its key (materialKey).
+ * Each part carries its own time, so that merging two copies keeps the
+ * latest of each: a later open, and the later Done or its undoing.
  */
 export interface ProgressEntry {
   readonly key: string;
-  /** The identity's parts: the address and the name in their text form, or null when absent. */
+  /** The key's parts: the address and the name in their text form, or null when absent. */
   readonly url: string | null;
   readonly name: string | null;
   /** When it was last opened, in milliseconds since 1970; null when never. */
@@ -26,23 +25,13 @@ export interface LearningProgress {
 
 export type MaterialProgress = 'inProgress' | 'done' | undefined;
 
-export interface MaterialIdentity {
-  readonly key: string;
-  readonly url: string | null;
-  readonly name: string | null;
-}
-
 export type ProgressChange =
-  | { kind: 'open'; material: MaterialIdentity; at: number }
-  | { kind: 'done'; material: MaterialIdentity; done: boolean; at: number }
+  | { kind: 'open'; material: KeyedMaterial; at: number }
+  | { kind: 'done'; material: KeyedMaterial; done: boolean; at: number }
   | { kind: 'clearHistory'; at: number }
   | { kind: 'merge'; progress: LearningProgress };
 
 export const noProgress: LearningProgress = { entries: new Map(), historyClearedAt: null };
-
-export function materialIdentity(url: JsonValue | undefined, name: JsonValue | undefined): MaterialIdentity {
-  return { key: savedKey(url, name), url: identityPart(url), name: identityPart(name) };
-}
 
 /** Done wins over having been opened; a material undone after being opened is in progress again. */
 export function progressOf(entry: ProgressEntry | undefined): MaterialProgress {
@@ -106,7 +95,7 @@ function latest(a: number | null, b: number | null): number | null {
   return b === null ? a : Math.max(a, b);
 }
 
-function blankEntry(material: MaterialIdentity): ProgressEntry {
+function blankEntry(material: KeyedMaterial): ProgressEntry {
   return { ...material, openedAt: null, done: false, doneChangedAt: null };
 }
 

@@ -1,4 +1,4 @@
-import { savedKey } from '../saved/savedList';
+import { materialKey } from '../Models/materialKey';
 import { inProgressNewestFirst, type ProgressEntry } from './progressRecord';
 import { StoredEntries, type StoredLine } from './storedEntries';
 
@@ -6,7 +6,7 @@ import { StoredEntries, type StoredLine } from './storedEntries';
 function builtAtOnce(lines: readonly StoredLine[]): Map<string, ProgressEntry> {
   const map = new Map<string, ProgressEntry>();
   for (const [url, name, openedAt, done, doneChangedAt] of lines)
-    map.set(savedKey(url, name), { key: savedKey(url, name), url, name, openedAt, done, doneChangedAt });
+    map.set(materialKey(url, name), { key: materialKey(url, name), url, name, openedAt, done, doneChangedAt });
   return map;
 }
 
@@ -49,7 +49,7 @@ describe('progress entries made as they are asked for', () => {
   test.each(documents)('are what a map built at once holds: %s', (_case, lines) => {
     const expected = builtAtOnce(lines);
     const lazy = new StoredEntries(lines);
-    const everyKey = [...expected.keys(), savedKey(a, 'Missing'), savedKey(null, null)];
+    const everyKey = [...expected.keys(), materialKey(a, 'Missing'), materialKey(null, null)];
     expect(everyKey.map((key) => lazy.get(key))).toEqual(everyKey.map((key) => expected.get(key)));
     const newest = inProgressNewestFirst({ entries: expected, historyClearedAt: null });
     for (let count = 0; count <= lines.length; count++)
@@ -62,10 +62,10 @@ describe('progress entries made as they are asked for', () => {
   test('are built a few lines at a time, each material one entry from first look to the whole map', () => {
     const [, lines] = documents[1];
     const lazy = new StoredEntries(lines);
-    const goBefore = lazy.get(savedKey(a, 'Go'));
+    const goBefore = lazy.get(materialKey(a, 'Go'));
     const steps = [lazy.buildSome(2), lazy.buildSome(2), lazy.buildSome(2)];
     expect(steps).toEqual([false, false, true]);
-    expect(lazy.get(savedKey(a, 'Go'))).toBe(goBefore);
-    expect(lazy.newestInProgress(1)).toEqual([lazy.get(savedKey(null, 'Zig'))]);
+    expect(lazy.get(materialKey(a, 'Go'))).toBe(goBefore);
+    expect(lazy.newestInProgress(1)).toEqual([lazy.get(materialKey(null, 'Zig'))]);
   });
 });

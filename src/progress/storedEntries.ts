@@ -1,4 +1,4 @@
-import { savedKey } from '../saved/savedList';
+import { materialKey } from '../Models/materialKey';
 import type { ProgressEntry } from './progressRecord';
 
 /** A material's progress as stored, already checked: [url, name, openedAt, done, doneChangedAt]. */
@@ -133,7 +133,7 @@ export class StoredEntries implements ReadonlyMap<string, ProgressEntry> {
     let entry = this.made[at];
     if (!entry) {
       const [url, name, openedAt, done, doneChangedAt] = this.lines[at];
-      entry = this.made[at] = { key: savedKey(url, name), url, name, openedAt, done, doneChangedAt };
+      entry = this.made[at] = { key: materialKey(url, name), url, name, openedAt, done, doneChangedAt };
     }
     return entry;
   }

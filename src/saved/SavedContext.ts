@@ -1,10 +1,10 @@
+import { materialKey } from '../Models/materialKey';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { JsonValue } from '../json/json';
 import type { MaterialData } from '../Models/Materials_Data';
 import { storeContext } from '../storage/storeContext';
 import { useShowMessage } from '../ui/MessageBar';
-import { savedKey } from './savedList';
 import type { SavedStore } from './SavedStore';
 
 export const {
@@ -22,7 +22,7 @@ export const changeFailedMessage = "Couldn't change your saved list";
  */
 export function useSaveToggle(url: JsonValue | undefined, name: JsonValue | undefined, record: () => MaterialData) {
   const store = useSavedStore();
-  const key = savedKey(url, name);
+  const key = materialKey(url, name);
   const saved = useSyncExternalStore(store.subscribe, () => store.isSaved(key));
   const showMessage = useShowMessage();
   // An object that makes no record fails the toggle as storage would.

@@ -1,5 +1,5 @@
+import { materialKey } from '../Models/materialKey';
 import type { JsonObject, JsonValue } from '../json/json';
-import { savedKey } from './savedList';
 
 /** Said of a material a learner kept that no catalogue holds any more. */
 export const goneNotice = 'No longer in the catalogue';
@@ -13,7 +13,7 @@ export function catalogueIndex(materials: readonly JsonValue[]): Map<string, Jso
     index = new Map();
     for (const material of materials) {
       if (!(material instanceof Map)) continue;
-      const key = savedKey(material.get('url'), material.get('name'));
+      const key = materialKey(material.get('url'), material.get('name'));
       if (!index.has(key)) index.set(key, material);
     }
     indexes.set(materials, index);

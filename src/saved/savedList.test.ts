@@ -1,3 +1,4 @@
+import { materialKey } from '../Models/materialKey';
 import * as fc from 'fast-check';
 
 import { materialObject, record } from '../../test/fakeCatalogues';
@@ -6,7 +7,7 @@ import { writeCanonicalJson } from '../json/canonicalJson';
 import { MaterialData } from '../Models/Materials_Data';
 import { encodeStored, readStored } from '../storage/storedDocument';
 import { savedFormat } from './savedFormat';
-import { applyChanges, importChanges, savedEntry, savedKey, type SavedChange, type SavedEntry } from './savedList';
+import { applyChanges, importChanges, savedEntry, type SavedChange, type SavedEntry } from './savedList';
 
 const textOf = (value: Parameters<typeof writeCanonicalJson>[0]) => writeCanonicalJson(value).text;
 
@@ -27,7 +28,7 @@ describe('the identity of a saved material', () => {
   });
 
   test('tells an absent name from the text "null"', () => {
-    expect(savedKey('https://a', null)).not.toBe(savedKey('https://a', 'null'));
+    expect(materialKey('https://a', null)).not.toBe(materialKey('https://a', 'null'));
   });
 
   test('keeps a copy of the seven catalogue keys only', () => {

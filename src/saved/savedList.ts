@@ -1,20 +1,6 @@
-import { textForm, type JsonObject, type JsonValue } from '../json/json';
+import { materialKey } from '../Models/materialKey';
+import type { JsonObject } from '../json/json';
 import type { MaterialData } from '../Models/Materials_Data';
-
-/**
- * A saved material is known by its address and its name together: not by its
- * place in a list, which changes with every catalogue, nor by its id alone,
- * which may repeat or be null. Absent values take part as absent.
- */
-export function savedKey(url: JsonValue | undefined, name: JsonValue | undefined): string {
-  return JSON.stringify([identityPart(url), identityPart(name)]);
-}
-
-export function identityPart(value: JsonValue | undefined): string | null {
-  if (value === null || value === undefined) return null;
-  // A text is its own text form: the common case, on every card and stored entry.
-  return typeof value === 'string' ? value : textForm(value);
-}
 
 /** One saved material: a copy of it as it was saved, and when. */
 export interface SavedEntry {
@@ -32,7 +18,7 @@ export type SavedChange = { kind: 'save'; entry: SavedEntry } | { kind: 'unsave'
 
 /** The saved entry for a material: its record, as a catalogue writes it, saved at `savedAt`. */
 export function savedEntry(record: MaterialData, savedAt: number): SavedEntry {
-  return { key: savedKey(record.url, record.name), material: record.toJson(), savedAt };
+  return { key: materialKey(record.url, record.name), material: record.toJson(), savedAt };
 }
 
 /**

@@ -1,7 +1,7 @@
+import { materialKey } from '../Models/materialKey';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { JsonValue } from '../json/json';
-import { savedKey } from '../saved/savedList';
 import { storeContext } from '../storage/storeContext';
 import type { NewMarks, WhatsNewStore } from './WhatsNewStore';
 
@@ -21,7 +21,7 @@ export function useNewMarks(): NewMarks {
  */
 export function useNewMark(url: JsonValue | undefined, name: JsonValue | undefined) {
   const store = useWhatsNew();
-  const key = savedKey(url, name);
+  const key = materialKey(url, name);
   const isMarked = () => store.getMarks().keys.has(key);
   const isNew = useSyncExternalStore(store.subscribe, isMarked, isMarked);
   const markSeen = useCallback(() => void store.markSeen(key), [store, key]);

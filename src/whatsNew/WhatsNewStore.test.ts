@@ -1,10 +1,11 @@
+import { materialKey } from '../Models/materialKey';
 import { memoryStore } from '../../test/memoryStore';
 import { record } from '../../test/fakeCatalogues';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import { TimeSlices } from '../scheduling/timeSlices';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { encodeStored } from '../storage/storedDocument';
-import { materialKey, WhatsNewStore } from './WhatsNewStore';
+import { WhatsNewStore } from './WhatsNewStore';
 import { whatsNewFormat } from './whatsNewFormat';
 
 const url = 'https://catalogue.example/resources/data.json';
@@ -34,7 +35,7 @@ describe('the stored new marks', () => {
     const first = await opened(store);
     expect(await first.noteCatalogue(change([python], [python, css, go, rust]))).toBe(3);
     expect(first.addedByLatestChange(url)).toBe(3);
-    await first.markSeen(materialKey(css));
+    await first.markSeen(materialKey(css.url, css.name));
     expect(names(await opened(store))).toEqual(['Go', 'Rust']);
     await (await opened(store)).markAllSeen();
     const later = await opened(store);

@@ -1,8 +1,8 @@
+import { materialKey } from '../Models/materialKey';
 import type { CatalogueChange } from '../catalogue/CatalogueStore';
 import type { MaterialData } from '../Models/Materials_Data';
 import { LearnerDocument, type DocumentRules } from '../storage/LearnerDocument';
 import type { OtherTabs } from '../storage/otherTabsTypes';
-import { savedKey } from '../saved/savedList';
 import { TimeSlices } from '../scheduling/timeSlices';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import {
@@ -32,9 +32,6 @@ export interface NewMarks {
 }
 
 const noMarks: NewMarks = { marks: [], keys: new Set() };
-
-/** The key a material is known by, as saved materials are. */
-export const materialKey = (record: MaterialData) => savedKey(record.url, record.name);
 
 /**
  * Which materials are new, stored on the device. Every change applies
@@ -85,9 +82,9 @@ export class WhatsNewStore extends LearnerDocument<WhatsNew, WhatsNewChange> {
   private async arrivedKeys(previous: readonly MaterialData[], records: readonly MaterialData[]): Promise<string[]> {
     const slices = this.slices();
     const known = new Set<string>();
-    await slices.forEach(previous, (record) => known.add(materialKey(record)));
+    await slices.forEach(previous, (record) => known.add(materialKey(record.url, record.name)));
     const keys = await slices.map(records, (record) => {
-      const key = materialKey(record);
+      const key = materialKey(record.url, record.name);
       return known.has(key) ? undefined : key;
     });
     return keys.filter((key) => key !== undefined);

@@ -1,9 +1,10 @@
+import { materialKey } from '../Models/materialKey';
 import 'fake-indexeddb/auto';
 
 import { record } from '../../test/fakeCatalogues';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import { indexedDbStore } from '../storage/documentStore.web';
-import { materialKey, WhatsNewStore } from './WhatsNewStore';
+import { WhatsNewStore } from './WhatsNewStore';
 
 const url = 'https://catalogue.example/resources/data.json';
 const material = (name: string) => record({ name, url: `https://example.com/${name}` });
@@ -42,7 +43,7 @@ test('two tabs without Web Locks, changing the marks at once, both keep their ch
   await one.noteCatalogue({ url, previous: [python], records: [python, css, go, rust], at });
   await other.settled();
   expect(names(other)).toEqual(['CSS', 'Go', 'Rust']);
-  await Promise.all([one.markSeen(materialKey(css)), other.markSeen(materialKey(go))]);
+  await Promise.all([one.markSeen(materialKey(css.url, css.name)), other.markSeen(materialKey(go.url, go.name))]);
   await Promise.all([one.settled(), other.settled()]);
   expect(names(await tab(tabs()))).toEqual(['Rust']);
   expect(names(one)).toEqual(['Rust']);

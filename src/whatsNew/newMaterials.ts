@@ -1,5 +1,5 @@
+import { materialKey } from '../Models/materialKey';
 import type { MaterialData } from '../Models/Materials_Data';
-import { materialKey } from './WhatsNewStore';
 import type { NewMark } from './newMarks';
 
 /** The materials a catalogue shows now, by its address. */
@@ -23,7 +23,7 @@ export function newMaterials(marks: readonly NewMark[], catalogues: readonly Sho
 function recordsByKey(records: readonly MaterialData[]): Map<string, MaterialData> {
   const byKey = new Map<string, MaterialData>();
   for (const record of records) {
-    const key = materialKey(record);
+    const key = materialKey(record.url, record.name);
     if (!byKey.has(key)) byKey.set(key, record);
   }
   return byKey;

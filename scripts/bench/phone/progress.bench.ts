@@ -3,11 +3,11 @@
 // JSON.parse of the same texts, and writing it in the short form. A start
 // reads the text and asks for what its first screen shows (the newest in
 // progress and a few cards); the whole record is built later, when idle.
+import { materialKey } from '../../../src/Models/materialKey';
 import { progressFormat } from '../../../src/progress/progressFormat';
 import type { LearningProgress } from '../../../src/progress/progressRecord';
 import { firstScreenInProgress } from '../../../src/progress/ProgressStore';
 import { StoredEntries } from '../../../src/progress/storedEntries';
-import { savedKey } from '../../../src/saved/savedList';
 import { decodeStored } from '../../../src/storage/storedDocument';
 import { sampleCatalogue } from '../benchCatalogue';
 import { progressText } from '../progressDocument';
@@ -30,7 +30,7 @@ const stored = decodeStored(progressFormat, short);
 if (stored.state !== 'stored') throw new Error('the short form was not read back');
 
 // The cards of the first screen: three rows of two.
-const cardKeys = sampleCatalogue(6).map((material) => savedKey(material.url, material.name));
+const cardKeys = sampleCatalogue(6).map((material) => materialKey(material.url, material.name));
 
 /** What a start asks of the progress it read before its first frame. */
 function firstScreen(text: string): void {
