@@ -12,7 +12,7 @@ import {
   keptNoticeDate,
   type CarouselState,
 } from './home/carouselFeed';
-import { keptNoticeText } from './home/keptNoticeText';
+import { keptNoticeText } from './catalogue/checkTexts';
 import { BodyTooLargeError } from './http/sizeLimit';
 import { MaterialData } from './Models/Materials_Data';
 

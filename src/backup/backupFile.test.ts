@@ -7,7 +7,7 @@ import { addedSource } from '../catalogueSources/learnerList';
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
 import { progressSectionText } from '../progress/progressFormat';
 import { savedEntry } from '../saved/savedList';
-import { catalogueFileText, readCatalogueFile } from '../savedPage/catalogueFile';
+import { catalogueFileText, readCatalogueFile } from './catalogueFile';
 import { backupFileText, readBackupFile, type Backup } from './backupFile';
 
 const go = record({ name: 'A Tour of Go', url: 'https://go.dev/tour', tags: ['go'] });

@@ -6,12 +6,12 @@ import { arrayOfLines } from '../json/arrayOfLines';
 import { writeCanonicalJson } from '../json/canonicalJson';
 import { readJson, type JsonObject, type JsonValue } from '../json/json';
 import { MaterialData } from '../Models/Materials_Data';
-import { DocumentProblem, type JsonPath } from '../progress/documentProblem';
+import { DocumentProblem, type JsonPath } from '../json/documentProblem';
 import { progressSectionText, readProgressSection } from '../progress/progressFormat';
 import { noProgress, type LearningProgress } from '../progress/progressRecord';
 import { savedFormat } from '../saved/savedFormat';
 import { savedEntry, type SavedList } from '../saved/savedList';
-import { readCatalogueFile } from '../savedPage/catalogueFile';
+import { readCatalogueFile } from './catalogueFile';
 
 export const backupFileName = 'zentrova-backup.json';
 

@@ -1,5 +1,5 @@
 import type { CatalogueStatus } from '../catalogue/CatalogueStore';
-import { failedCheckText } from '../whatsNew/catalogueHealth';
+import { failedCheckText } from '../catalogue/checkTexts';
 
 /** A catalogue's state in the list of catalogues: how many materials and from when, or why it failed. */
 export function statusText(status: CatalogueStatus | undefined): string {

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { liveRegion, useAnnouncement } from '../ui/accessibility';
 import { themedStyles } from '../ui/themedStyles';
 import { TryAgainButton } from '../ui/TryAgainButton';
-import { keptNoticeText } from './keptNoticeText';
+import { keptNoticeText } from '../catalogue/checkTexts';
 
 interface Props {
   /** When the copies shown were downloaded; null while none is shown for want of a download. */

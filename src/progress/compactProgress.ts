@@ -1,5 +1,5 @@
 import { arrayOfLines } from '../json/arrayOfLines';
-import { DocumentProblem } from './documentProblem';
+import { DocumentProblem } from '../json/documentProblem';
 import type { LearningProgress, ProgressEntry } from './progressRecord';
 import { StoredEntries, type StoredLine } from './storedEntries';
 

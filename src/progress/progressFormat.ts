@@ -2,7 +2,7 @@ import { keyedMaterial } from '../Models/materialKey';
 import { arrayOfLines } from '../json/arrayOfLines';
 import type { StoredFormat } from '../storage/storedDocument';
 import { compactProgressText, readCompactProgress } from './compactProgress';
-import { DocumentProblem, placed, type JsonPath } from './documentProblem';
+import { DocumentProblem, placed, type JsonPath } from '../json/documentProblem';
 import { type LearningProgress, type ProgressEntry } from './progressRecord';
 
 function entryLine(entry: ProgressEntry): string {

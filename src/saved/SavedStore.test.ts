@@ -2,7 +2,7 @@ import { memoryStore, withUpdate } from '../../test/memoryStore';
 import { record } from '../../test/fakeCatalogues';
 import { browser, phone } from '../../test/fakeTabs';
 import { MAX_NESTING_DEPTH } from '../json/json';
-import { readCatalogueFile } from '../savedPage/catalogueFile';
+import { readCatalogueFile } from '../backup/catalogueFile';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import { savedNotices, SavedStore, type SavedState } from './SavedStore';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { JsonObject } from '../json/json';
-import { catalogueFileText, exportFileName, readCatalogueFile } from './catalogueFile';
+import { catalogueFileText, exportFileName, readCatalogueFile } from '../backup/catalogueFile';
 import { changeFailedMessage, useSavedStore } from '../saved/SavedContext';
 import { pickLimitedFile } from './pickLimitedFile';
 import { savedFiles } from './savedFiles';

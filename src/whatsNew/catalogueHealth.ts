@@ -1,6 +1,6 @@
 import type { CatalogueCheck } from '../catalogue/catalogueCheck';
 import { failureReason } from '../catalogue/catalogueFailure';
-import { keptNoticeText } from '../home/keptNoticeText';
+import { failedCheckText, timeText } from '../catalogue/checkTexts';
 
 /**
  * What a catalogue's latest check says about it, in words: whether it is up
@@ -18,15 +18,6 @@ export function catalogueHealthText(check: CatalogueCheck, newCount: number): st
       return failedCheckText(check.at, failureReason(check.error), check.shownDownloadedAt);
   }
 }
-
-/** A failed check in words: when, why, and how old the materials still shown are, if any are. */
-export function failedCheckText(at: Date, reason: string, shownDownloadedAt: Date | null): string {
-  const shown = shownDownloadedAt ? ` ${keptNoticeText(shownDownloadedAt)}.` : '';
-  return `Couldn't check at ${timeText(at)}: ${reason}.${shown}`;
-}
-
-// The app's one locale; the device's own time zone.
-const timeText = (time: Date) => time.toLocaleTimeString('en-US', { timeStyle: 'short' });
 
 /**
  * What the latest checks say, one line per catalogue, each led by its

@@ -2,7 +2,7 @@
 // catalogue, merging its materials into the saved list, and the whole import
 // through the saved store into storage kept in memory. Shared by the Node
 // and the Hermes runs of bench:import; `print` writes one line.
-import { catalogueFileText, readCatalogueFile } from '../../../src/savedPage/catalogueFile';
+import { catalogueFileText, readCatalogueFile } from '../../../src/backup/catalogueFile';
 import { otherTabs } from '../../../src/storage/otherTabs';
 import { applyChanges, importChanges } from '../../../src/saved/savedList';
 import { SavedStore } from '../../../src/saved/SavedStore';
