@@ -8,7 +8,7 @@ const platformSuffixes = { web: ['.web'], ios: ['.ios', '.native'], android: ['.
 const languages = ['.ts', '.tsx', '.mts', '.js', '.jsx', '.mjs', '.cjs', '.json'];
 
 // The rooms that serve the rest of the app and know nothing of it.
-const lowerRooms = '^src/(json|http|storage|scheduling|links|platform)/';
+const lowerRooms = '^src/(json|http|storage|scheduling|links|platform|i18n)/';
 // Each screen with the folder of its own parts; the search page's route lives in the shell.
 const screens = {
   home: '^src/(MainScreen\\.tsx$|home/)',
@@ -16,6 +16,7 @@ const screens = {
   saved: '^src/savedPage/',
   history: '^src/history/',
   catalogues: '^src/cataloguesPage/',
+  settings: '^src/settingsPage/',
 };
 const tests = '\\.test\\.|^test/';
 const appShell = '^src/app/';
@@ -32,7 +33,7 @@ const rules = [
   {
     name: 'lower-rooms-stay-low',
     comment:
-      'JSON, HTTP, storage, scheduling, links and platform import only each other: no component, screen or app shell.',
+      'JSON, HTTP, storage, scheduling, links, platform and the languages import only each other: no component, screen or app shell.',
     from: { path: lowerRooms, pathNot: tests },
     to: { path: '^src/', pathNot: lowerRooms },
   },

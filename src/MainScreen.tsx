@@ -26,6 +26,7 @@ import { useColors } from './ui/useColors';
 import { catalogueHealthReport } from './whatsNew/catalogueHealth';
 import { NewSection, useNewMaterials } from './whatsNew/NewSection';
 import { useWhatsNew } from './whatsNew/WhatsNewContext';
+import { t } from './i18n/i18n';
 
 export function MainScreen() {
   const { width: W, height: H, scale, fontScale } = useWindowDimensions();
@@ -111,7 +112,7 @@ export function MainScreen() {
         <View style={{ height: H }}>
           <ScrollView {...triggers.scrollProps}>
             <View role="banner" style={[styles.header, { minHeight: 0.4 * H }]}>
-              <Text style={styles.greeting}>Welcome to</Text>
+              <Text style={styles.greeting}>{t('home.greeting')}</Text>
               <View style={styles.titleRow}>
                 <Text {...headingProps(1)} style={styles.title}>
                   Zentrova
@@ -119,25 +120,30 @@ export function MainScreen() {
                 <View style={styles.titleButtons}>
                   {triggers.titleButton}
                   <PillButton
-                    name="Saved materials"
+                    name={t('common.savedMaterials')}
                     icon={<Icon name="bookmark-border" size={20} colour={colors.text} />}
                     onPress={() => navigation.navigate('Saved')}
                   />
                   <PillButton
-                    name="Catalogues"
+                    name={t('common.catalogues')}
                     icon={<Icon name="playlist-add" size={20} colour={colors.text} />}
                     onPress={() => navigation.navigate('Catalogues')}
+                  />
+                  <PillButton
+                    name={t('common.settings')}
+                    icon={<Icon name="settings" size={20} colour={colors.text} />}
+                    onPress={() => navigation.navigate('Settings')}
                   />
                 </View>
               </View>
               <Pressable
                 ref={searchBar}
                 role="button"
-                accessibilityLabel="Search"
+                accessibilityLabel={t('common.search')}
                 onPress={onSearchTap}
                 style={styles.searchBar}
               >
-                <Text style={styles.searchLabel}>Search</Text>
+                <Text style={styles.searchLabel}>{t('common.search')}</Text>
                 <Icon name="search" size={24} colour={colors.hintIcon} />
               </Pressable>
               <KeptNotice
@@ -159,11 +165,11 @@ export function MainScreen() {
                 {...headingProps(2)}
                 style={[styles.heading, newRecords.length ? styles.secondHeading : styles.firstHeading]}
               >
-                All :{' '}
+                {t('home.allHeading')}
               </Text>
               {carousel('general-materials', general)}
               <Text {...headingProps(2)} style={[styles.heading, styles.secondHeading]}>
-                Web development :{' '}
+                {t('home.webdevHeading')}
               </Text>
               {carousel('webdev-materials', webdev)}
               <AddedSections

@@ -144,6 +144,8 @@ export async function phonePage(browser, options = {}) {
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
+    // The app speaks the browser's language: English unless a test asks for another.
+    locale: 'en-US',
     ...options,
   });
   const outside = [];

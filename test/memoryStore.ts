@@ -2,6 +2,7 @@ import type { CatalogueStore } from '../src/catalogue/CatalogueStore';
 import { LearnerCatalogues } from '../src/catalogueSources/LearnerCatalogues';
 import { ProgressStore } from '../src/progress/ProgressStore';
 import { SavedStore } from '../src/saved/SavedStore';
+import { LanguageChoiceStore } from '../src/settings/LanguageChoiceStore';
 import { otherTabs } from '../src/storage/otherTabs';
 import { inTurn } from '../src/storage/documentStoreTypes';
 import { WhatsNewStore } from '../src/whatsNew/WhatsNewStore';
@@ -53,6 +54,10 @@ export function memoryLearnerCatalogues(catalogues: CatalogueStore, store = memo
 }
 
 /** Every store the app frame is given, in memory, around the catalogues given. */
+export function memoryLanguageChoice(store = memoryStore().store): LanguageChoiceStore {
+  return new LanguageChoiceStore(store, otherTabs());
+}
+
 export function memoryStores(catalogues: CatalogueStore) {
   return {
     catalogues,
@@ -60,5 +65,6 @@ export function memoryStores(catalogues: CatalogueStore) {
     progress: memoryProgress(),
     learnerCatalogues: memoryLearnerCatalogues(catalogues),
     whatsNew: memoryWhatsNew(),
+    languageChoice: memoryLanguageChoice(),
   };
 }

@@ -75,14 +75,19 @@ async function loadRenderer() {
   }
 }
 
+type PageLanguages = (typeof import('./firstFrame.tsx'))['pageLanguages'];
+
 /**
  * The page's one inline script: it starts both catalogue downloads at once,
  * and the app takes them over (src/http/transport.web.ts) instead of
  * asking again. At any address but the home screen's it hides the frame,
- * which is the home screen's. A deploy's Content-Security-Policy allows it
- * by its hash.
+ * which is the home screen's. It gives the page the app's language (the
+ * learner's choice, else the browser's first the app speaks) and its
+ * direction before the first paint, as the app will, and hides the frame,
+ * which is in English, in any other language. A deploy's
+ * Content-Security-Policy allows it by its hash.
  */
-function starterScript(catalogueUrls: string[]): string {
+function starterScript(catalogueUrls: string[], languages: PageLanguages): string {
   const script = `(function (d) {
   ${JSON.stringify(catalogueUrls)}.forEach(function (u) {
     var c = new AbortController();
@@ -90,9 +95,17 @@ function starterScript(catalogueUrls: string[]): string {
     d[u].response.catch(function () {});
   });
   if (location.pathname !== '/') document.documentElement.setAttribute('data-not-home', '');
+  var h = document.documentElement, spoken = ${JSON.stringify(languages.spoken)}, chosen = null;
+  try { chosen = localStorage.getItem(${JSON.stringify(languages.choiceKey)}); } catch (e) {}
+  var firstSpokenTag = ${languages.firstSpokenTag.toString()};
+  var l = (chosen && spoken.indexOf(chosen) >= 0 && chosen) ||
+    firstSpokenTag(navigator.languages || [navigator.language], spoken) || ${JSON.stringify(languages.defaultCode)};
+  h.lang = l;
+  h.dir = ${JSON.stringify(languages.rightToLeft)}.indexOf(l) >= 0 ? 'rtl' : 'ltr';
+  if (l !== ${JSON.stringify(languages.defaultCode)}) h.setAttribute('data-other-language', '');
 })((window.startedDownloads = {}));`;
   return `<script id="started-downloads">${script.replace(/</g, '\\u003c')}</script>
-<style>[data-not-home] #root > [inert] { display: none !important; }</style>`;
+<style>[data-not-home] #root > [inert], [data-other-language] #root > [inert] { display: none !important; }</style>`;
 }
 
 /**
@@ -100,8 +113,13 @@ function starterScript(catalogueUrls: string[]): string {
  * from its head. The frame is inert: nothing in it answers a tap until the
  * app, which replaces it on its first render, has taken over.
  */
-function pageWithFirstFrame(page: string, { html, css }: Frame, catalogueUrls: string[]): string {
-  const withHead = page.replace('</head>', `${starterScript(catalogueUrls)}\n${css}\n</head>`);
+function pageWithFirstFrame(
+  page: string,
+  { html, css }: Frame,
+  catalogueUrls: string[],
+  languages: PageLanguages,
+): string {
+  const withHead = page.replace('</head>', `${starterScript(catalogueUrls, languages)}\n${css}\n</head>`);
   const withFrame = withHead.replace(
     '<div id="root"></div>',
     `<div id="root"><div inert style="display:contents">${html}</div></div>`,
@@ -129,9 +147,9 @@ async function writeCompressedCopies() {
 }
 
 exportWithExpo();
-const { renderFirstFrame, catalogueUrls } = await loadRenderer();
+const { renderFirstFrame, catalogueUrls, pageLanguages } = await loadRenderer();
 const frame = frameForAnyWindow(renderFirstFrame);
-writeFileSync(pagePath, pageWithFirstFrame(readFileSync(pagePath, 'utf8'), frame, catalogueUrls));
+writeFileSync(pagePath, pageWithFirstFrame(readFileSync(pagePath, 'utf8'), frame, catalogueUrls, pageLanguages));
 // From the finished page, so that the worker precaches the page as served.
 await writeServiceWorker(distDir);
 await writeCompressedCopies();

@@ -13,7 +13,10 @@ import { builtInSources } from '../../src/catalogueSources/catalogueSource';
 import { catalogueBaseUrl } from '../../src/config';
 import { appProgress } from '../../src/progress/appProgress';
 import { appSaved } from '../../src/saved/appSaved';
+import { appLanguageChoice } from '../../src/settings/appLanguageChoice';
 import { appWhatsNew } from '../../src/whatsNew/appWhatsNew';
+import { appLanguages, defaultLanguage, pageLanguageKey } from '../../src/i18n/languages';
+import { firstSpokenTag } from '../../src/i18n/preferredLanguage';
 
 export interface RenderedFrame {
   html: string;
@@ -28,6 +31,7 @@ function FirstFrame() {
       progress={appProgress}
       learnerCatalogues={appLearnerCatalogues}
       whatsNew={appWhatsNew}
+      languageChoice={appLanguageChoice}
     />
   );
 }
@@ -47,6 +51,15 @@ export function renderFirstFrame(width: number, height: number): RenderedFrame {
   const html = renderToString(element);
   return { html, css: renderToStaticMarkup(getStyleElement()) };
 }
+
+/** What the page's head needs to give the page its language before any script: the languages and how to choose. */
+export const pageLanguages = {
+  spoken: appLanguages.map((language) => language.code),
+  rightToLeft: appLanguages.filter((language) => language.direction === 'rtl').map((language) => language.code),
+  defaultCode: defaultLanguage.code,
+  choiceKey: pageLanguageKey,
+  firstSpokenTag,
+};
 
 /** The addresses the home screen downloads first, as the app builds them. */
 export const catalogueUrls = builtInSources(catalogueBaseUrl).map((source) => source.url);

@@ -11,6 +11,8 @@ import { requestRootBackground } from '../platform/rootBackground';
 import { ProgressProvider } from '../progress/ProgressContext';
 import type { ProgressStore } from '../progress/ProgressStore';
 import { SavedProvider } from '../saved/SavedContext';
+import { LanguageChoiceProvider } from '../settings/LanguageChoiceContext';
+import type { LanguageChoiceStore } from '../settings/LanguageChoiceStore';
 import type { SavedStore } from '../saved/SavedStore';
 import { MessageProvider } from '../ui/MessageBar';
 import { SchemeStyle } from '../ui/SchemeStyle';
@@ -26,10 +28,11 @@ interface Stores {
   progress: ProgressStore;
   learnerCatalogues: LearnerCatalogues;
   whatsNew: WhatsNewStore;
+  languageChoice: LanguageChoiceStore;
 }
 
 /** The application frame: the home screen and the pages over it, and what every screen shares. */
-export function AppFrame({ catalogues, saved, progress, learnerCatalogues, whatsNew }: Stores) {
+export function AppFrame({ catalogues, saved, progress, learnerCatalogues, whatsNew, languageChoice }: Stores) {
   const colors = useColors();
   useEffect(() => requestRootBackground(colors.background), [colors.background]);
   return (
@@ -40,13 +43,16 @@ export function AppFrame({ catalogues, saved, progress, learnerCatalogues, whats
           <ProgressProvider value={progress}>
             <LearnerCataloguesProvider value={learnerCatalogues}>
               <WhatsNewProvider value={whatsNew}>
-                <MessageProvider>
-                  <StoredNotices source={saved} />
-                  <StoredNotices source={progress} />
-                  <StoredNotices source={learnerCatalogues} />
-                  <RouteFrame />
-                  <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
-                </MessageProvider>
+                <LanguageChoiceProvider value={languageChoice}>
+                  <MessageProvider>
+                    <StoredNotices source={saved} />
+                    <StoredNotices source={progress} />
+                    <StoredNotices source={learnerCatalogues} />
+                    <StoredNotices source={languageChoice} />
+                    <RouteFrame />
+                    <UpdatePrompt firstScreenSettled={catalogues.firstDownloadsSettled()} />
+                  </MessageProvider>
+                </LanguageChoiceProvider>
               </WhatsNewProvider>
             </LearnerCataloguesProvider>
           </ProgressProvider>

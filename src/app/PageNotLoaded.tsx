@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { themedStyles } from '../ui/themedStyles';
 import { TryAgainButton } from '../ui/TryAgainButton';
+import { t } from '../i18n/i18n';
 
 /** In place of a page whose script did not load: never a blank app. */
 export function PageNotLoaded({ retry }: { retry: () => void }) {
@@ -9,14 +10,14 @@ export function PageNotLoaded({ retry }: { retry: () => void }) {
   return (
     <View style={styles.centre}>
       <Text role="alert" style={styles.notice}>
-        {pageNotLoadedText}
+        {pageNotLoadedText()}
       </Text>
       <TryAgainButton onPress={retry} />
     </View>
   );
 }
 
-export const pageNotLoadedText = "Couldn't load this page.";
+export const pageNotLoadedText = () => t('common.pageNotLoaded');
 
 const useStyles = themedStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },

@@ -4,3 +4,4 @@ export { CataloguesRoute } from '../cataloguesPage/CataloguesRoute';
 export { HistoryRoute } from '../history/HistoryRoute';
 export { SavedRoute } from '../savedPage/SavedRoute';
 export { SearchRoute } from './SearchRoute';
+export { SettingsRoute } from '../settingsPage/SettingsRoute';

@@ -6,7 +6,7 @@ import type { RootRoutes } from '../routes/routes';
 import { navigationTheme } from '../ui/navigationTheme';
 import { useColors } from '../ui/useColors';
 import { useReducedMotion } from '../ui/useReducedMotion';
-import { CataloguesRoute, HistoryRoute, SavedRoute, SearchRoute } from './laterPageRoutes';
+import { CataloguesRoute, HistoryRoute, SavedRoute, SearchRoute, SettingsRoute } from './laterPageRoutes';
 import { createRouteStack } from './routeStack';
 
 const Stack = createRouteStack<RootRoutes>();
@@ -48,12 +48,13 @@ function AppNavigator({ home }: { home: ComponentType }) {
       <Stack.Screen name="Catalogues" component={CataloguesRoute} />
       <Stack.Screen name="Add" component={CataloguesRoute} />
       <Stack.Screen name="History" component={HistoryRoute} />
+      <Stack.Screen name="Settings" component={SettingsRoute} />
     </Stack.Navigator>
   );
 }
 
 // Gives the browser's back button and a directly loaded /search?q=… or
-// /saved (or /catalogues, /add?url=…, /history) a place in the stack, with the home
+// /saved (or /catalogues, /add?url=…, /history, /settings) a place in the stack, with the home
 // screen beneath. On phones the same paths open from zentrova:// links.
 export const linking: LinkingOptions<RootRoutes> = {
   prefixes: ['zentrova://'],

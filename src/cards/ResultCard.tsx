@@ -20,6 +20,7 @@ import { useColors } from '../ui/useColors';
 import { NewBadge } from '../whatsNew/NewBadge';
 import { withNewMark } from '../whatsNew/newMaterials';
 import { useCardActions } from './cardActions';
+import { aroundDrawnPart, drawnPart, t } from '../i18n/i18n';
 
 /** What a result card asks of the page it stands on: the search page's `Search` answers it. */
 export interface ResultCardDelegate {
@@ -69,7 +70,7 @@ export const ResultCard = memo(function ResultCard({
     progress.progress,
   );
   const actions = cardActions(
-    { label: 'Open link', run: open },
+    { label: t('card.openLink'), run: open },
     saveAction(save),
     share,
     tagList,
@@ -78,6 +79,7 @@ export const ResultCard = memo(function ResultCard({
   );
   // Search matches on the instructor, so the card shows it; an absent one matches nothing.
   const instructor = material.get('instructor') ?? null;
+  const byInstructor = aroundDrawnPart(t('card.byInstructor', { instructor: drawnPart }));
   const colors = useColors();
   const styles = useStyles();
   return (
@@ -96,8 +98,9 @@ export const ResultCard = memo(function ResultCard({
       <ProgressMark progress={progress.progress} style={styles.progressMark} />
       {instructor !== null && (
         <Text style={styles.instructor}>
-          {'by '}
+          {byInstructor[0]}
           <HighlightedText testID="result-instructor" text={textForm(instructor)} query={query} />
+          {byInstructor[1]}
         </Text>
       )}
       <Picture uri={typeof image === 'string' ? image : null} fit="cover" style={styles.picture} />
@@ -110,7 +113,7 @@ export const ResultCard = memo(function ResultCard({
         <SaveToggle {...save} />
         <ShareButton share={share} />
         <View style={styles.linkBox}>
-          <IconButton icon="link" label="Open link" colour={colors.text} onPress={open} />
+          <IconButton icon="link" label={t('card.openLink')} colour={colors.text} onPress={open} />
         </View>
       </View>
     </View>

@@ -7,10 +7,11 @@ import { useSaveToggle } from '../saved/SavedContext';
 import { useShowMessage } from '../ui/MessageBar';
 import { useShare } from '../ui/ShareButton';
 import { useNewMark } from '../whatsNew/WhatsNewContext';
+import { t } from '../i18n/i18n';
 
 /** What a card says when its material's address would not open. */
 export function launchFailedMessage(url: JsonValue | undefined): string {
-  return `Could not launch ${textForm(url ?? null)}`;
+  return t('card.notLaunched', { url: textForm(url ?? null) });
 }
 
 /**

@@ -46,7 +46,7 @@ describe('a failure in words', () => {
     ['too large', unread(new BodyTooLargeError(64 * MB)), 'the catalogue was refused, being larger than 64 MB'],
     ['timed out', unread(new HttpTimeoutError('https://c.example/c.json', 30_000)), 'no answer within 30 s'],
     ['unreachable', unread(new TypeError('Failed to fetch')), 'the server could not be reached'],
-    ['refused to this page (CORS)', unread(new TypeError('Failed to fetch'), true), corsRefusal],
+    ['refused to this page (CORS)', unread(new TypeError('Failed to fetch'), true), corsRefusal()],
   ])('%s', (_case, failure, words) => {
     expect(catalogueFailureText(failure)).toMatch(words);
   });

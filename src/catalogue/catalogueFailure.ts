@@ -5,6 +5,7 @@ import { httpGet, HttpError, HttpTimeoutError, type HttpGetOptions, type HttpRes
 import { BodyTooLargeError, megabytesText } from '../http/sizeLimit';
 import { firstProblemText, statusProblemText } from './catalogueProblems';
 import { answeredStatus, decodeCatalogue } from './loadCatalogue';
+import { t } from '../i18n/i18n';
 
 export type CatalogueFailure =
   /** The server answered in full, with something that is not a catalogue the app takes. */
@@ -12,13 +13,12 @@ export type CatalogueFailure =
   /** No answer to judge; `refusedByCors` when the server answered but this page may not read it. */
   | { kind: 'unread'; error: unknown; refusedByCors: boolean };
 
-export const corsRefusal =
-  'the server answered, but does not let this page read the catalogue: it sends no Access-Control-Allow-Origin header';
+export const corsRefusal = () => t('failure.cors');
 
 /** A failure in words: the catalogue checker's, with line and column, for what the server sent. */
 export function catalogueFailureText(failure: CatalogueFailure): string {
   if (failure.kind === 'refused') return firstProblemText(failure.response, failure.refusal);
-  return failure.refusedByCors ? corsRefusal : failureReason(failure.error);
+  return failure.refusedByCors ? corsRefusal() : failureReason(failure.error);
 }
 
 /**
@@ -26,14 +26,14 @@ export function catalogueFailureText(failure: CatalogueFailure): string {
  * down is told from one that is slow or one that sent something wrong.
  */
 export function failureReason(error: unknown): string {
-  if (error instanceof HttpTimeoutError) return `no answer within ${Math.round(error.timeoutMs / 1000)} s`;
+  if (error instanceof HttpTimeoutError) return t('failure.noAnswer', { seconds: Math.round(error.timeoutMs / 1000) });
   const status = answeredStatus(error);
   if (status !== undefined && status !== 200) return statusProblemText(status);
   if (error instanceof BodyTooLargeError)
-    return `the catalogue was refused, being larger than ${megabytesText(error.limitBytes)} MB`;
-  if (status === 200) return 'the catalogue was refused';
-  if (error instanceof HttpError) return 'the server sent too many redirects';
-  return 'the server could not be reached';
+    return t('failure.refusedTooLarge', { size: megabytesText(error.limitBytes) });
+  if (status === 200) return t('failure.refused');
+  if (error instanceof HttpError) return t('failure.redirects');
+  return t('failure.unreachable');
 }
 
 export type TrialDownload = { ok: true; materials: number } | { ok: false; failure: CatalogueFailure };

@@ -1,4 +1,5 @@
 import { BodyTooLargeError, megabytesText, sizeLimitFromSetting } from '../http/sizeLimit';
+import { t } from '../i18n/i18n';
 
 const defaultLimitMegabytes = 64;
 
@@ -8,7 +9,7 @@ export function catalogueSizeLimitFrom(setting: string | undefined): number {
 }
 
 export function catalogueTooLargeMessage(limitBytes: number): string {
-  return `The catalogue is larger than ${megabytesText(limitBytes)} MB.`;
+  return t('catalogues.tooLarge', { size: megabytesText(limitBytes) });
 }
 
 /** What the message bar says about a failed download; nothing for failures the section's state tells well enough. */

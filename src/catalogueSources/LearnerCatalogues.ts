@@ -7,14 +7,15 @@ import type { DocumentStore } from '../storage/documentStoreTypes';
 import type { CatalogueSource } from './catalogueSource';
 import { addedSource, checkAddress, refusalToAdd, withAdded, withoutSource, withRestored } from './learnerList';
 import { learnerListFormat } from './learnerListFormat';
+import { t } from '../i18n/i18n';
 
 export type LearnerListState = DocumentState<CatalogueSource[]>;
 
 export type AddOutcome = { added: true; source: CatalogueSource } | { added: false; reason: string };
 
-const noun = 'list of catalogues';
+const noun = 'catalogueList';
 export const learnerListNotices = documentNotices(noun);
-export const unavailableReason = "Your list of catalogues can't be changed here.";
+export const unavailableReason = () => t('catalogues.listUnavailable');
 
 const learnerListRules: DocumentRules<CatalogueSource[], never> = {
   key: 'learner-catalogues',
@@ -67,7 +68,7 @@ export class LearnerCatalogues extends LearnerDocument<CatalogueSource[], never>
           : { value: withAdded(stored, source, this.catalogues.sources), outcome: { added: true, source } };
       });
     } catch {
-      return { added: false, reason: unavailableReason };
+      return { added: false, reason: unavailableReason() };
     }
   }
 

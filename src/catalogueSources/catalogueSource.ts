@@ -1,5 +1,6 @@
 // The built-in catalogues' ids, titles and paths, read by the tools and tests too.
 import builtInCatalogues from './builtInCatalogues.json';
+import { t } from '../i18n/i18n';
 
 /** One catalogue the app shows: built in, or added by the learner. */
 export interface CatalogueSource {
@@ -23,5 +24,5 @@ export function builtInSources(baseUrl: string): readonly CatalogueSource[] {
 
 /** The heading of a catalogue's home section. */
 export function sectionHeading(source: CatalogueSource): string {
-  return `${source.title} : `;
+  return t('home.sectionHeading', { title: source.title });
 }

@@ -1,4 +1,5 @@
 import type { CatalogueSource } from './catalogueSource';
+import { t } from '../i18n/i18n';
 
 /** How many catalogues a learner may add beside the built-in ones. */
 export const mostAdded = 20;
@@ -14,13 +15,11 @@ export function checkAddress(typed: string, plainHttpAllowed: boolean): AddressC
   try {
     url = new URL(typed.trim());
   } catch {
-    return { ok: false, reason: 'That is not a web address. It starts with https://' };
+    return { ok: false, reason: t('catalogues.notWebAddress') };
   }
-  if (url.protocol === 'http:' && !plainHttpAllowed)
-    return { ok: false, reason: 'The address must start with https:// (plain http:// is not allowed here).' };
-  if (url.protocol !== 'https:' && url.protocol !== 'http:')
-    return { ok: false, reason: 'The address must start with https://' };
-  if (url.username || url.password) return { ok: false, reason: 'The address must not hold a user name or password.' };
+  if (url.protocol === 'http:' && !plainHttpAllowed) return { ok: false, reason: t('catalogues.plainHttp') };
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return { ok: false, reason: t('catalogues.httpsOnly') };
+  if (url.username || url.password) return { ok: false, reason: t('catalogues.withPassword') };
   url.hash = '';
   return { ok: true, url: url.href };
 }
@@ -31,8 +30,8 @@ export function refusalToAdd(
   added: readonly CatalogueSource[],
   listed: readonly CatalogueSource[],
 ): string | undefined {
-  if ([...listed, ...added].some((source) => source.url === url)) return 'That catalogue is in your list already.';
-  if (added.length >= mostAdded) return `You can add at most ${mostAdded} catalogues. Remove one first.`;
+  if ([...listed, ...added].some((source) => source.url === url)) return t('catalogues.listedAlready');
+  if (added.length >= mostAdded) return t('catalogues.tooMany', { count: mostAdded });
   return undefined;
 }
 

@@ -11,8 +11,9 @@ import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/a
 import { themedStyles } from '../ui/themedStyles';
 import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
+import { t } from '../i18n/i18n';
 
-const checkingText = 'Downloading and checking the catalogue…';
+const checkingText = () => t('catalogues.checking');
 
 /** Every catalogue the app shows, and adding and removing the learner's own. */
 export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues' | 'Add'>) {
@@ -31,7 +32,7 @@ export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalog
 
   return (
     <View style={styles.page}>
-      <TopBar title="Catalogues" onBack={close} />
+      <TopBar title={t('common.catalogues')} onBack={close} />
       <ScrollView role="main" style={styles.body} contentContainerStyle={styles.content}>
         <AddForm key={route.params?.url} initialUrl={route.params?.url ?? ''} />
         <Text {...headingProps(2)} style={styles.heading}>
@@ -59,7 +60,7 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
   const [checking, setChecking] = useState(false);
   const [outcome, setOutcome] = useState<{ text: string; refused: boolean } | null>(null);
   // Phones hear it through an announcement, browsers through the live region below.
-  useAnnouncement(checking ? checkingText : (outcome?.text ?? ''));
+  useAnnouncement(checking ? checkingText() : (outcome?.text ?? ''));
 
   const add = async () => {
     if (checking) return;
@@ -70,8 +71,8 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
     if (result.added) {
       setUrl('');
       setTitle('');
-      setOutcome({ text: `Added "${result.source.title}".`, refused: false });
-    } else setOutcome({ text: `Not added: ${result.reason}`, refused: true });
+      setOutcome({ text: t('catalogues.added', { title: result.source.title }), refused: false });
+    } else setOutcome({ text: t('catalogues.notAdded', { reason: result.reason }), refused: true });
   };
 
   return (
@@ -81,7 +82,7 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
       </Text>
       <LabelledField
         name="address"
-        label="Address"
+        label={t('catalogues.address')}
         value={url}
         onChangeText={setUrl}
         placeholder="https://example.org/catalogue.json"
@@ -93,10 +94,10 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
       />
       <LabelledField
         name="title"
-        label="Title (optional)"
+        label={t('catalogues.title')}
         value={title}
         onChangeText={setTitle}
-        placeholder="The address's host and path"
+        placeholder={t('catalogues.titleHint')}
         onSubmit={add}
       />
       <Pressable
@@ -107,10 +108,10 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
         style={styles.addButton}
       >
         {checking && <ActivityIndicator color={colors.primary} />}
-        <Text style={styles.addLabel}>Add a catalogue</Text>
+        <Text style={styles.addLabel}>{t('catalogues.add')}</Text>
       </Pressable>
       <View {...liveRegion}>
-        {checking && <Text style={styles.outcome}>{checkingText}</Text>}
+        {checking && <Text style={styles.outcome}>{checkingText()}</Text>}
         {outcome && (
           <Text testID="add-outcome" style={[styles.outcome, outcome.refused && styles.refusal]}>
             {outcome.text}
@@ -176,11 +177,11 @@ function CatalogueRow({
       {onRemove && (
         <Pressable
           role="button"
-          accessibilityLabel={`Remove ${source.title}`}
+          accessibilityLabel={t('catalogues.removeOne', { title: source.title })}
           onPress={onRemove}
           style={styles.removeButton}
         >
-          <Text style={styles.removeLabel}>Remove</Text>
+          <Text style={styles.removeLabel}>{t('catalogues.remove')}</Text>
         </Pressable>
       )}
     </View>

@@ -17,9 +17,10 @@ import { themedStyles } from '../ui/themedStyles';
 import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
 import { historyItems, openedText, type HistoryItem } from './historyItems';
+import { t } from '../i18n/i18n';
 
-const emptyText = 'Nothing opened yet.';
-const unavailableText = "Your history can't be shown here.";
+const emptyText = () => t('history.nothingYet');
+const unavailableText = () => t('history.unavailable');
 
 /** Every material the learner opened, newest first, with the date; clearing it keeps progress. */
 export function HistoryRoute({ navigation }: RouteScreenProps<'History'>) {
@@ -32,14 +33,14 @@ export function HistoryRoute({ navigation }: RouteScreenProps<'History'>) {
 
   return (
     <View style={styles.page}>
-      <TopBar title="History" onBack={close} />
+      <TopBar title={t('common.history')} onBack={close} />
       <View role="main" style={styles.body}>
         {state.status === 'ready' ? (
           <HistoryList items={items} />
         ) : state.status === 'loading' ? (
           <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />
         ) : (
-          <Text style={styles.empty}>{unavailableText}</Text>
+          <Text style={styles.empty}>{unavailableText()}</Text>
         )}
       </View>
     </View>
@@ -62,7 +63,7 @@ function HistoryList({ items }: { items: HistoryItem[] }) {
   const navigation = useNavigation<RootNavigation>();
   const catalogues = useCatalogues();
   const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
-  if (items.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
+  if (items.length === 0) return <Text style={styles.empty}>{emptyText()}</Text>;
   return (
     <FlatList
       data={items}
@@ -89,7 +90,7 @@ function HistoryList({ items }: { items: HistoryItem[] }) {
 /** A material no catalogue shows: its name and when it was opened, and, once known, that it is gone. */
 function LeftMaterial({ item }: { item: HistoryItem }) {
   const styles = useStyles();
-  const words = [item.name, openedText(item.openedAt), ...(item.gone ? [goneNotice] : [])];
+  const words = [item.name, openedText(item.openedAt), ...(item.gone ? [goneNotice()] : [])];
   return (
     <View testID="history-left" role="group" aria-label={words.join(', ')} style={styles.left}>
       <Text style={styles.leftName}>{item.name}</Text>
@@ -111,22 +112,22 @@ function ClearHistory() {
   const clear = () => {
     setAsking(false);
     store.clearHistory().then(
-      () => showMessage('History cleared'),
-      () => showMessage(progressFailedMessage),
+      () => showMessage(t('history.cleared')),
+      () => showMessage(progressFailedMessage()),
     );
   };
   return (
     <View style={styles.clear}>
       {asking ? (
         <View {...liveRegion} style={styles.confirm}>
-          <Text style={styles.confirmText}>Clear your history? Materials stay in progress or done.</Text>
+          <Text style={styles.confirmText}>{t('history.clearQuestion')}</Text>
           <View style={styles.buttons}>
-            <TextButton label="Clear" onPress={clear} />
-            <TextButton label="Cancel" onPress={() => setAsking(false)} />
+            <TextButton label={t('common.clear')} onPress={clear} />
+            <TextButton label={t('common.cancel')} onPress={() => setAsking(false)} />
           </View>
         </View>
       ) : (
-        <TextButton label="Clear history" onPress={() => setAsking(true)} />
+        <TextButton label={t('history.clearHistory')} onPress={() => setAsking(true)} />
       )}
     </View>
   );

@@ -1,6 +1,8 @@
 import type { JsonObject, JsonValue } from '../json/json';
 import type { ProgressEntry } from '../progress/progressRecord';
 import { catalogueIndex } from '../saved/catalogueIndex';
+import { t } from '../i18n/i18n';
+import { dateText } from '../i18n/formats';
 
 export interface HistoryItem {
   key: string;
@@ -32,7 +34,7 @@ export function historyItems(
   });
 }
 
-/** When a material was opened, in the app's one locale and the device's time zone. */
+/** When a material was opened, in the language in use and the device's time zone. */
 export function openedText(openedAt: number): string {
-  return `Opened ${new Date(openedAt).toLocaleDateString('en-US', { dateStyle: 'medium' })}`;
+  return t('history.opened', { date: dateText(openedAt) });
 }

@@ -14,6 +14,7 @@ import { raisedCard } from '../ui/theme';
 import { themedStyles } from '../ui/themedStyles';
 import { NewBadge } from '../whatsNew/NewBadge';
 import { withNewMark } from '../whatsNew/newMaterials';
+import { t } from '../i18n/i18n';
 
 interface Props {
   record: MaterialData;
@@ -50,7 +51,7 @@ export const MaterialCard = memo(function MaterialCard({
     launchUrl,
   );
   const actions = cardActions(
-    { label: 'Explore', run: explore },
+    { label: t('card.explore'), run: explore },
     saveAction(save),
     share,
     record.tags,
@@ -76,8 +77,13 @@ export const MaterialCard = memo(function MaterialCard({
         <ProgressMark progress={progress.progress} />
         <MaterialDetails record={record} screenHeight={screenHeight} getTags={getTags} />
         <View style={styles.actions}>
-          <Pressable role="button" accessibilityHint={`Opens ${name}`} onPress={explore} style={styles.explore}>
-            <Text style={styles.exploreLabel}>Explore</Text>
+          <Pressable
+            role="button"
+            accessibilityHint={t('card.opens', { name })}
+            onPress={explore}
+            style={styles.explore}
+          >
+            <Text style={styles.exploreLabel}>{t('card.explore')}</Text>
           </Pressable>
           <SaveToggle {...save} />
           <ShareButton share={share} />

@@ -7,6 +7,7 @@ import { TryAgainButton } from '../ui/TryAgainButton';
 import { useColors } from '../ui/useColors';
 import { CardRow } from './CardRow';
 import type { CarouselState } from './carouselFeed';
+import { t } from '../i18n/i18n';
 
 interface Props {
   testID: string;
@@ -46,12 +47,12 @@ function Placeholder({ state, retry }: { state: CarouselState; retry: () => void
   const styles = useStyles();
   const colors = useColors();
   if (state.loading) {
-    return <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading materials" />;
+    return <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('home.loadingMaterials')} />;
   }
-  if (!state.failed) return <Text style={styles.notice}>No materials yet.</Text>;
+  if (!state.failed) return <Text style={styles.notice}>{t('home.noMaterialsYet')}</Text>;
   return (
     <>
-      <Text style={styles.notice}>{"Couldn't load materials."}</Text>
+      <Text style={styles.notice}>{t('home.materialsNotLoaded')}</Text>
       <TryAgainButton onPress={retry} />
     </>
   );

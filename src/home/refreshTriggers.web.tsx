@@ -3,6 +3,7 @@ import { ActivityIndicator, type ScrollViewProps } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { PillButton } from '../ui/PillButton';
 import type { MakeRefreshTriggers } from './refreshTriggersTypes';
+import { t } from '../i18n/i18n';
 
 // Pulling is no gesture in a browser (react-native-web's RefreshControl does
 // nothing), so the same refresh is a button beside the title.
@@ -11,8 +12,8 @@ export const refreshTriggers: MakeRefreshTriggers = (refreshing, refresh, colors
   const titleButton = (
     <PillButton
       testID="refresh-button"
-      name="Refresh materials"
-      label="Refresh"
+      name={t('home.refreshMaterials')}
+      label={t('home.refresh')}
       busy={refreshing}
       onPress={refresh}
       icon={

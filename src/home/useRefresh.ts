@@ -2,8 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useShowMessage } from '../ui/MessageBar';
 import type { FetchOutcome } from './carouselFeed';
+import { t } from '../i18n/i18n';
 
-export const refreshFailedMessage = "Couldn't refresh the materials.";
+export const refreshFailedMessage = () => t('home.refreshFailed');
 
 /**
  * Fetches every catalogue again through `fetchAll`, which tells for each
@@ -31,7 +32,8 @@ export function useRefresh(
     const description = await describe();
     const failures = outcomes.filter((outcome) => !outcome.arrived);
     if (description) showMessage(description);
-    else if (failures.length) showMessage(failures.find((failure) => failure.message)?.message ?? refreshFailedMessage);
+    else if (failures.length)
+      showMessage(failures.find((failure) => failure.message)?.message ?? refreshFailedMessage());
   }, [fetchAll, describe, showMessage]);
 
   return { refreshing, refresh };

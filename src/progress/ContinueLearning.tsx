@@ -4,6 +4,7 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { MaterialData } from '../Models/Materials_Data';
 import { headingProps } from '../ui/accessibility';
 import { useContinueLearning } from './continueLearningRecords';
+import { t } from '../i18n/i18n';
 
 /**
  * "Continue learning : " and its row, while something is in progress. It
@@ -26,7 +27,7 @@ export function ContinueLearning({
   return (
     <View style={{ paddingBottom: 10 }}>
       <Text {...headingProps(2)} style={headingStyle}>
-        Continue learning :{' '}
+        {t('home.continueLearningHeading')}
       </Text>
       {row(records)}
     </View>

@@ -6,6 +6,7 @@ import { storeContext } from '../storage/storeContext';
 import { useShowMessage } from '../ui/MessageBar';
 import type { MaterialProgress } from './progressRecord';
 import type { ProgressStore } from './ProgressStore';
+import { t } from '../i18n/i18n';
 
 export const {
   Provider: ProgressProvider,
@@ -13,7 +14,7 @@ export const {
   useStoreState: useProgressState,
 } = storeContext<ProgressStore>('learning progress');
 
-export const progressFailedMessage = "Couldn't change your learning progress";
+export const progressFailedMessage = () => t('card.progressChangeFailed');
 
 export interface MaterialProgressControls {
   progress: MaterialProgress;
@@ -33,7 +34,7 @@ export function useMaterialProgress(url: JsonValue | undefined, name: JsonValue 
   const progress = useSyncExternalStore(store.subscribe, () => store.progressOf(key));
   const [, drawAgain] = useReducer((times: number) => times + 1, 0);
   const showMessage = useShowMessage();
-  const failed = useCallback(() => showMessage(progressFailedMessage), [showMessage]);
+  const failed = useCallback(() => showMessage(progressFailedMessage()), [showMessage]);
   const toggleDone = useCallback(() => {
     void store.toggleDone(url, name).catch(failed);
     drawAgain();

@@ -6,6 +6,7 @@ import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 import type { MaterialProgress } from './progressRecord';
 import { progressWords } from './progressWords';
+import { t } from '../i18n/i18n';
 
 /** "In progress" or "Done" with an icon: the state in words, not in colour alone. The card's label says it too. */
 export function ProgressMark({ progress, style }: { progress: MaterialProgress; style?: StyleProp<ViewStyle> }) {
@@ -30,14 +31,14 @@ export function DoneToggle({ progress, toggleDone }: { progress: MaterialProgres
     <Pressable
       testID="done-toggle"
       role="button"
-      accessibilityLabel="Done"
+      accessibilityLabel={t('card.done')}
       {...toggleProps(done)}
       onPress={toggleDone}
       hitSlop={4}
       style={[styles.toggle, done && styles.pressed]}
     >
       <Icon name={done ? 'check-circle' : 'check-circle-outline'} size={22} colour={colors.text} />
-      <Text style={styles.toggleLabel}>Done</Text>
+      <Text style={styles.toggleLabel}>{t('card.done')}</Text>
     </Pressable>
   );
 }

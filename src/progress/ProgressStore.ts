@@ -22,7 +22,7 @@ import { StoredEntries } from './storedEntries';
 
 export type ProgressState = DocumentState<LearningProgress>;
 
-const noun = 'progress record';
+const noun = 'progressRecord';
 export const progressNotices = documentNotices(noun);
 
 // The first screen's row builds its first two cards; a few more cover

@@ -11,6 +11,7 @@ export const pagePaths = {
   Catalogues: 'catalogues',
   Add: 'add',
   History: 'history',
+  Settings: 'settings',
 } as const satisfies Record<keyof RootRoutes, string>;
 
 /**

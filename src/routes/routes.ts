@@ -7,6 +7,7 @@ export type RootRoutes = {
   Search: SearchParams | undefined;
   Saved: undefined;
   History: undefined;
+  Settings: undefined;
   Catalogues: CataloguesParams | undefined;
   /** The Catalogues page opened by a link to add one: the address is filled in, never added without a tap. */
   Add: CataloguesParams | undefined;

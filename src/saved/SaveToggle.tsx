@@ -1,5 +1,6 @@
 import { IconButton } from '../ui/IconButton';
 import { useColors } from '../ui/useColors';
+import { t } from '../i18n/i18n';
 
 /** The "Save" toggle of a card: pressed while the material is saved. */
 export function SaveToggle({ saved, toggle }: { saved: boolean; toggle: () => void }) {
@@ -7,7 +8,7 @@ export function SaveToggle({ saved, toggle }: { saved: boolean; toggle: () => vo
   return (
     <IconButton
       icon={saved ? 'bookmark' : 'bookmark-border'}
-      label="Save"
+      label={t('card.save')}
       colour={colors.text}
       onPress={toggle}
       pressed={saved}
@@ -17,5 +18,5 @@ export function SaveToggle({ saved, toggle }: { saved: boolean; toggle: () => vo
 
 /** What a screen reader offers on a card, which it reads as one element. */
 export function saveAction({ saved, toggle }: { saved: boolean; toggle: () => void }) {
-  return { label: saved ? 'Remove from saved' : 'Save', run: toggle };
+  return { label: saved ? t('card.unsave') : t('card.save'), run: toggle };
 }

@@ -6,6 +6,7 @@ import type { MaterialData } from '../Models/Materials_Data';
 import { storeContext } from '../storage/storeContext';
 import { useShowMessage } from '../ui/MessageBar';
 import type { SavedStore } from './SavedStore';
+import { t } from '../i18n/i18n';
 
 export const {
   Provider: SavedProvider,
@@ -13,7 +14,7 @@ export const {
   useStoreState: useSavedState,
 } = storeContext<SavedStore>('saved list');
 
-export const changeFailedMessage = "Couldn't change your saved list";
+export const changeFailedMessage = () => t('card.savedChangeFailed');
 
 /**
  * Whether a material is saved, and the toggle that saves or unsaves it. The
@@ -27,7 +28,7 @@ export function useSaveToggle(url: JsonValue | undefined, name: JsonValue | unde
   const showMessage = useShowMessage();
   // An object that makes no record fails the toggle as storage would.
   const toggle = useCallback(
-    () => void (async () => store.toggle(record()))().catch(() => showMessage(changeFailedMessage)),
+    () => void (async () => store.toggle(record()))().catch(() => showMessage(changeFailedMessage())),
     [store, record, showMessage],
   );
   return { saved, toggle };

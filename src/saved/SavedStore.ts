@@ -7,7 +7,7 @@ import { applyChanges, importChanges, savedEntry, type SavedChange, type SavedLi
 
 export type SavedState = DocumentState<SavedList>;
 
-const noun = 'saved list';
+const noun = 'savedList';
 export const savedNotices = documentNotices(noun);
 
 const savedRules: DocumentRules<SavedList, SavedChange> = {

@@ -1,8 +1,9 @@
 import { materialKey } from '../Models/materialKey';
 import type { JsonObject, JsonValue } from '../json/json';
+import { t } from '../i18n/i18n';
 
 /** Said of a material a learner kept that no catalogue holds any more. */
-export const goneNotice = 'No longer in the catalogue';
+export const goneNotice = () => t('card.goneFromCatalogue');
 
 const indexes = new WeakMap<readonly JsonValue[], Map<string, JsonObject>>();
 

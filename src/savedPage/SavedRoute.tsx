@@ -18,9 +18,10 @@ import type { SavedList as Saved } from '../saved/savedList';
 import { goneNotice, shownSaved, type ShownSaved } from './shownSaved';
 import { useBackupFiles } from './useBackupFiles';
 import { useSavedFiles } from './useSavedFiles';
+import { t } from '../i18n/i18n';
 
-const noSavedText = 'No saved materials yet.';
-const unavailableText = "Your saved list can't be shown here.";
+const noSavedText = () => t('saved.noneYet');
+const unavailableText = () => t('saved.unavailable');
 
 /** The saved materials, newest first, with export and import. */
 export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
@@ -40,20 +41,20 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
 
   return (
     <View style={styles.page}>
-      <TopBar title="Saved materials" onBack={close}>
+      <TopBar title={t('common.savedMaterials')} onBack={close}>
         <IconButton
           icon="history"
-          label="History"
+          label={t('common.history')}
           colour={colors.onTopBar}
           onPress={() => navigation.navigate('History')}
         />
       </TopBar>
       <View role="main" style={styles.body}>
         <View style={styles.fileActions}>
-          {materials.length > 0 && <TextButton label="Export" onPress={files.exportList} />}
-          <TextButton label="Import" onPress={files.importList} />
-          <TextButton label="Back up" onPress={backup.backUp} />
-          <TextButton label="Restore" onPress={backup.restore} />
+          {materials.length > 0 && <TextButton label={t('saved.export')} onPress={files.exportList} />}
+          <TextButton label={t('saved.import')} onPress={files.importList} />
+          <TextButton label={t('saved.backUp')} onPress={backup.backUp} />
+          <TextButton label={t('saved.restore')} onPress={backup.restore} />
         </View>
         <View {...liveRegion}>{outcome && <Text style={styles.outcome}>{outcome}</Text>}</View>
         {shown ? <SavedList shown={shown} /> : <SavedPlaceholder loading={state.status === 'loading'} />}
@@ -77,7 +78,7 @@ function SavedList({ shown }: { shown: ShownSaved[] }) {
   const navigation = useNavigation<RootNavigation>();
   const catalogues = useCatalogues();
   const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
-  if (shown.length === 0) return <Text style={styles.empty}>{noSavedText}</Text>;
+  if (shown.length === 0) return <Text style={styles.empty}>{noSavedText()}</Text>;
   return (
     <FlatList
       data={shown}
@@ -89,7 +90,7 @@ function SavedList({ shown }: { shown: ShownSaved[] }) {
           query=""
           onTagPress={searchTag}
           screenWidth={width}
-          notice={item.gone ? goneNotice : undefined}
+          notice={item.gone ? goneNotice() : undefined}
         />
       )}
     />
@@ -100,7 +101,7 @@ function SavedPlaceholder({ loading }: { loading: boolean }) {
   const colors = useColors();
   const styles = useStyles();
   if (loading) return <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />;
-  return <Text style={styles.empty}>{unavailableText}</Text>;
+  return <Text style={styles.empty}>{unavailableText()}</Text>;
 }
 
 const useStyles = themedStyles((colors) => ({

@@ -1,6 +1,7 @@
 import { catalogueSizeLimitBytes } from '../catalogue/appCatalogues';
 import { megabytesText } from '../http/sizeLimit';
 import { savedFiles } from './savedFiles';
+import { t } from '../i18n/i18n';
 
 /** The picked file's bytes, what to tell the learner instead, or nothing when they called it off. */
 export type LimitedFile = { bytes: Uint8Array } | { problem: string } | undefined;
@@ -15,11 +16,11 @@ export async function pickLimitedFile(refused: string): Promise<LimitedFile> {
   try {
     picked = await savedFiles.pickFile(catalogueSizeLimitBytes);
   } catch {
-    return { problem: "Couldn't open that file" };
+    return { problem: t('saved.fileUnopened') };
   }
   if (!picked) return undefined;
   if (picked.state === 'tooLarge') {
-    return { problem: `${refused}: the file is larger than ${megabytesText(catalogueSizeLimitBytes)} MB.` };
+    return { problem: t('saved.fileTooLarge', { refused, size: megabytesText(catalogueSizeLimitBytes) }) };
   }
   return { bytes: picked.bytes };
 }

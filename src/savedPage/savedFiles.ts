@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
 import type { SavedFiles } from './savedFileTypes';
+import { t } from '../i18n/i18n';
 
 export const savedFiles: SavedFiles = {
   // The cache folder: the file is only needed while the share sheet hands it on.
@@ -13,7 +14,7 @@ export const savedFiles: SavedFiles = {
     await shareAsync(file.uri, {
       mimeType: 'application/json',
       UTI: 'public.json',
-      dialogTitle: 'Export saved materials',
+      dialogTitle: t('saved.exportTitle'),
     });
   },
   async pickFile(limitBytes) {

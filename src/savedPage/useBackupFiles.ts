@@ -10,8 +10,9 @@ import { useSavedStore } from '../saved/SavedContext';
 import type { SavedStore } from '../saved/SavedStore';
 import { pickLimitedFile } from './pickLimitedFile';
 import { savedFiles } from './savedFiles';
+import { t } from '../i18n/i18n';
 
-const backUpFailed = "Couldn't back up: your saved list, progress or catalogues couldn't be read";
+const backUpFailed = () => t('saved.backUpUnread');
 
 /**
  * "Back up" writes one file with everything the learner keeps; "Restore"
@@ -31,14 +32,14 @@ export function useBackupFiles(showMessage: (outcome: string | null) => void) {
       const backup = { saved: state.value, progress: await progress.current(), catalogues: await learnerList(learner) };
       text = backupFileText(backup, new Date());
     } catch {
-      showMessage(backUpFailed);
+      showMessage(backUpFailed());
       return;
     }
-    await savedFiles.exportFile(backupFileName, text).catch(() => showMessage("Couldn't back up"));
+    await savedFiles.exportFile(backupFileName, text).catch(() => showMessage(t('saved.backUpFailed')));
   }, [saved, progress, learner, showMessage]);
 
   const restore = useCallback(async () => {
-    const picked = await pickLimitedFile('Not restored');
+    const picked = await pickLimitedFile(t('saved.notRestored'));
     if (!picked) return;
     // The last outcome goes while this one is on its way: it no longer says how things stand.
     showMessage(null);
@@ -70,7 +71,7 @@ async function restoreFrom(read: ReadBackup, { saved, progress, learner }: Store
   try {
     switch (read.state) {
       case 'refused':
-        return `Not restored: ${read.problem}`;
+        return t('saved.notRestoredBecause', { problem: read.problem });
       case 'catalogue':
         return materialsText(await saved.importMaterials(read.materials));
       case 'backup': {
@@ -78,19 +79,19 @@ async function restoreFrom(read: ReadBackup, { saved, progress, learner }: Store
         await progress.merge(backup.progress);
         const materials = materialsText(await saved.restoreEntries(backup.saved));
         const added = backup.catalogues.length > 0 ? await learner.restore(backup.catalogues) : 0;
-        return `Restored your backup: ${materials}${cataloguesText(added)}, and your progress`;
+        return added === 0
+          ? t('saved.restored', { saved: materials })
+          : t('saved.restoredWithCatalogues', {
+              saved: materials,
+              added: t('saved.restoredCatalogues', { count: added }),
+            });
       }
     }
   } catch {
-    return "Couldn't restore everything: your saved list, progress or catalogues couldn't be changed";
+    return t('saved.restoreFailed');
   }
 }
 
-function cataloguesText(added: number): string {
-  if (added === 0) return '';
-  return added === 1 ? ', added 1 catalogue' : `, added ${added} catalogues`;
-}
-
 function materialsText(added: number): string {
-  return added === 1 ? 'saved 1 material' : `saved ${added} materials`;
+  return t('saved.restoredSaved', { count: added });
 }

@@ -5,6 +5,7 @@ import { catalogueFileText, exportFileName, readCatalogueFile } from '../backup/
 import { changeFailedMessage, useSavedStore } from '../saved/SavedContext';
 import { pickLimitedFile } from './pickLimitedFile';
 import { savedFiles } from './savedFiles';
+import { t } from '../i18n/i18n';
 
 /**
  * Export and import of the saved list. How the last one went is handed to
@@ -18,12 +19,12 @@ export function useSavedFiles(shown: readonly JsonObject[], showMessage: (outcom
     () =>
       void savedFiles
         .exportFile(exportFileName, catalogueFileText(shown))
-        .catch(() => showMessage("Couldn't export your saved list")),
+        .catch(() => showMessage(t('saved.exportFailed'))),
     [shown, showMessage],
   );
 
   const importList = useCallback(async () => {
-    const picked = await pickLimitedFile('Not imported');
+    const picked = await pickLimitedFile(t('saved.notImported'));
     if (!picked) return;
     // The last outcome goes while this one is on its way: it no longer says how things stand.
     showMessage(null);
@@ -33,14 +34,14 @@ export function useSavedFiles(shown: readonly JsonObject[], showMessage: (outcom
     }
     const read = readCatalogueFile(picked.bytes);
     if (read.state === 'refused') {
-      showMessage(`Not imported: ${read.problem}`);
+      showMessage(t('saved.notImportedBecause', { problem: read.problem }));
       return;
     }
     try {
       const added = await store.importMaterials(read.materials);
-      showMessage(added === 1 ? 'Imported 1 material' : `Imported ${added} materials`);
+      showMessage(t('saved.imported', { count: added }));
     } catch {
-      showMessage(changeFailedMessage);
+      showMessage(changeFailedMessage());
     }
   }, [store, showMessage]);
 

@@ -6,6 +6,7 @@ import { searchLandmark, useEscapeKey } from '../ui/accessibility';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 import type { SearchDelegate, SearchPageContext } from './SearchDelegate';
+import { t } from '../i18n/i18n';
 
 interface Props {
   delegate: SearchDelegate;
@@ -40,11 +41,11 @@ export function SearchPage({ delegate, query, setQuery, close }: Props) {
           onChangeText={editQuery}
           onFocus={() => setPhase('suggestions')}
           onSubmitEditing={() => setPhase('results')}
-          placeholder="Search"
+          placeholder={t('common.search')}
           placeholderTextColor={theme.hint}
           selectionColor={theme.indicator}
           cursorColor={theme.indicator}
-          accessibilityLabel="Search query"
+          accessibilityLabel={t('search.query')}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import type { DocumentStore, JournalEntry } from './documentStoreTypes';
 import { readStored, updateStored, type StoredFormat, type StoredNow } from './storedDocument';
 import type { OtherTabs } from './otherTabsTypes';
@@ -15,16 +16,19 @@ export interface DocumentRules<T, Change> {
   /** The document before anything is stored, or after an unreadable one was set aside. */
   empty: T;
   apply(stored: T, changes: readonly Change[]): T;
-  /** What the learner knows it as ("saved list"), for what the app says of it; none: the app says nothing. */
-  noun?: string;
+  /** What the learner knows it as (the saved list), for what the app says of it; none: the app says nothing. */
+  noun?: DocumentNoun;
 }
 
+/** The documents the app says something of, each with sentences of its own in the messages. */
+export type DocumentNoun = 'savedList' | 'progressRecord' | 'catalogueList' | 'languageChoice';
+
 /** What the app says of a document it could not read or may not change. */
-export function documentNotices(noun: string) {
+export function documentNotices(noun: DocumentNoun) {
   return {
-    setAside: `Your ${noun} could not be read. It was set aside and a new one begun.`,
-    newer: `Your ${noun} was written by a newer version of Zentrova and cannot be changed here.`,
-    unavailable: `Your ${noun} couldn't be read.`,
+    setAside: t('document.setAside', { context: noun }),
+    newer: t('document.newer', { context: noun }),
+    unavailable: t('document.unavailable', { context: noun }),
   };
 }
 

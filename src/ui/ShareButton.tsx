@@ -3,6 +3,7 @@ import { shareLink } from '../links/share';
 import { IconButton } from './IconButton';
 import { useShowMessage } from './MessageBar';
 import { useColors } from './useColors';
+import { t } from '../i18n/i18n';
 
 /** Shares a material's name and address, or null for a material without a web address. */
 export function useShare(name: unknown, url: unknown): (() => void) | null {
@@ -11,13 +12,13 @@ export function useShare(name: unknown, url: unknown): (() => void) | null {
   if (!content) return null;
   return () =>
     void shareLink(content).then(
-      (outcome) => outcome === 'copied' && showMessage('Link copied'),
-      () => showMessage("Couldn't share the link"),
+      (outcome) => outcome === 'copied' && showMessage(t('card.linkCopied')),
+      () => showMessage(t('card.shareFailed')),
     );
 }
 
 /** The share button of a card; a material without a web address gets none. */
 export function ShareButton({ share }: { share: (() => void) | null }) {
   const colors = useColors();
-  return share && <IconButton icon="share" label="Share" colour={colors.text} onPress={share} />;
+  return share && <IconButton icon="share" label={t('card.share')} colour={colors.text} onPress={share} />;
 }

@@ -6,6 +6,7 @@ import { HighlightedText } from './HighlightedText';
 import type { ColorName } from './colors';
 import { themedStyles } from './themedStyles';
 import { useColors } from './useColors';
+import { t } from '../i18n/i18n';
 
 /**
  * The chips of one material, centred, wrapping onto more rows rather than
@@ -35,7 +36,7 @@ export function TagStrip({
           key={index}
           testID="tag-chip"
           role="button"
-          accessibilityHint="Searches for this tag"
+          accessibilityHint={t('card.searchesForTag')}
           onPress={() => onTagPress(tag)}
           style={[styles.chip, { backgroundColor: colors[colour] }]}
         >

@@ -6,6 +6,7 @@ import { headingProps } from './accessibility';
 import { IconButton } from './IconButton';
 import { themedStyles } from './themedStyles';
 import { useColors } from './useColors';
+import { t } from '../i18n/i18n';
 
 /** A page's top bar: Back, the page's title as its heading, and the page's own buttons at the end. */
 export function TopBar({ title, onBack, children }: { title: string; onBack: () => void; children?: ReactNode }) {
@@ -14,7 +15,7 @@ export function TopBar({ title, onBack, children }: { title: string; onBack: () 
   const styles = useStyles();
   return (
     <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
-      <IconButton icon="arrow-back-ios" label="Back" colour={colors.onTopBar} onPress={onBack} />
+      <IconButton icon="arrow-back-ios" label={t('common.back')} colour={colors.onTopBar} onPress={onBack} />
       <Text {...headingProps(1)} style={styles.title}>
         {title}
       </Text>

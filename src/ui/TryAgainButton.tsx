@@ -1,13 +1,14 @@
 import { Pressable, Text } from 'react-native';
 
 import { themedStyles } from './themedStyles';
+import { t } from '../i18n/i18n';
 
 /** "Try again", for a download that failed. */
 export function TryAgainButton({ onPress, busy = false }: { onPress: () => void; busy?: boolean }) {
   const styles = useStyles();
   return (
     <Pressable role="button" aria-busy={busy} onPress={onPress} style={styles.button}>
-      <Text style={styles.label}>Try again</Text>
+      <Text style={styles.label}>{t('common.tryAgain')}</Text>
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import { textForm, type JsonValue } from '../json/json';
+import { t } from '../i18n/i18n';
 
 export interface CardAction {
   label: string;
@@ -34,7 +35,8 @@ export function cardActions(
   done?: CardAction,
 ): CardAction[] {
   const actions = done ? [primary, save, done] : [primary, save];
-  if (share) actions.push({ label: 'Share', run: share });
-  for (const tag of chipTexts(tags)) actions.push({ label: `Search for ${tag}`, run: () => searchTag(tag) });
+  if (share) actions.push({ label: t('card.share'), run: share });
+  for (const tag of chipTexts(tags))
+    actions.push({ label: t('card.searchForTag', { tag }), run: () => searchTag(tag) });
   return actions;
 }

@@ -15,7 +15,10 @@ export type IconName =
   | 'check-circle-outline'
   | 'play-circle-outline'
   | 'history'
-  | 'playlist-add';
+  | 'playlist-add'
+  | 'settings'
+  | 'radio-button-checked'
+  | 'radio-button-unchecked';
 
 export interface IconProps {
   name: IconName;

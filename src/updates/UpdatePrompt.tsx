@@ -7,8 +7,9 @@ import { liveRegion, useAnnouncement } from '../ui/accessibility';
 import { themedStyles } from '../ui/themedStyles';
 import { watchForUpdates } from './appUpdates';
 import type { ApplyUpdate } from './appUpdatesTypes';
+import { t } from '../i18n/i18n';
 
-const readyText = 'A new version is ready';
+const readyText = () => t('common.newVersionReady');
 
 // Past this, the watch starts even on a page that is never idle.
 const longestWaitMs = 2_000;
@@ -32,15 +33,15 @@ export function UpdatePrompt({ firstScreenSettled }: { firstScreenSettled: Promi
       mounted = false;
     };
   }, [firstScreenSettled]);
-  useAnnouncement(apply ? readyText : '');
+  useAnnouncement(apply ? readyText() : '');
 
   return (
     <View {...liveRegion} style={styles.overlay}>
       {apply && (
         <View testID="update-prompt" style={[styles.bar, { top: 8 + insets.top }]}>
-          <Text style={styles.text}>{readyText}</Text>
+          <Text style={styles.text}>{readyText()}</Text>
           <Pressable role="button" onPress={apply} style={styles.button}>
-            <Text style={styles.buttonLabel}>Reload</Text>
+            <Text style={styles.buttonLabel}>{t('common.reload')}</Text>
           </Pressable>
         </View>
       )}

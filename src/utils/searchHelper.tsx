@@ -14,6 +14,7 @@ import { IconButton } from '../ui/IconButton';
 import { indexKey } from '../ui/indexKey';
 import { themedStyles } from '../ui/themedStyles';
 import { useSettled } from '../ui/useSettled';
+import { t } from '../i18n/i18n';
 
 // Longer than the gap between key presses: only the count for a finished query is read.
 const announcementDelayMs = 700;
@@ -29,7 +30,14 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
   }
 
   buildLeading(context: SearchPageContext) {
-    return <IconButton icon="arrow-back-ios" label="Back" colour={context.colors.onTopBar} onPress={context.close} />;
+    return (
+      <IconButton
+        icon="arrow-back-ios"
+        label={t('common.back')}
+        colour={context.colors.onTopBar}
+        onPress={context.close}
+      />
+    );
   }
 
   buildActions(context: SearchPageContext): ReactElement[] {
@@ -37,7 +45,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
       <IconButton
         key="clear"
         icon="clear"
-        label="Clear"
+        label={t('common.clear')}
         colour={context.colors.onTopBar}
         onPress={() => context.setQuery('')}
       />,
@@ -51,7 +59,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
           style={builderStyles.loading}
           size="large"
           color={context.colors.primary}
-          accessibilityLabel="Loading materials"
+          accessibilityLabel={t('home.loadingMaterials')}
         />
       );
     }

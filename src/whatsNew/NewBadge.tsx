@@ -1,13 +1,14 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { themedStyles } from '../ui/themedStyles';
+import { t } from '../i18n/i18n';
 
 /** The "New" mark on a card; screen readers hear it in the card's label instead. */
 export function NewBadge({ style }: { style?: StyleProp<TextStyle> }) {
   const styles = useStyles();
   return (
     <Text testID="new-mark" aria-hidden style={[styles.badge, style]}>
-      New
+      {t('card.new')}
     </Text>
   );
 }

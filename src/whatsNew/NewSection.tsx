@@ -7,6 +7,7 @@ import { PillButton } from '../ui/PillButton';
 import { themedStyles } from '../ui/themedStyles';
 import { newMaterials, type ShownCatalogue } from './newMaterials';
 import { useNewMarks, useWhatsNew } from './WhatsNewContext';
+import { t } from '../i18n/i18n';
 
 /** The new materials of the catalogues shown, newest catalogue change first. */
 export function useNewMaterials(catalogues: readonly ShownCatalogue[]): MaterialData[] {
@@ -30,12 +31,12 @@ export function NewSection({ records, headingStyle, children }: Props) {
     <>
       <View style={styles.headingRow}>
         <Text {...headingProps(2)} style={headingStyle}>
-          New :{' '}
+          {t('home.newHeading')}
         </Text>
         <PillButton
           testID="mark-all-seen"
-          name="Mark all as seen"
-          label="Mark all as seen"
+          name={t('home.markAllSeen')}
+          label={t('home.markAllSeen')}
           icon={null}
           onPress={() => void whatsNew?.markAllSeen()}
         />

@@ -1,6 +1,8 @@
 import type { CatalogueCheck } from '../catalogue/catalogueCheck';
 import { failureReason } from '../catalogue/catalogueFailure';
-import { failedCheckText, timeText } from '../catalogue/checkTexts';
+import { failedCheckText } from '../catalogue/checkTexts';
+import { timeText } from '../i18n/formats';
+import { t } from '../i18n/i18n';
 
 /**
  * What a catalogue's latest check says about it, in words: whether it is up
@@ -11,9 +13,9 @@ export function catalogueHealthText(check: CatalogueCheck, newCount: number): st
   const at = timeText(check.at);
   switch (check.outcome) {
     case 'unchanged':
-      return `Up to date, checked ${at}`;
+      return t('home.upToDate', { time: at });
     case 'updated':
-      return `Updated ${at}: ${newCount} new`;
+      return t('home.updated', { time: at, count: newCount });
     case 'failed':
       return failedCheckText(check.at, failureReason(check.error), check.shownDownloadedAt);
   }
@@ -30,6 +32,11 @@ export function catalogueHealthReport(
 ): string | undefined {
   if (checks.length === 0) return undefined;
   return checks
-    .map((check) => `${titles[check.url] ?? check.url}: ${catalogueHealthText(check, newCountOf(check.url))}`)
+    .map((check) =>
+      t('home.healthLine', {
+        title: titles[check.url] ?? check.url,
+        health: catalogueHealthText(check, newCountOf(check.url)),
+      }),
+    )
     .join('\n');
 }

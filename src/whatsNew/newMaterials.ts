@@ -1,6 +1,7 @@
 import { materialKey } from '../Models/materialKey';
 import type { MaterialData } from '../Models/Materials_Data';
 import type { NewMark } from './newMarks';
+import { t } from '../i18n/i18n';
 
 /** The materials a catalogue shows now, by its address. */
 export interface ShownCatalogue {
@@ -31,5 +32,5 @@ function recordsByKey(records: readonly MaterialData[]): Map<string, MaterialDat
 
 /** A card's screen-reader label, told last that its material is new: the label still begins with what the card shows first. */
 export function withNewMark(label: string, isNew: boolean): string {
-  return isNew ? `${label}, New` : label;
+  return isNew ? t('card.withMark', { label, mark: t('card.new') }) : label;
 }

@@ -1,0 +1,55 @@
+import { createInstance } from 'i18next';
+
+import { laterMessages } from './languages';
+import english from './messages/en.json';
+import { PluralRules } from './pluralRules';
+
+/**
+ * The app's messages, in the language in use. English is part of the first
+ * script and ready at once, so that everything, the tools and tests
+ * included, can say its texts without waiting; another language joins when
+ * the start chooses it (src/settings/startLanguage.ts).
+ */
+export const i18n = createInstance();
+
+void i18n.init({
+  lng: 'en',
+  fallbackLng: 'en',
+  resources: { en: { translation: english } },
+  initAsync: false,
+  // React escapes what it draws; the texts also go to labels and messages as they are.
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+/** A text of the app's in the language in use. */
+export const t = i18n.t.bind(i18n);
+
+/** The language in use, as a BCP 47 tag ("en", "pt-BR"). */
+export const languageInUse = (): string => i18n.language;
+
+/** Loads the messages of the language with tag `code`, and speaks it from then on. */
+export async function speak(code: string): Promise<void> {
+  const load = laterMessages[code];
+  if (load && !i18n.hasResourceBundle(code, 'translation')) i18n.addResourceBundle(code, 'translation', await load());
+  await i18n.changeLanguage(code);
+}
+
+/** The plural categories the language with tag `code` has, as its counts choose among them. */
+export const pluralCategories = (code: string): readonly string[] =>
+  new PluralRules(code).resolvedOptions().pluralCategories;
+
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    resources: { translation: typeof english };
+  }
+}
+
+/** Stands for a placeholder's value that a component draws itself (a highlighted name), for `aroundDrawnPart`. */
+export const drawnPart = '\u0000';
+
+/** A sentence made with `drawnPart` as a placeholder's value: its text before and after that part. */
+export function aroundDrawnPart(sentence: string): [before: string, after: string] {
+  const [before, after = ''] = sentence.split(drawnPart);
+  return [before, after];
+}

@@ -1,0 +1,3 @@
+import type { PluralRulesClass } from './pluralRulesTypes';
+
+export const PluralRules: PluralRulesClass = Intl.PluralRules;

@@ -1,0 +1,87 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { i18n } from '../i18n/i18n';
+import { appLanguages, languageByCode } from '../i18n/languages';
+import type { RouteScreenProps } from '../routes/routes';
+import { useCloseToHome } from '../routes/useCloseToHome';
+import type { LanguageChoice } from '../settings/languageChoice';
+import { useLanguageChoiceState, useLanguageChoiceStore } from '../settings/LanguageChoiceContext';
+import { chooseLanguage, deviceLanguage } from '../settings/startLanguage';
+import { headingProps, useEscapeKey } from '../ui/accessibility';
+import { Icon } from '../ui/Icon';
+import { useShowMessage } from '../ui/MessageBar';
+import { themedStyles } from '../ui/themedStyles';
+import { TopBar } from '../ui/TopBar';
+import { useColors } from '../ui/useColors';
+
+/** The app's settings: its language, the device's or one the learner picks. */
+export function SettingsRoute({ navigation }: RouteScreenProps<'Settings'>) {
+  const { t } = useTranslation(undefined, { i18n });
+  const styles = useStyles();
+  const close = useCloseToHome(navigation);
+  useEscapeKey(close);
+  const store = useLanguageChoiceStore();
+  const state = useLanguageChoiceState();
+  const showMessage = useShowMessage();
+  // A language a newer copy of the app chose is the device's here, as at the start.
+  const stored = state.status === 'ready' ? state.value : null;
+  const chosen = languageByCode(stored ?? undefined)?.code ?? null;
+  const choose = (language: LanguageChoice) =>
+    void chooseLanguage(store, language).catch(() => showMessage(t('settings.languageChangeFailed')));
+  const choices: { language: LanguageChoice; name: string }[] = [
+    { language: null, name: t('settings.deviceLanguage', { language: deviceLanguage().ownName }) },
+    ...appLanguages.map(({ code, ownName }) => ({ language: code, name: ownName })),
+  ];
+  return (
+    <View style={styles.page}>
+      <TopBar title={t('common.settings')} onBack={close} />
+      <ScrollView role="main" contentContainerStyle={styles.body}>
+        <Text {...headingProps(2)} style={styles.heading}>
+          {t('settings.language')}
+        </Text>
+        <View role="radiogroup" accessibilityLabel={t('settings.language')}>
+          {choices.map(({ language, name }) => (
+            <LanguageOption
+              key={language ?? 'device'}
+              name={name}
+              checked={language === chosen}
+              onPress={() => language !== chosen && choose(language)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One choice of the list, marked while it is the one chosen. */
+function LanguageOption({ name, checked, onPress }: { name: string; checked: boolean; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={checked}
+      accessibilityState={{ checked }}
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.option}
+    >
+      <Icon
+        name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={24}
+        colour={checked ? colors.primary : colors.secondaryText}
+      />
+      <Text style={styles.name}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1 },
+  body: { paddingVertical: 12 },
+  heading: { marginHorizontal: 20, marginVertical: 8, fontSize: 20, fontWeight: '700', color: colors.text },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingHorizontal: 20 },
+  name: { flexShrink: 1, fontSize: 17, color: colors.text },
+}));
