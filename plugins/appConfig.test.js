@@ -3,6 +3,7 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { appLanguages } = require('../src/i18n/languages');
 const { addLinkQueries } = require('./withLinkQueries');
 
 const root = path.join(__dirname, '..');
@@ -37,6 +38,14 @@ describe('app config as the platforms see it', () => {
     expect(config.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(
       expect.arrayContaining(['https', 'http', 'mailto', 'tel']),
     );
+  });
+
+  test('every language the app speaks is the system’s to offer, right to left as well', () => {
+    const codes = appLanguages.map((language) => language.code);
+    expect(config.ios.infoPlist.CFBundleLocalizations).toEqual(codes);
+    expect(config.ios.infoPlist.ExpoLocalization_supportsRTL).toBe(true);
+    // Expo Go takes it from here.
+    expect(config.extra.supportsRTL).toBe(true);
   });
 
   test('nothing asks for storage: the app keeps nothing on disk', () => {

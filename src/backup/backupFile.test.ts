@@ -60,6 +60,16 @@ describe('the backup file', () => {
     });
   });
 
+  test.each([
+    ['a language', 'pt-BR'],
+    ["the device's language", null],
+  ])('carries the choice of %s, and reads one written before the choice was kept without it', (_case, language) => {
+    const withLanguage = backupFileText({ ...backup, language }, new Date(Date.UTC(2026, 0, 5)));
+    expect(readBackupFile(bytes(withLanguage))).toEqual({ state: 'backup', backup: { ...backup, language } });
+    expect(readBackupFile(bytes(text))).toEqual({ state: 'backup', backup });
+    expect(readBackupFile(bytes(text))).not.toHaveProperty('backup.language');
+  });
+
   test('takes the saved list’s catalogue export as well', () => {
     expect(readBackupFile(bytes(catalogueFileText([go.toJson()])))).toEqual({ state: 'catalogue', materials: [go] });
   });
@@ -94,6 +104,11 @@ describe('the backup file', () => {
       new RegExp(
         `^line ${lineOf('"catalogues"')}, column 15: "catalogues": Catalogue 0 is not a catalogue of the list`,
       ),
+    ],
+    [
+      'a choice of language that is no language',
+      backupFileText({ ...backup, language: 'de' }, new Date()).replace('"language": "de"', '"language": 7'),
+      new RegExp(`^line ${lineOf('"catalogues"') + 1}, column 13: "language" must be a language tag or null`),
     ],
     ['a backup from a newer version', text.replace('"version": 2', '"version": 3'), /^line 4, column 12: .*newer/],
     ['some other object', '{\n  "name": "x"\n}', /^line 1, column 1: this is neither a Zentrova backup/],

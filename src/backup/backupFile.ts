@@ -11,6 +11,7 @@ import { progressSectionText, readProgressSection } from '../progress/progressFo
 import { noProgress, type LearningProgress } from '../progress/progressRecord';
 import { savedFormat } from '../saved/savedFormat';
 import { savedEntry, type SavedList } from '../saved/savedList';
+import { languageChoiceOf, type LanguageChoice } from '../settings/languageChoice';
 import { readCatalogueFile } from './catalogueFile';
 
 export const backupFileName = 'zentrova-backup.json';
@@ -24,28 +25,30 @@ export interface Backup {
   progress: LearningProgress;
   /** The learner's own catalogues. */
   catalogues: CatalogueSource[];
+  /** The learner's choice of language; none in a backup written before the choice was kept. */
+  language?: LanguageChoice;
 }
 
 /**
  * One JSON array: first an object with `kind`, `version`, `writtenAt`, the
  * times the materials were saved (`savedAt`, newest first), then a member
- * per other section ("progress", and "catalogues" as the learner's list of
- * catalogues is stored); then the saved materials, in the same order, one
+ * per other section ("progress", "catalogues" as the learner's list of
+ * catalogues is stored, and "language" as the choice of language is); then the saved materials, in the same order, one
  * to a line, each as deep as in a catalogue, so that whatever a catalogue
  * may hold restores. Version 1, still read, was one object whose "saved"
  * section put each material two levels deeper.
  */
-export function backupFileText({ saved, progress, catalogues }: Backup, writtenAt: Date): string {
-  const header = [
-    '{',
-    `"kind": ${JSON.stringify(backupKind)},`,
-    `"version": ${backupVersion},`,
-    `"writtenAt": ${JSON.stringify(writtenAt.toISOString())},`,
-    `"savedAt": ${JSON.stringify(saved.map((entry) => new Date(entry.savedAt).toISOString()))},`,
-    `"progress": ${progressSectionText(progress)},`,
+export function backupFileText({ saved, progress, catalogues, language }: Backup, writtenAt: Date): string {
+  const members = [
+    `"kind": ${JSON.stringify(backupKind)}`,
+    `"version": ${backupVersion}`,
+    `"writtenAt": ${JSON.stringify(writtenAt.toISOString())}`,
+    `"savedAt": ${JSON.stringify(saved.map((entry) => new Date(entry.savedAt).toISOString()))}`,
+    `"progress": ${progressSectionText(progress)}`,
     `"catalogues": ${learnerListFormat.encode(catalogues)}`,
-    '}',
-  ].join('\n');
+    ...(language === undefined ? [] : [`"language": ${JSON.stringify(language)}`]),
+  ];
+  const header = ['{', members.join(',\n'), '}'].join('\n');
   const materials = saved.map((entry) => writeCanonicalJson(entry.material).text);
   return `${arrayOfLines([header, ...materials])}\n`;
 }
@@ -134,7 +137,17 @@ function readSections(header: JsonObject, text: string, headerAt: number, at: Js
   const progress = header.has('progress')
     ? readProgressSection(sectionValue(text, members.get('progress')!), [...at, 'progress'])
     : noProgress;
-  return { progress, catalogues: readCatalogues(text, members.get('catalogues'), at) };
+  return { progress, catalogues: readCatalogues(text, members.get('catalogues'), at), ...readLanguage(header, at) };
+}
+
+/** The choice of language, where the backup holds one. */
+function readLanguage(header: JsonObject, at: JsonPath): { language?: LanguageChoice } {
+  if (!header.has('language')) return {};
+  try {
+    return { language: languageChoiceOf(header.get('language')) };
+  } catch {
+    throw new DocumentProblem([...at, 'language'], '"language" must be a language tag or null');
+  }
 }
 
 /** The saved section of version 1, read as the stored saved list is; the first entry it refuses is named. */

@@ -11,6 +11,8 @@ import type { SavedStore } from '../saved/SavedStore';
 import { pickLimitedFile } from './pickLimitedFile';
 import { savedFiles } from './savedFiles';
 import { t } from '../i18n/i18n';
+import { useLanguageChoiceStore } from '../settings/LanguageChoiceContext';
+import type { LanguageChoiceStore } from '../settings/LanguageChoiceStore';
 
 const backUpFailed = () => t('saved.backUpUnread');
 
@@ -23,20 +25,26 @@ export function useBackupFiles(showMessage: (outcome: string | null) => void) {
   const saved = useSavedStore();
   const progress = useProgressStore();
   const learner = useLearnerCatalogues();
+  const languageChoice = useLanguageChoiceStore();
 
   const backUp = useCallback(async () => {
     const state = saved.getState();
     let text: string;
     try {
       if (state.status !== 'ready') throw new Error('saved list not read');
-      const backup = { saved: state.value, progress: await progress.current(), catalogues: await learnerList(learner) };
+      const backup = {
+        saved: state.value,
+        progress: await progress.current(),
+        catalogues: await learnerList(learner),
+        language: await languageChoice.current(),
+      };
       text = backupFileText(backup, new Date());
     } catch {
       showMessage(backUpFailed());
       return;
     }
     await savedFiles.exportFile(backupFileName, text).catch(() => showMessage(t('saved.backUpFailed')));
-  }, [saved, progress, learner, showMessage]);
+  }, [saved, progress, learner, languageChoice, showMessage]);
 
   const restore = useCallback(async () => {
     const picked = await pickLimitedFile(t('saved.notRestored'));
@@ -46,9 +54,9 @@ export function useBackupFiles(showMessage: (outcome: string | null) => void) {
     showMessage(
       'problem' in picked
         ? picked.problem
-        : await restoreFrom(readBackupFile(picked.bytes), { saved, progress, learner }),
+        : await restoreFrom(readBackupFile(picked.bytes), { saved, progress, learner, languageChoice }),
     );
-  }, [saved, progress, learner, showMessage]);
+  }, [saved, progress, learner, languageChoice, showMessage]);
 
   return { backUp: () => void backUp(), restore: () => void restore() };
 }
@@ -65,9 +73,10 @@ interface Stores {
   saved: SavedStore;
   progress: ProgressStore;
   learner: LearnerCatalogues;
+  languageChoice: LanguageChoiceStore;
 }
 
-async function restoreFrom(read: ReadBackup, { saved, progress, learner }: Stores): Promise<string> {
+async function restoreFrom(read: ReadBackup, { saved, progress, learner, languageChoice }: Stores): Promise<string> {
   try {
     switch (read.state) {
       case 'refused':
@@ -79,6 +88,8 @@ async function restoreFrom(read: ReadBackup, { saved, progress, learner }: Store
         await progress.merge(backup.progress);
         const materials = materialsText(await saved.restoreEntries(backup.saved));
         const added = backup.catalogues.length > 0 ? await learner.restore(backup.catalogues) : 0;
+        // The app speaks a restored language from its next start on.
+        if (backup.language !== undefined) await languageChoice.choose(backup.language);
         return added === 0
           ? t('saved.restored', { saved: materials })
           : t('saved.restoredWithCatalogues', {

@@ -1,4 +1,4 @@
-import { readJson } from '../json/json';
+import { readJson, type JsonValue } from '../json/json';
 import type { StoredFormat } from '../storage/storedDocument';
 
 /** The language the learner chose, by its tag; null: the device's own. */
@@ -13,12 +13,14 @@ export const languageChoiceFormat: StoredFormat<LanguageChoice> = {
   kind: 'language-choice',
   version: 1,
   encode: (language) => JSON.stringify({ language }),
-  decode: (body) => decodeLanguageChoice(readJson(body)),
+  decode: (body) => {
+    const document = readJson(body);
+    return languageChoiceOf(document instanceof Map ? document.get('language') : undefined);
+  },
 };
 
 /** The choice from its JSON value, as stored and as a backup carries it; throws on anything else. */
-export function decodeLanguageChoice(value: unknown): LanguageChoice {
-  const language = value instanceof Map ? value.get('language') : undefined;
+export function languageChoiceOf(language: JsonValue | undefined): LanguageChoice {
   if (language !== null && typeof language !== 'string') throw new TypeError('A language must be a tag or null');
   return language;
 }
