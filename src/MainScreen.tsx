@@ -205,7 +205,7 @@ export function getTags(tags: MaterialData['tags'], onTagPress: (tag: string) =>
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { paddingLeft: 18, paddingTop: 40, paddingRight: 18, justifyContent: 'center', alignItems: 'flex-start' },
+  header: { paddingStart: 18, paddingTop: 40, paddingEnd: 18, justifyContent: 'center', alignItems: 'flex-start' },
   greeting: { fontSize: 18, fontWeight: '500', color: colors.secondaryText },
   // A gap, not a margin: buttons that wrap under the title line up with it.
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
@@ -223,7 +223,7 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.raisedSurface,
   },
   searchLabel: { fontWeight: '700', color: colors.secondaryText },
-  heading: { fontSize: 20, fontWeight: '700', color: colors.text, paddingLeft: 30, paddingBottom: 10 },
+  heading: { fontSize: 20, fontWeight: '700', color: colors.text, paddingStart: 30, paddingBottom: 10 },
   firstHeading: { paddingTop: 0 },
   secondHeading: { paddingTop: 10 },
   gap: { height: 50 },

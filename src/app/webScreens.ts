@@ -10,6 +10,6 @@ export const HomeOnTopContext = createContext<(onTop: boolean) => void>(() => {}
 
 /** Each screen in the browser covers the window; those not on top stay mounted, hidden. */
 export const screenStyles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  screen: { position: 'absolute', top: 0, end: 0, bottom: 0, start: 0 },
   hidden: { display: 'none' },
 });

@@ -20,7 +20,8 @@ export function CardRow({ testID, records, width, minHeight, renderCard }: CardR
   const keyAt = useMemo(() => cardKeyer(records), [records]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setInView(Math.round(event.nativeEvent.contentOffset.x / width)),
+      // Right to left, the browser counts the offset from the row's start at the right, below zero.
+      setInView(Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width)),
     [width],
   );
   const last = Math.min(records.length - 1, Math.max(0, inView) + cardsAround);

@@ -121,7 +121,7 @@ function pictureSize(designHeight: number) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  item: { flexGrow: 1, backgroundColor: colors.surface, paddingLeft: 25, paddingTop: 5, paddingRight: 25 },
+  item: { flexGrow: 1, backgroundColor: colors.surface, paddingStart: 25, paddingTop: 5, paddingEnd: 25 },
   card: {
     ...raisedCard(colors),
     flexGrow: 1,

@@ -1,6 +1,6 @@
 import { createInstance } from 'i18next';
 
-import { laterMessages } from './languages';
+import { languageByCode, laterMessages } from './languages';
 import english from './messages/en.json';
 import { PluralRules } from './pluralRules';
 
@@ -27,6 +27,9 @@ export const t = i18n.t.bind(i18n);
 
 /** The language in use, as a BCP 47 tag ("en", "pt-BR"). */
 export const languageInUse = (): string => i18n.language;
+
+/** Whether the language in use is written right to left, and the interface laid out so. */
+export const rightToLeft = (): boolean => languageByCode(languageInUse())?.direction === 'rtl';
 
 /** Loads the messages of the language with tag `code`, and speaks it from then on. */
 export async function speak(code: string): Promise<void> {

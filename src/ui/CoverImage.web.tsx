@@ -6,4 +6,4 @@ export const CoverImage: CoverImageComponent = ({ uri, fit, onLoad }) => (
   <img src={uri} alt="" draggable={false} onLoad={onLoad} style={{ ...fill, objectFit: fit }} />
 );
 
-const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
+const fill = { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' } as const;

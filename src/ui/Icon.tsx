@@ -1,5 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { IconComponent } from './iconNames';
+import { rightToLeft } from '../i18n/i18n';
+import { mirroredIcons, type IconComponent } from './iconNames';
 
-export const Icon: IconComponent = ({ name, size, colour }) => <MaterialIcons name={name} size={size} color={colour} />;
+export const Icon: IconComponent = ({ name, size, colour }) => (
+  <MaterialIcons
+    name={name}
+    size={size}
+    color={colour}
+    style={mirroredIcons.has(name) && rightToLeft() ? mirrored : undefined}
+  />
+);
+
+const mirrored = { transform: [{ scaleX: -1 }] };

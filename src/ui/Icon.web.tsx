@@ -1,4 +1,5 @@
-import type { IconComponent, IconName } from './iconNames';
+import { rightToLeft } from '../i18n/i18n';
+import { mirroredIcons, type IconComponent, type IconName } from './iconNames';
 
 // The Material icon outlines themselves (24 × 24 grid): a few hundred bytes
 // in place of a 357 KB icon font that would hold the first frame back.
@@ -36,7 +37,14 @@ const outlines: Record<IconName, string> = {
 // The fill is a style, not an attribute: in the browser a colour is a custom
 // property, which only CSS resolves.
 export const Icon: IconComponent = ({ name, size, colour }) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" style={{ fill: colour }} aria-hidden="true" focusable="false">
+  <svg
+    width={size}
+    height={size}
+    viewBox="0 0 24 24"
+    style={{ fill: colour, transform: mirroredIcons.has(name) && rightToLeft() ? 'scaleX(-1)' : undefined }}
+    aria-hidden="true"
+    focusable="false"
+  >
     <path d={outlines[name]} />
   </svg>
 );

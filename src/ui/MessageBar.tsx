@@ -60,12 +60,12 @@ export function useShowMessage(): ShowMessage {
 
 const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
-  overlay: { position: 'absolute', pointerEvents: 'none', left: 0, right: 0, bottom: 0 },
+  overlay: { position: 'absolute', pointerEvents: 'none', start: 0, end: 0, bottom: 0 },
   bar: {
     position: 'absolute',
     pointerEvents: 'none',
-    left: 16,
-    right: 16,
+    start: 16,
+    end: 16,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -32,6 +32,6 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 4,
     backgroundColor: colors.topBar,
   },
-  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginLeft: 4 },
-  end: { marginLeft: 'auto' },
+  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginStart: 4 },
+  end: { marginStart: 'auto' },
 }));

@@ -20,6 +20,9 @@ export type IconName =
   | 'radio-button-checked'
   | 'radio-button-unchecked';
 
+/** The glyphs that point along the line, drawn the other way round right to left. */
+export const mirroredIcons: ReadonlySet<IconName> = new Set(['arrow-back-ios']);
+
 export interface IconProps {
   name: IconName;
   size: number;

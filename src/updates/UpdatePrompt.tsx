@@ -50,18 +50,18 @@ export function UpdatePrompt({ firstScreenSettled }: { firstScreenSettled: Promi
 }
 
 const useStyles = themedStyles((colors) => ({
-  overlay: { position: 'absolute', left: 0, right: 0, top: 0 },
+  overlay: { position: 'absolute', start: 0, end: 0, top: 0 },
   bar: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    start: 16,
+    end: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 8,
     borderRadius: 8,
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingStart: 16,
+    paddingEnd: 8,
     paddingVertical: 8,
     backgroundColor: colors.messageBackground,
   },

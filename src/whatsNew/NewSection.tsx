@@ -52,6 +52,6 @@ const useStyles = themedStyles(() => ({
     flexWrap: 'wrap',
     alignItems: 'baseline',
     justifyContent: 'space-between',
-    paddingRight: 18,
+    paddingEnd: 18,
   },
 }));
