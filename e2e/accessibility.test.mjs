@@ -140,7 +140,7 @@ describe('accessibility in the browser', () => {
     const { page } = await openHomeWithCards(t);
     assert.match(
       await page.getByRole('banner').ariaSnapshot(),
-      /heading "Zentrova" \[level=1\]\n.*button "Refresh materials".*\n.*button "Saved materials"\n.*button "Catalogues"\n.*button "Search"/,
+      /heading "Zentrova" \[level=1\]\n.*button "Refresh materials".*\n.*button "Saved materials"\n.*button "Catalogues"\n.*button "Settings"\n.*button "Search"/,
     );
     const main = await page.getByRole('main').ariaSnapshot();
     const outline = main.match(/^ {2}- (heading|group) .*$/gm).map((line) => line.trim().replace(/:$/, ''));
@@ -183,7 +183,7 @@ describe('accessibility in the browser', () => {
   test('Tab reaches every control in reading order, each with a visible focus ring, and Space activates', async (t) => {
     const { page } = await openHomeWithCards(t, { hasTouch: false, isMobile: false });
     const visits = [];
-    for (let press = 0; press < 19; press++) {
+    for (let press = 0; press < 20; press++) {
       await page.keyboard.press('Tab');
       visits.push(await focusedName(page));
       // The browser's own focus ring: nothing may turn it off.
@@ -194,6 +194,7 @@ describe('accessibility in the browser', () => {
       'Refresh materials',
       'Saved materials',
       'Catalogues',
+      'Settings',
       'Search',
       'rust',
       'systems',
@@ -295,8 +296,8 @@ describe('accessibility in the browser', () => {
     await firstName(page, 'webdev-materials').waitFor();
     const failure = 'Could not launch javascript:alert(1)';
 
-    // Refresh, Saved materials, Catalogues, Search, the first card's tag, its Explore.
-    for (let press = 0; press < 6; press++) await page.keyboard.press('Tab');
+    // Refresh, Saved materials, Catalogues, Settings, Search, the first card's tag, its Explore.
+    for (let press = 0; press < 7; press++) await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByText(failure).waitFor();
     await assertFocusInClear(page, failure, 12);
