@@ -12,6 +12,7 @@ import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../
 import { Announcer } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { indexKey } from '../ui/indexKey';
+import { messageBarRoom } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
 import { useSettled } from '../ui/useSettled';
 
@@ -142,7 +143,7 @@ const SearchResults = memo(function SearchResults({ search, records, query, setQ
 const builderStyles = StyleSheet.create({ loading: { marginTop: 48 } });
 
 const useStyles = themedStyles((colors) => ({
-  list: { paddingVertical: 6 },
+  list: { paddingTop: 6, paddingBottom: messageBarRoom },
   count: { marginHorizontal: 20, marginTop: 8, fontSize: 14, color: colors.text },
   noMatch: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
 }));
