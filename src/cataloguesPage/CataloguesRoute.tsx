@@ -6,10 +6,9 @@ import type { CatalogueSource } from '../catalogueSources/catalogueSource';
 import { useLearnerCatalogues } from '../catalogueSources/LearnerCataloguesContext';
 import { statusText } from '../catalogueSources/statusText';
 import type { RouteScreenProps } from '../routes/routes';
-import { useCloseToHome } from '../routes/useCloseToHome';
-import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
+import { headingProps, liveRegion, useAnnouncement } from '../ui/accessibility';
+import { Page } from '../ui/Page';
 import { themedStyles } from '../ui/themedStyles';
-import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
 
 const checkingText = 'Downloading and checking the catalogue…';
@@ -17,8 +16,6 @@ const checkingText = 'Downloading and checking the catalogue…';
 /** Every catalogue the app shows, and adding and removing the learner's own. */
 export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues' | 'Add'>) {
   const styles = useStyles();
-  const close = useCloseToHome(navigation);
-  useEscapeKey(close);
   const catalogues = useCatalogues();
   const sources = useSyncExternalStore(
     useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]),
@@ -29,9 +26,8 @@ export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalog
   const addedIds = new Set(state.status === 'ready' ? state.list.map((source) => source.id) : []);
 
   return (
-    <View style={styles.page}>
-      <TopBar title="Catalogues" onBack={close} />
-      <ScrollView role="main" style={styles.body} contentContainerStyle={styles.content}>
+    <Page navigation={navigation} title="Catalogues">
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {learner && <AddForm key={route.params?.url} initialUrl={route.params?.url ?? ''} />}
         <Text {...headingProps(2)} style={styles.heading}>
           Your catalogues
@@ -45,7 +41,7 @@ export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalog
           />
         ))}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
@@ -187,7 +183,6 @@ function CatalogueRow({
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1 },
   body: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   form: { alignItems: 'stretch' },

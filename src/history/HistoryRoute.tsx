@@ -7,14 +7,13 @@ import { useCatalogues } from '../catalogue/CatalogueContext';
 import { progressFailedMessage, useProgressState, useProgressStore } from '../progress/ProgressContext';
 import { openSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
-import { useCloseToHome } from '../routes/useCloseToHome';
 import { goneNotice } from '../saved/catalogueIndex';
-import { liveRegion, useEscapeKey } from '../ui/accessibility';
+import { liveRegion } from '../ui/accessibility';
 import { useShowMessage } from '../ui/MessageBar';
+import { Page } from '../ui/Page';
 import { raisedCard } from '../ui/theme';
 import { TextButton } from '../ui/TextButton';
 import { themedStyles } from '../ui/themedStyles';
-import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
 import { historyItems, openedText, type HistoryItem } from './historyItems';
 
@@ -25,24 +24,19 @@ const unavailableText = "Your history can't be shown here.";
 export function HistoryRoute({ navigation }: RouteScreenProps<'History'>) {
   const colors = useColors();
   const styles = useStyles();
-  const close = useCloseToHome(navigation);
-  useEscapeKey(close);
   const state = useProgressState();
   const items = useHistoryItems();
 
   return (
-    <View style={styles.page}>
-      <TopBar title="History" onBack={close} />
-      <View role="main" style={styles.body}>
-        {state.status === 'ready' ? (
-          <HistoryList items={items} />
-        ) : state.status === 'loading' ? (
-          <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />
-        ) : (
-          <Text style={styles.empty}>{unavailableText}</Text>
-        )}
-      </View>
-    </View>
+    <Page navigation={navigation} title="History">
+      {state.status === 'ready' ? (
+        <HistoryList items={items} />
+      ) : state.status === 'loading' ? (
+        <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />
+      ) : (
+        <Text style={styles.empty}>{unavailableText}</Text>
+      )}
+    </Page>
   );
 }
 
@@ -133,8 +127,6 @@ function ClearHistory() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1 },
-  body: { flex: 1 },
   list: { paddingVertical: 6 },
   clear: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 4 },
   confirm: { gap: 10 },

@@ -6,12 +6,11 @@ import { ResultCard } from '../cards/ResultCard';
 import { useCatalogues } from '../catalogue/CatalogueContext';
 import { openSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
-import { useCloseToHome } from '../routes/useCloseToHome';
-import { liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
+import { liveRegion, useAnnouncement } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
+import { Page } from '../ui/Page';
 import { TextButton } from '../ui/TextButton';
 import { themedStyles } from '../ui/themedStyles';
-import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
 import { useSavedState } from '../saved/SavedContext';
 import type { SavedList as Saved } from '../saved/savedList';
@@ -26,8 +25,6 @@ const unavailableText = "Your saved list can't be shown here.";
 export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   const colors = useColors();
   const styles = useStyles();
-  const close = useCloseToHome(navigation);
-  useEscapeKey(close);
   const state = useSavedState();
   const shown = useShownSaved(state.status === 'ready' ? state.list : undefined);
   const materials = useMemo(() => (shown ?? []).map((item) => item.material), [shown]);
@@ -39,26 +36,27 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   useAnnouncement(outcome ?? '');
 
   return (
-    <View style={styles.page}>
-      <TopBar title="Saved materials" onBack={close}>
+    <Page
+      navigation={navigation}
+      title="Saved materials"
+      barButtons={
         <IconButton
           icon="history"
           label="History"
           colour={colors.onTopBar}
           onPress={() => navigation.navigate('History')}
         />
-      </TopBar>
-      <View role="main" style={styles.body}>
-        <View style={styles.fileActions}>
-          {materials.length > 0 && <TextButton label="Export" onPress={files.exportList} />}
-          <TextButton label="Import" onPress={files.importList} />
-          <TextButton label="Back up" onPress={backup.backUp} />
-          <TextButton label="Restore" onPress={backup.restore} />
-        </View>
-        <View {...liveRegion}>{outcome && <Text style={styles.outcome}>{outcome}</Text>}</View>
-        {shown ? <SavedList shown={shown} /> : <SavedPlaceholder loading={state.status === 'loading'} />}
+      }
+    >
+      <View style={styles.fileActions}>
+        {materials.length > 0 && <TextButton label="Export" onPress={files.exportList} />}
+        <TextButton label="Import" onPress={files.importList} />
+        <TextButton label="Back up" onPress={backup.backUp} />
+        <TextButton label="Restore" onPress={backup.restore} />
       </View>
-    </View>
+      <View {...liveRegion}>{outcome && <Text style={styles.outcome}>{outcome}</Text>}</View>
+      {shown ? <SavedList shown={shown} /> : <SavedPlaceholder loading={state.status === 'loading'} />}
+    </Page>
   );
 }
 
@@ -104,8 +102,6 @@ function SavedPlaceholder({ loading }: { loading: boolean }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1 },
-  body: { flex: 1 },
   fileActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 20, paddingTop: 14 },
   outcome: { marginHorizontal: 20, marginTop: 10, fontSize: 14, color: colors.text },
   list: { paddingVertical: 6 },

@@ -12,6 +12,7 @@ import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../
 import { Announcer } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { indexKey } from '../ui/indexKey';
+import { BackButton } from '../ui/Page';
 import { themedStyles } from '../ui/themedStyles';
 import { useSettled } from '../ui/useSettled';
 
@@ -29,7 +30,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
   }
 
   buildLeading(context: SearchPageContext) {
-    return <IconButton icon="arrow-back-ios" label="Back" colour={context.colors.onTopBar} onPress={context.close} />;
+    return <BackButton onPress={context.close} />;
   }
 
   buildActions(context: SearchPageContext): ReactElement[] {
