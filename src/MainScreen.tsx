@@ -18,7 +18,7 @@ import { useFocusReturn, useHomeNavigation } from './routes/homeNavigation';
 import { openSearch } from './routes/openSearch';
 import { atMostAtOnce } from './scheduling/atMostAtOnce';
 import { headingProps } from './ui/accessibility';
-import { PillButton } from './ui/PillButton';
+import { Button } from './ui/Button';
 import { Icon } from './ui/Icon';
 import { TagStrip } from './ui/TagStrip';
 import { themedStyles } from './ui/themedStyles';
@@ -118,12 +118,14 @@ export function MainScreen() {
                 </Text>
                 <View style={styles.titleButtons}>
                   {triggers.titleButton}
-                  <PillButton
+                  <Button
+                    variant="pill"
                     name="Saved materials"
                     icon={<Icon name="bookmark-border" size={20} colour={colors.text} />}
                     onPress={() => navigation.navigate('Saved')}
                   />
-                  <PillButton
+                  <Button
+                    variant="pill"
                     name="Catalogues"
                     icon={<Icon name="playlist-add" size={20} colour={colors.text} />}
                     onPress={() => navigation.navigate('Catalogues')}

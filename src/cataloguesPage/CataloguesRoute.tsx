@@ -7,6 +7,7 @@ import { useLearnerCatalogues } from '../catalogueSources/LearnerCataloguesConte
 import { statusText } from '../catalogueSources/statusText';
 import type { RouteScreenProps } from '../routes/routes';
 import { headingProps, liveRegion, useAnnouncement } from '../ui/accessibility';
+import { Button } from '../ui/Button';
 import { Page } from '../ui/Page';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
@@ -168,16 +169,7 @@ function CatalogueRow({
         <Text style={styles.rowUrl}>{source.url}</Text>
         <Text style={styles.rowStatus}>{status}</Text>
       </View>
-      {onRemove && (
-        <Pressable
-          role="button"
-          accessibilityLabel={`Remove ${source.title}`}
-          onPress={onRemove}
-          style={styles.removeButton}
-        >
-          <Text style={styles.removeLabel}>Remove</Text>
-        </Pressable>
-      )}
+      {onRemove && <Button variant="row" label="Remove" name={`Remove ${source.title}`} onPress={onRemove} />}
     </View>
   );
 }
@@ -225,15 +217,4 @@ const useStyles = themedStyles((colors) => ({
   rowTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   rowUrl: { fontSize: 13, color: colors.secondaryText },
   rowStatus: { fontSize: 14, color: colors.text, marginTop: 2 },
-  removeButton: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeLabel: { fontSize: 15, fontWeight: '700', color: colors.text },
 }));

@@ -9,10 +9,10 @@ import { openSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
 import { goneNotice } from '../saved/catalogueIndex';
 import { liveRegion } from '../ui/accessibility';
+import { Button } from '../ui/Button';
 import { useShowMessage } from '../ui/MessageBar';
 import { Page } from '../ui/Page';
 import { raisedCard } from '../ui/theme';
-import { TextButton } from '../ui/TextButton';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 import { historyItems, openedText, type HistoryItem } from './historyItems';
@@ -115,12 +115,12 @@ function ClearHistory() {
         <View {...liveRegion} style={styles.confirm}>
           <Text style={styles.confirmText}>Clear your history? Materials stay in progress or done.</Text>
           <View style={styles.buttons}>
-            <TextButton label="Clear" onPress={clear} />
-            <TextButton label="Cancel" onPress={() => setAsking(false)} />
+            <Button variant="page" label="Clear" onPress={clear} />
+            <Button variant="page" label="Cancel" onPress={() => setAsking(false)} />
           </View>
         </View>
       ) : (
-        <TextButton label="Clear history" onPress={() => setAsking(true)} />
+        <Button variant="page" label="Clear history" onPress={() => setAsking(true)} />
       )}
     </View>
   );

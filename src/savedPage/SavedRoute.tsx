@@ -7,9 +7,9 @@ import { useCatalogues } from '../catalogue/CatalogueContext';
 import { openSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
 import { liveRegion, useAnnouncement } from '../ui/accessibility';
+import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
 import { Page } from '../ui/Page';
-import { TextButton } from '../ui/TextButton';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 import { useSavedState } from '../saved/SavedContext';
@@ -49,10 +49,10 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
       }
     >
       <View style={styles.fileActions}>
-        {materials.length > 0 && <TextButton label="Export" onPress={files.exportList} />}
-        <TextButton label="Import" onPress={files.importList} />
-        <TextButton label="Back up" onPress={backup.backUp} />
-        <TextButton label="Restore" onPress={backup.restore} />
+        {materials.length > 0 && <Button variant="page" label="Export" onPress={files.exportList} />}
+        <Button variant="page" label="Import" onPress={files.importList} />
+        <Button variant="page" label="Back up" onPress={backup.backUp} />
+        <Button variant="page" label="Restore" onPress={backup.restore} />
       </View>
       <View {...liveRegion}>{outcome && <Text style={styles.outcome}>{outcome}</Text>}</View>
       {shown ? <SavedList shown={shown} /> : <SavedPlaceholder loading={state.status === 'loading'} />}
