@@ -2,14 +2,36 @@ import { NavigationContainer, type LinkingOptions, type NavigationContainerRef }
 import { useMemo, type ComponentType, type Ref } from 'react';
 
 import { pagePaths } from '../routes/appPages';
-import type { RootRoutes } from '../routes/routes';
+import type { PageName, RootRoutes, RouteScreenProps } from '../routes/routes';
+import { CataloguesRoute } from '../cataloguesPage/CataloguesRoute';
+import { HistoryRoute } from '../history/HistoryRoute';
+import { SavedRoute } from '../savedPage/SavedRoute';
 import { navigationTheme } from '../ui/navigationTheme';
 import { useColors } from '../ui/useColors';
 import { useReducedMotion } from '../ui/useReducedMotion';
-import { CataloguesRoute, HistoryRoute, SavedRoute, SearchRoute } from './laterPageRoutes';
 import { createRouteStack } from './routeStack';
+import { SearchRoute } from './SearchRoute';
 
 const Stack = createRouteStack<RootRoutes>();
+
+type PageOverHome = Exclude<PageName, 'MainScreen'>;
+
+/**
+ * The screen of each page over the home screen, by its name in `pages`. In
+ * the browser they come with the navigator, in the script loaded after the
+ * first cards (routeFrame.web.tsx), rather than each by an `import()` of its
+ * own: Metro would put what two such scripts share, React Navigation among
+ * it, into a script that the page loads before its first card.
+ */
+const pageScreens: { [Name in PageOverHome]: ComponentType<RouteScreenProps<Name>> } = {
+  Search: SearchRoute,
+  Saved: SavedRoute,
+  History: HistoryRoute,
+  Catalogues: CataloguesRoute,
+  Add: CataloguesRoute,
+};
+
+const pagesOverHome = Object.entries(pageScreens) as [PageOverHome, ComponentType][];
 
 interface AppRoutesProps {
   /** The home screen's route: the screen itself, or on the web what stands for the one the frame draws. */
@@ -43,11 +65,9 @@ function AppNavigator({ home }: { home: ComponentType }) {
       screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'default' }}
     >
       <Stack.Screen name="MainScreen" component={home} />
-      <Stack.Screen name="Search" component={SearchRoute} />
-      <Stack.Screen name="Saved" component={SavedRoute} />
-      <Stack.Screen name="Catalogues" component={CataloguesRoute} />
-      <Stack.Screen name="Add" component={CataloguesRoute} />
-      <Stack.Screen name="History" component={HistoryRoute} />
+      {pagesOverHome.map(([name, screen]) => (
+        <Stack.Screen key={name} name={name} component={screen} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -15,7 +15,7 @@ import { useColors } from '../ui/useColors';
 const checkingText = 'Downloading and checking the catalogue…';
 
 /** Every catalogue the app shows, and adding and removing the learner's own. */
-export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues' | 'Add'>) {
+export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues'> | RouteScreenProps<'Add'>) {
   const styles = useStyles();
   const catalogues = useCatalogues();
   const sources = useSyncExternalStore(
