@@ -15,7 +15,7 @@ import type { FirstRecords } from './catalogue/loadCatalogue';
 import type { MaterialData } from './Models/Materials_Data';
 import { ContinueLearning } from './progress/ContinueLearning';
 import { useFocusReturn, useHomeNavigation } from './routes/homeNavigation';
-import { openSearch } from './routes/openSearch';
+import { openSearch, useTagSearch } from './routes/openSearch';
 import { atMostAtOnce } from './scheduling/atMostAtOnce';
 import { headingProps } from './ui/accessibility';
 import { Button } from './ui/Button';
@@ -77,7 +77,7 @@ export function MainScreen() {
   const searchBar = useRef<View>(null);
   const onSearchTap = () => openSearch(navigation, catalogues);
   useFocusReturn(searchBar);
-  const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
+  const searchTag = useTagSearch(navigation);
   const cardTags = useCallback((tags: MaterialData['tags']) => getTags(tags, searchTag), [searchTag]);
 
   const renderCard = useCallback(

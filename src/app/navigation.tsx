@@ -1,8 +1,7 @@
 import { NavigationContainer, type LinkingOptions, type NavigationContainerRef } from '@react-navigation/native';
 import { useMemo, type ComponentType, type Ref } from 'react';
 
-import { pagePaths } from '../routes/appPages';
-import type { PageName, RootRoutes, RouteScreenProps } from '../routes/routes';
+import { pages, type PageName, type RootRoutes, type RouteScreenProps } from '../routes/routes';
 import { CataloguesRoute } from '../cataloguesPage/CataloguesRoute';
 import { HistoryRoute } from '../history/HistoryRoute';
 import { SavedRoute } from '../savedPage/SavedRoute';
@@ -16,13 +15,9 @@ const Stack = createRouteStack<RootRoutes>();
 
 type PageOverHome = Exclude<PageName, 'MainScreen'>;
 
-/**
- * The screen of each page over the home screen, by its name in `pages`. In
- * the browser they come with the navigator, in the script loaded after the
- * first cards (routeFrame.web.tsx), rather than each by an `import()` of its
- * own: Metro would put what two such scripts share, React Navigation among
- * it, into a script that the page loads before its first card.
- */
+// In the browser the pages come with the navigator, in the script loaded after
+// the first cards (routeFrame.web.tsx), not each by an `import()`: Metro puts
+// what two such scripts share, React Navigation too, in one loaded before them.
 const pageScreens: { [Name in PageOverHome]: ComponentType<RouteScreenProps<Name>> } = {
   Search: SearchRoute,
   Saved: SavedRoute,
@@ -30,8 +25,6 @@ const pageScreens: { [Name in PageOverHome]: ComponentType<RouteScreenProps<Name
   Catalogues: CataloguesRoute,
   Add: CataloguesRoute,
 };
-
-const pagesOverHome = Object.entries(pageScreens) as [PageOverHome, ComponentType][];
 
 interface AppRoutesProps {
   /** The home screen's route: the screen itself, or on the web what stands for the one the frame draws. */
@@ -65,7 +58,7 @@ function AppNavigator({ home }: { home: ComponentType }) {
       screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'default' }}
     >
       <Stack.Screen name="MainScreen" component={home} />
-      {pagesOverHome.map(([name, screen]) => (
+      {(Object.entries(pageScreens) as [PageOverHome, ComponentType][]).map(([name, screen]) => (
         <Stack.Screen key={name} name={name} component={screen} />
       ))}
     </Stack.Navigator>
@@ -79,6 +72,6 @@ export const linking: LinkingOptions<RootRoutes> = {
   prefixes: ['zentrova://'],
   config: {
     initialRouteName: 'MainScreen',
-    screens: pagePaths,
+    screens: pages,
   },
 };

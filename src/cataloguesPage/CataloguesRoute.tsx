@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
 import type { CatalogueSource } from '../catalogueSources/catalogueSource';
@@ -95,16 +95,14 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
         placeholder="The address's host and path"
         onSubmit={add}
       />
-      <Pressable
-        role="button"
-        aria-busy={checking}
-        aria-disabled={checking || url.trim() === ''}
+      <Button
+        variant="form"
+        label="Add a catalogue"
+        icon={checking && <ActivityIndicator color={colors.primary} />}
+        busy={checking}
+        disabled={checking || url.trim() === ''}
         onPress={() => void add()}
-        style={styles.addButton}
-      >
-        {checking && <ActivityIndicator color={colors.primary} />}
-        <Text style={styles.addLabel}>Add a catalogue</Text>
-      </Pressable>
+      />
       <View {...liveRegion}>
         {checking && <Text style={styles.outcome}>{checkingText}</Text>}
         {outcome && (
@@ -189,20 +187,6 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.raisedSurface,
     fontSize: 16,
   },
-  addButton: {
-    marginTop: 14,
-    minHeight: 48,
-    paddingHorizontal: 20,
-    borderRadius: 24,
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: colors.text,
-    backgroundColor: colors.raisedSurface,
-  },
-  addLabel: { fontSize: 16, fontWeight: '700', color: colors.text },
   outcome: { marginTop: 10, fontSize: 14, color: colors.text },
   refusal: { fontWeight: '700' },
   row: {

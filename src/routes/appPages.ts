@@ -1,10 +1,5 @@
 import { pages, type PageName, type RootRoutes } from './routes';
 
-/** Each page's path, by its route, as the navigator's links take them. */
-export const pagePaths = Object.fromEntries(Object.entries(pages).map(([name, { path }]) => [name, path])) as {
-  [Name in PageName]: string;
-};
-
 /**
  * The addresses at which the web build shows one of the app's pages. The
  * service worker answers a visit to any of them with the page, offline too;

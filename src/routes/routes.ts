@@ -2,9 +2,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 
 import type { SearchParams } from './searchAddress';
 
-export interface CataloguesParams {
-  url?: string;
-}
+export type CataloguesParams = { url?: string };
 
 /** A page's path, after `/` in the browser and after `zentrova://` on a phone; `Params` types its route's parameters. */
 interface Page<Params> {

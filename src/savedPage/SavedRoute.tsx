@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Text, useWindowDimensions, View } from 'react-native';
 
 import { ResultCard } from '../cards/ResultCard';
 import { useCatalogues } from '../catalogue/CatalogueContext';
-import { openSearch } from '../routes/openSearch';
+import { useTagSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
 import { liveRegion, useAnnouncement } from '../ui/accessibility';
 import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
-import { Page } from '../ui/Page';
+import { Page, PageNotice, StoredContent } from '../ui/Page';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 import { useSavedState } from '../saved/SavedContext';
@@ -55,7 +55,9 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
         <Button variant="page" label="Restore" onPress={backup.restore} />
       </View>
       <View {...liveRegion}>{outcome && <Text style={styles.outcome}>{outcome}</Text>}</View>
-      {shown ? <SavedList shown={shown} /> : <SavedPlaceholder loading={state.status === 'loading'} />}
+      <StoredContent status={state.status} unavailableText={unavailableText}>
+        {shown && <SavedList shown={shown} />}
+      </StoredContent>
     </Page>
   );
 }
@@ -72,10 +74,8 @@ function useShownSaved(list: Saved | undefined): ShownSaved[] | undefined {
 function SavedList({ shown }: { shown: ShownSaved[] }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
-  const navigation = useNavigation<RootNavigation>();
-  const catalogues = useCatalogues();
-  const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
-  if (shown.length === 0) return <Text style={styles.empty}>{noSavedText}</Text>;
+  const searchTag = useTagSearch(useNavigation<RootNavigation>());
+  if (shown.length === 0) return <PageNotice text={noSavedText} />;
   return (
     <FlatList
       data={shown}
@@ -94,17 +94,8 @@ function SavedList({ shown }: { shown: ShownSaved[] }) {
   );
 }
 
-function SavedPlaceholder({ loading }: { loading: boolean }) {
-  const colors = useColors();
-  const styles = useStyles();
-  if (loading) return <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />;
-  return <Text style={styles.empty}>{unavailableText}</Text>;
-}
-
 const useStyles = themedStyles((colors) => ({
   fileActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 20, paddingTop: 14 },
   outcome: { marginHorizontal: 20, marginTop: 10, fontSize: 14, color: colors.text },
   list: { paddingVertical: 6 },
-  empty: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
-  loading: { marginTop: 48 },
 }));

@@ -29,6 +29,26 @@ export function SearchPage({ delegate, query, setQuery, navigation }: Props) {
     setPhase('suggestions');
   };
 
+  const field = (
+    <TextInput
+      style={[styles.query, { color: theme.hint }]}
+      value={query}
+      onChangeText={editQuery}
+      onFocus={() => setPhase('suggestions')}
+      onSubmitEditing={() => setPhase('results')}
+      placeholder="Search"
+      placeholderTextColor={theme.hint}
+      selectionColor={theme.indicator}
+      cursorColor={theme.indicator}
+      accessibilityLabel="Search query"
+      autoFocus
+      autoCorrect={false}
+      autoCapitalize="none"
+      returnKeyType="search"
+      enterKeyHint="search"
+      inputMode="search"
+    />
+  );
   return (
     <PageFrame
       bar={
@@ -36,27 +56,9 @@ export function SearchPage({ delegate, query, setQuery, navigation }: Props) {
           landmark={searchLandmark}
           colour={theme.primary}
           start={delegate.buildLeading(context)}
+          middle={field}
           end={delegate.buildActions(context)}
-        >
-          <TextInput
-            style={[styles.query, { color: theme.hint }]}
-            value={query}
-            onChangeText={editQuery}
-            onFocus={() => setPhase('suggestions')}
-            onSubmitEditing={() => setPhase('results')}
-            placeholder="Search"
-            placeholderTextColor={theme.hint}
-            selectionColor={theme.indicator}
-            cursorColor={theme.indicator}
-            accessibilityLabel="Search query"
-            autoFocus
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            enterKeyHint="search"
-            inputMode="search"
-          />
-        </TopBar>
+        />
       }
     >
       {phase === 'results' ? delegate.buildResults(context) : delegate.buildSuggestions(context)}

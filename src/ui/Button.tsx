@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import type { Colors } from './colors';
 import { themedStyles } from './themedStyles';
 
 /**
@@ -8,8 +9,9 @@ import { themedStyles } from './themedStyles';
  * - `page`: a page's own action (Export, Clear history).
  * - `row`: the action of a row in a list (Remove).
  * - `retry`: tinted, for a download that failed (Try again).
+ * - `form`: a form's own action, below its fields (Add a catalogue).
  */
-export type ButtonVariant = 'pill' | 'page' | 'row' | 'retry';
+export type ButtonVariant = 'pill' | 'page' | 'row' | 'retry' | 'form';
 
 interface ButtonProps {
   variant: ButtonVariant;
@@ -21,12 +23,13 @@ interface ButtonProps {
   name?: string;
   icon?: ReactNode;
   busy?: boolean;
+  disabled?: boolean;
   onPress: () => void;
   testID?: string;
 }
 
 /** The app's buttons with words or an icon on them, drawn as their variant. */
-export function Button({ variant, label, name, icon, busy, onPress, testID }: ButtonProps) {
+export function Button({ variant, label, name, icon, busy, disabled, onPress, testID }: ButtonProps) {
   const styles = useStyles();
   return (
     <Pressable
@@ -34,52 +37,46 @@ export function Button({ variant, label, name, icon, busy, onPress, testID }: Bu
       role="button"
       accessibilityLabel={name}
       aria-busy={busy}
+      aria-disabled={disabled}
       onPress={onPress}
       style={[styles[variant], !label && styles.iconOnly]}
     >
       {icon}
-      {label && <Text style={[styles.label, variant === 'pill' && styles.pillLabel]}>{label}</Text>}
+      {label && <Text style={[styles.label, { fontSize: labelSizes[variant] }]}>{label}</Text>}
     </Pressable>
   );
 }
 
+const labelSizes: Record<ButtonVariant, number> = { pill: 14, page: 15, row: 15, retry: 15, form: 16 };
+
+// Round-ended, outlined in the text colour, at least `height` high.
+const outlined = (colors: Colors, height: number, paddingHorizontal: number, minWidth?: number) =>
+  ({
+    minHeight: height,
+    minWidth,
+    paddingHorizontal,
+    borderRadius: height / 2,
+    borderWidth: 1,
+    borderColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  }) as const;
+
 const useStyles = themedStyles((colors) => ({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    minHeight: 36,
-    minWidth: 36,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.text,
-  },
-  page: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    minWidth: 96,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  row: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pill: { ...outlined(colors, 36, 12, 36), flexDirection: 'row', gap: 4 },
+  page: { ...outlined(colors, 44, 16, 96), alignSelf: 'flex-start' },
+  row: outlined(colors, 44, 14, 88),
   // Drawn like the cards' Explore button: white on the primary blue would be 3.1:1.
   retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: colors.accentTint },
+  // Set apart from the fields above it; raised, as the fields are.
+  form: {
+    ...outlined(colors, 48, 20),
+    marginTop: 14,
+    flexDirection: 'row',
+    gap: 8,
+    borderWidth: 2,
+    backgroundColor: colors.raisedSurface,
+  },
   iconOnly: { paddingHorizontal: 0 },
-  label: { fontSize: 15, fontWeight: '700', color: colors.text },
-  pillLabel: { fontSize: 14 },
+  label: { fontWeight: '700', color: colors.text },
 }));

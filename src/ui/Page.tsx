@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { Text, View, type ViewProps } from 'react-native';
+import { ActivityIndicator, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootNavigation } from '../routes/routes';
@@ -8,7 +8,6 @@ import { IconButton } from './IconButton';
 import { themedStyles } from './themedStyles';
 import { useColors } from './useColors';
 
-/** What a page asks of the navigator to close. */
 export type PageNavigation = Pick<RootNavigation, 'canGoBack' | 'goBack' | 'replace'>;
 
 /**
@@ -27,33 +26,25 @@ export function usePageClose(navigation: PageNavigation): () => void {
 
 interface PageProps {
   navigation: PageNavigation;
-  /** The page's heading, in its bar. */
   title: string;
-  /** The page's own buttons, at the bar's end. */
+  /** The page's own buttons, at the end of its bar. */
   barButtons?: ReactNode;
   children: ReactNode;
 }
 
-/** A page over the home screen: a bar with Back, its title and its own buttons, over its main content. */
+/** A page over the home screen: a bar with Back, the page's title as its heading and its own buttons, over its main content. */
 export function Page({ navigation, title, barButtons, children }: PageProps) {
   const close = usePageClose(navigation);
-  const styles = useStyles();
-  return (
-    <PageFrame
-      bar={
-        <TopBar start={<BackButton onPress={close} />} end={barButtons}>
-          <Text {...headingProps(1)} style={styles.title}>
-            {title}
-          </Text>
-        </TopBar>
-      }
-    >
-      {children}
-    </PageFrame>
+  const heading = (
+    <Text {...headingProps(1)} style={useStyles().title}>
+      {title}
+    </Text>
   );
+  const bar = <TopBar start={<BackButton onPress={close} />} middle={heading} end={barButtons} />;
+  return <PageFrame bar={bar}>{children}</PageFrame>;
 }
 
-/** The page's bar over its main content, for a page that draws its own bar (the search page's field). */
+/** The bar over the main content, for a page that draws a bar of its own (the search page's). */
 export function PageFrame({ bar, children }: { bar: ReactNode; children: ReactNode }) {
   const styles = useStyles();
   return (
@@ -67,19 +58,17 @@ export function PageFrame({ bar, children }: { bar: ReactNode; children: ReactNo
 }
 
 interface TopBarProps {
-  /** What comes first: Back. */
   start: ReactNode;
-  /** The bar's middle: the page's title, or the search page's field. */
-  children: ReactNode;
+  /** The page's title, or the search page's field. */
+  middle: ReactNode;
   end?: ReactNode;
-  /** The search page's bar is its search landmark rather than the page's banner. */
+  /** The search page's bar is its search landmark, not the page's banner. */
   landmark?: ViewProps;
-  /** The bar's colour, when the page chooses it. */
   colour?: string;
 }
 
 /** The bar across a page's top, below the phone's status bar. */
-export function TopBar({ start, children, end, landmark = banner, colour }: TopBarProps) {
+export function TopBar({ start, middle, end, landmark = { role: 'banner' }, colour }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   return (
@@ -88,13 +77,35 @@ export function TopBar({ start, children, end, landmark = banner, colour }: TopB
       style={[styles.bar, { paddingTop: insets.top }, colour !== undefined && { backgroundColor: colour }]}
     >
       {start}
-      {children}
+      {middle}
       {end && <View style={styles.end}>{end}</View>}
     </View>
   );
 }
 
-const banner: ViewProps = { role: 'banner' };
+/** Words in place of a page's list: that it is empty, or cannot be shown. */
+export function PageNotice({ text }: { text: string }) {
+  return <Text style={useStyles().notice}>{text}</Text>;
+}
+
+/** A page's content from a stored document: a spinner while it is read, words when it cannot be shown. */
+export function StoredContent({ status, unavailableText, children }: StoredContentProps) {
+  if (status === 'loading') return <PageLoading />;
+  return status === 'ready' ? children : <PageNotice text={unavailableText} />;
+}
+
+interface StoredContentProps {
+  status: 'loading' | 'ready' | 'unavailable';
+  unavailableText: string;
+  children: ReactNode;
+}
+
+export function PageLoading({ label }: { label?: string }) {
+  const colors = useColors();
+  return (
+    <ActivityIndicator style={useStyles().loading} size="large" color={colors.primary} accessibilityLabel={label} />
+  );
+}
 
 export function BackButton({ onPress }: { onPress: () => void }) {
   const colors = useColors();
@@ -113,4 +124,6 @@ const useStyles = themedStyles((colors) => ({
   },
   title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: colors.onTopBar, marginStart: 4 },
   end: { flexDirection: 'row', marginStart: 'auto' },
+  notice: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
+  loading: { marginTop: 48 },
 }));

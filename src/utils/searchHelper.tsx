@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useEffect, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, Text, type ListRenderItem } from 'react-native';
 
 import { ResultCard, resultTags, type ResultCardDelegate } from '../cards/ResultCard';
 import type { JsonObject, JsonValue } from '../json/json';
@@ -12,7 +12,7 @@ import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../
 import { Announcer } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { indexKey } from '../ui/indexKey';
-import { BackButton } from '../ui/Page';
+import { BackButton, PageLoading, PageNotice } from '../ui/Page';
 import { themedStyles } from '../ui/themedStyles';
 import { useSettled } from '../ui/useSettled';
 
@@ -47,14 +47,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
 
   buildSuggestions(context: SearchPageContext) {
     if (!this.records) {
-      return (
-        <ActivityIndicator
-          style={builderStyles.loading}
-          size="large"
-          color={context.colors.primary}
-          accessibilityLabel="Loading materials"
-        />
-      );
+      return <PageLoading label="Loading materials" />;
     }
     return (
       <SearchResults
@@ -114,7 +107,7 @@ const SearchResults = memo(function SearchResults({ search, records, query, setQ
     <>
       <Announcer text={announcement} />
       {shown.length === 0 && query.trim() !== '' ? (
-        <Text style={styles.noMatch}>{noMatchText(query)}</Text>
+        <PageNotice text={noMatchText(query)} />
       ) : (
         <FlatList
           data={shown}
@@ -139,11 +132,7 @@ const SearchResults = memo(function SearchResults({ search, records, query, setQ
   );
 });
 
-// The page's builders are no components, so their styles hold no colours.
-const builderStyles = StyleSheet.create({ loading: { marginTop: 48 } });
-
 const useStyles = themedStyles((colors) => ({
   list: { paddingVertical: 6 },
   count: { marginHorizontal: 20, marginTop: 8, fontSize: 14, color: colors.text },
-  noMatch: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
 }));
