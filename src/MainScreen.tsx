@@ -15,10 +15,10 @@ import type { FirstRecords } from './catalogue/loadCatalogue';
 import type { MaterialData } from './Models/Materials_Data';
 import { ContinueLearning } from './progress/ContinueLearning';
 import { useFocusReturn, useHomeNavigation } from './routes/homeNavigation';
-import { openSearch } from './routes/openSearch';
+import { openSearch, useTagSearch } from './routes/openSearch';
 import { atMostAtOnce } from './scheduling/atMostAtOnce';
 import { headingProps } from './ui/accessibility';
-import { PillButton } from './ui/PillButton';
+import { Button } from './ui/Button';
 import { Icon } from './ui/Icon';
 import { TagStrip } from './ui/TagStrip';
 import { themedStyles } from './ui/themedStyles';
@@ -77,7 +77,7 @@ export function MainScreen() {
   const searchBar = useRef<View>(null);
   const onSearchTap = () => openSearch(navigation, catalogues);
   useFocusReturn(searchBar);
-  const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
+  const searchTag = useTagSearch(navigation);
   const cardTags = useCallback((tags: MaterialData['tags']) => getTags(tags, searchTag), [searchTag]);
 
   const renderCard = useCallback(
@@ -118,12 +118,14 @@ export function MainScreen() {
                 </Text>
                 <View style={styles.titleButtons}>
                   {triggers.titleButton}
-                  <PillButton
+                  <Button
+                    variant="pill"
                     name="Saved materials"
                     icon={<Icon name="bookmark-border" size={20} colour={colors.text} />}
                     onPress={() => navigation.navigate('Saved')}
                   />
-                  <PillButton
+                  <Button
+                    variant="pill"
                     name="Catalogues"
                     icon={<Icon name="playlist-add" size={20} colour={colors.text} />}
                     onPress={() => navigation.navigate('Catalogues')}

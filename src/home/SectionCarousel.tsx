@@ -3,7 +3,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
 import { themedStyles } from '../ui/themedStyles';
-import { TryAgainButton } from '../ui/TryAgainButton';
+import { Button } from '../ui/Button';
 import { useColors } from '../ui/useColors';
 import { CardRow } from './CardRow';
 import type { CarouselState } from './carouselFeed';
@@ -52,7 +52,7 @@ function Placeholder({ state, retry }: { state: CarouselState; retry: () => void
   return (
     <>
       <Text style={styles.notice}>{"Couldn't load materials."}</Text>
-      <TryAgainButton onPress={retry} />
+      <Button variant="retry" label="Try again" onPress={retry} />
     </>
   );
 }
