@@ -1,4 +1,4 @@
-import { builtInSources, type CatalogueSource } from '../src/catalogueSources/catalogueSource';
+import { builtInSources, type CatalogueSource } from '../src/catalogue/catalogueSource';
 import type { CatalogueStore } from '../src/catalogue/CatalogueStore';
 import type { KeptCatalogue } from '../src/catalogue/keptCatalogues';
 import type { FirstRecords } from '../src/catalogue/loadCatalogue';

@@ -3,7 +3,7 @@ import { BodyFormatError } from '../http/bodyText';
 import { HttpError } from '../http/http';
 import { BodyTooLargeError } from '../http/sizeLimit';
 import { JsonFormatError } from '../json/json';
-import { builtInSources } from '../catalogueSources/catalogueSource';
+import { builtInSources } from './catalogueSource';
 import { CatalogueStore } from './CatalogueStore';
 
 const python = {

@@ -1,14 +1,9 @@
-import {
-  builtInSources,
-  generalCatalogueId,
-  webdevCatalogueId,
-  type CatalogueSource,
-} from '../catalogueSources/catalogueSource';
+import { builtInSources, generalCatalogueId, webdevCatalogueId, type CatalogueSource } from './catalogueSource';
 import type { MaterialData } from '../Models/Materials_Data';
 import type { HttpGetOptions } from '../http/http';
 import { whenIdle, workWhenIdle } from '../scheduling/idleWork';
 import type { JsonObject } from '../json/json';
-import { prepareFiltering } from '../search/filterMaterials';
+import { prepareFiltering } from './filterMaterials';
 import { catalogueFailureText, explainFailure, failureReason } from './catalogueFailure';
 import type { CatalogueCheck } from './catalogueCheck';
 import { Combination } from './combineCatalogues';

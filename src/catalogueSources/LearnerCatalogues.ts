@@ -4,7 +4,7 @@ import type { HttpGetOptions } from '../http/http';
 import { LearnerDocument, type DocumentRules, type DocumentState } from '../saved/LearnerDocument';
 import type { OtherTabs } from '../saved/otherTabsTypes';
 import type { DocumentStore } from '../storage/documentStoreTypes';
-import type { CatalogueSource } from './catalogueSource';
+import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { addedSource, checkAddress, refusalToAdd, withAdded, withoutSource, withRestored } from './learnerList';
 import { learnerListFormat } from './learnerListFormat';
 

@@ -4,7 +4,7 @@ import { answer, startLocalServer, type LocalServer } from '../../test/localServ
 import { memoryProgress, memorySaved, memoryStore } from '../../test/memoryStore';
 import { AppFrame } from '../app/AppFrame';
 import { CatalogueStore } from '../catalogue/CatalogueStore';
-import { builtInSources, generalCatalogueId, webdevCatalogueId } from '../catalogueSources/catalogueSource';
+import { builtInSources, generalCatalogueId, webdevCatalogueId } from '../catalogue/catalogueSource';
 import { LearnerCatalogues, setAsideNotice } from '../catalogueSources/LearnerCatalogues';
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
 import type { OtherTabs } from '../saved/otherTabsTypes';

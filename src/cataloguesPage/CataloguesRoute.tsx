@@ -2,9 +2,9 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
-import type { CatalogueSource } from '../catalogueSources/catalogueSource';
+import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { useLearnerCatalogues } from '../catalogueSources/LearnerCataloguesContext';
-import { statusText } from '../catalogueSources/statusText';
+import { statusText } from './statusText';
 import type { RouteScreenProps } from '../routes/routes';
 import { useCloseToHome } from '../routes/useCloseToHome';
 import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
-import { sectionHeading, type CatalogueSource } from '../catalogueSources/catalogueSource';
+import { sectionHeading, type CatalogueSource } from '../catalogue/catalogueSource';
 import type { MaterialData } from '../Models/Materials_Data';
 import { headingProps } from '../ui/accessibility';
 import { hasShown, initialCarouselState, useCarouselFeed, type CarouselState } from './carouselFeed';
