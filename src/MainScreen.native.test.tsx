@@ -7,12 +7,11 @@ import { sheetShare } from '../test/shareSheet';
 import { AppFrame } from './app/AppFrame';
 import {
   acceptedRecords,
-  carouselReducer,
-  initialCarouselState,
-  keptNoticeDate,
-  type CarouselState,
-} from './home/carouselFeed';
-import { keptNoticeText } from './home/keptNoticeText';
+  initialView as initialCarouselState,
+  viewReducer as carouselReducer,
+  type CatalogueView as CarouselState,
+} from './catalogue/catalogueView';
+import { keptNoticeDate, keptNoticeText } from './home/keptNoticeText';
 import { BodyTooLargeError } from './http/sizeLimit';
 import { MaterialData } from './Models/Materials_Data';
 
@@ -162,7 +161,7 @@ describe('kept copies', () => {
   test('a kept copy shows rather than the first materials of a download, even one read after they came', async () => {
     const catalogues = new FakeCatalogues();
     let readKept!: (copy: typeof keptGo) => void;
-    catalogues.keptRecord = () => new Promise((resolve) => (readKept = resolve));
+    catalogues.kept.general = new Promise((resolve) => (readKept = resolve));
     render(<AppFrame catalogues={catalogues.asStore()} saved={memorySaved()} progress={memoryProgress()} />);
     await screen.findByText('Zentrova');
     await act(async () => catalogues.general[0].showFirst([go]));

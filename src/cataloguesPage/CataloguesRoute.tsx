@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
@@ -20,11 +20,8 @@ export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalog
   const close = useCloseToHome(navigation);
   useEscapeKey(close);
   const catalogues = useCatalogues();
-  const sources = useSyncExternalStore(
-    useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]),
-    () => catalogues.sources,
-  );
-  const statuses = useSyncExternalStore(catalogues.subscribeStatuses, () => catalogues.catalogueStatuses);
+  const sources = useSyncExternalStore(catalogues.subscribe, () => catalogues.sources);
+  const statuses = useSyncExternalStore(catalogues.subscribe, () => catalogues.catalogueStatuses);
   const { learner, state } = useLearnerCatalogues();
   const addedIds = new Set(state.status === 'ready' ? state.list.map((source) => source.id) : []);
 
