@@ -1,22 +1,21 @@
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
-import { hasShown, type CatalogueView } from './catalogue/catalogueView';
+import type { CatalogueView } from './catalogue/catalogueView';
 import { CatalogueSection } from './home/CatalogueSection';
-import { useFetchCatalogue } from './home/fetchCatalogue';
 import { KeptNotice } from './home/KeptNotice';
 import { keptNoticeDate } from './home/keptNoticeText';
 import { MaterialCard } from './home/MaterialCard';
 import { refreshTriggers } from './home/refreshTriggers';
 import { SectionCarousel } from './home/SectionCarousel';
+import { useCatalogueSections } from './home/useCatalogueSections';
 import { useRefresh } from './home/useRefresh';
 import { launchUrl } from './links/launchUrl';
 import type { MaterialData } from './Models/Materials_Data';
 import { ContinueLearning } from './progress/ContinueLearning';
 import { useFocusReturn, useHomeNavigation } from './routes/homeNavigation';
 import { openSearch } from './routes/openSearch';
-import { atMostAtOnce } from './scheduling/atMostAtOnce';
 import { headingProps } from './ui/accessibility';
 import { PillButton } from './ui/PillButton';
 import { Icon } from './ui/Icon';
@@ -37,31 +36,7 @@ export function MainScreen() {
   const styles = useStyles();
 
   const catalogues = useCatalogues();
-  // The first frame in the page is drawn on the server too: no learner's catalogues there.
-  const views = useSyncExternalStore(
-    catalogues.subscribe,
-    () => catalogues.views,
-    () => catalogues.views,
-  );
-  const accepted = useSyncExternalStore(
-    catalogues.subscribe,
-    () => catalogues.acceptedShown,
-    () => catalogues.acceptedShown,
-  );
-  // The learner's catalogues are read and fetched only once the built-in
-  // sections show their cards (or have given up): reading several kept
-  // copies at once would hold up the first cards.
-  const firstAdded = views.length - catalogues.addedSources.length;
-  const addedFetched = useOnceTrue(views.slice(0, firstAdded).every(({ view }) => hasShown(view)));
-  const fetchCatalogue = useFetchCatalogue();
-  const fetchAll = useCallback(() => {
-    const { sources, addedSources } = catalogues;
-    const fetched = addedFetched ? sources : sources.slice(0, sources.length - addedSources.length);
-    return atMostAtOnce(
-      refreshesAtOnce,
-      fetched.map((source) => () => fetchCatalogue(source.id)),
-    );
-  }, [catalogues, addedFetched, fetchCatalogue]);
+  const { views, accepted, isFetched, testIdOf, fetchAll } = useCatalogueSections();
   // A download still arriving shows its first cards, but is no catalogue yet for what is new or in progress.
   const shownRecords = useMemo(() => accepted.map((catalogue) => catalogue.records), [accepted]);
   const newRecords = useNewMaterials(accepted);
@@ -162,8 +137,8 @@ export function MainScreen() {
                   key={source.id}
                   source={source}
                   view={view}
-                  testID={index < firstAdded ? `${source.id}-materials` : `added-materials-${index - firstAdded + 1}`}
-                  fetching={addedFetched || index < firstAdded}
+                  testID={testIdOf(index)}
+                  fetching={isFetched(index)}
                   buildKey={buildKey}
                   headingStyle={[
                     styles.heading,
@@ -187,16 +162,6 @@ export function MainScreen() {
 function shownState(records: MaterialData[]): CatalogueView {
   return { records, loading: false, failed: false, keptDownloadedAt: null };
 }
-
-/** True from the first render at which `value` is. */
-function useOnceTrue(value: boolean): boolean {
-  const [once, setOnce] = useState(value);
-  if (value && !once) setOnce(true);
-  return once || value;
-}
-
-/** How many catalogues a refresh downloads at the same time. */
-const refreshesAtOnce = 4;
 
 /** A card's tags; a tap on one opens the search page with that tag as the query. */
 export function getTags(tags: MaterialData['tags'], onTagPress: (tag: string) => void) {

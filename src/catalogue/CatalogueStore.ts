@@ -344,8 +344,7 @@ export class CatalogueStore {
     // Shown only once the kept copy has been read: a section with one shows that rather than part of a download.
     const firstRecords: FirstRecords = (records) =>
       void entry.keptShown?.then((shown) => {
-        if (!shown && this.isLatest(entry, request) && this.answerStands(entry, request))
-          this.show(entry, { type: 'arriving', records });
+        if (!shown && this.isLatest(entry, request)) this.show(entry, { type: 'arriving', records });
       });
     // Read while the download starts: only a request that carries them waits for them.
     const known = Promise.resolve(entry.accepted ? entry.accepted.validators : this.keptCopies?.validators(url));
@@ -357,7 +356,6 @@ export class CatalogueStore {
     if (!standing)
       return this.acceptDownload(entry, request, await this.downloads.whole(url, this.httpOptions, firstRecords));
     const at = new Date();
-    this.ended(entry, request);
     if (this.answerStands(entry, request)) {
       this.stand(entry, request, standing);
       entry.latestCheck = { url, at, outcome: 'unchanged' };
@@ -369,7 +367,6 @@ export class CatalogueStore {
   }
 
   private acceptDownload(entry: Entry, request: number, catalogue: LoadedCatalogue): MaterialData[] {
-    this.ended(entry, request);
     if (!this.answerStands(entry, request)) return catalogue.records;
     this.stand(entry, request, catalogue.records);
     const { url } = entry;
