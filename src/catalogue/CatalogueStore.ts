@@ -60,8 +60,8 @@ interface Accepted {
 
 /**
  * All this run knows of one catalogue. Requests are numbered: an answer to
- * one stands unless an answer to a later one already does, and only the
- * latest request's failure counts, since a later one has yet to tell.
+ * one stands unless an answer to a later one already does, and a failure
+ * counts only for the latest request: a later one has yet to tell.
  */
 interface Entry {
   readonly id: string;
@@ -74,7 +74,9 @@ interface Entry {
   status?: CatalogueStatus;
   latestCheck?: CatalogueCheck;
   latestRequest: number;
+  /** The latest request has been answered or has failed. */
   latestEnded: boolean;
+  /** The request whose answer stands. */
   standingRequest: number;
   /** The download `fetchEarly` started, until a fetch takes it over. */
   early?: Promise<MaterialData[]>;
@@ -86,7 +88,7 @@ interface Entry {
  * Downloads the catalogues of a list (the two built-in ones first, then
  * those the learner added) and keeps, for the search page, the materials of
  * all as last accepted: every material of the first, then those of each
- * next one that are not already among them. With `kept`, each catalogue that
+ * next one that are not already among them. With `keptCopies`, each catalogue that
  * arrives is kept on the device, and until a download of it has arrived in
  * this run its kept copy stands in for it. An answer to an older request
  * than the one standing is out of date: it changes neither the search list,
