@@ -6,12 +6,12 @@ import { renderHome, renderHomeWithCards } from '../test/renderApp';
 import { sheetShare } from '../test/shareSheet';
 import {
   acceptedRecords,
-  carouselReducer,
-  initialCarouselState,
-  keptNoticeDate,
-  type CarouselState,
-} from './home/carouselFeed';
+  initialView as initialCarouselState,
+  viewReducer as carouselReducer,
+  type CatalogueView as CarouselState,
+} from './catalogue/catalogueView';
 import { keptNoticeText } from './catalogue/checkTexts';
+import { keptNoticeDate } from './home/keptNoticeDate';
 import { BodyTooLargeError } from './http/sizeLimit';
 import { MaterialData } from './Models/Materials_Data';
 
@@ -160,7 +160,7 @@ describe('kept copies', () => {
   test('a kept copy shows rather than the first materials of a download, even one read after they came', async () => {
     const catalogues = new FakeCatalogues();
     let readKept!: (copy: typeof keptGo) => void;
-    catalogues.keptRecord = () => new Promise((resolve) => (readKept = resolve));
+    catalogues.kept.general = new Promise((resolve) => (readKept = resolve));
     await renderHome({ catalogues });
     await act(async () => catalogues.general[0].showFirst([go]));
     expect(general().queryByText('A Tour of Go')).toBeNull();

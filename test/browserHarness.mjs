@@ -274,7 +274,7 @@ export async function watchHeap(page, intervalMs = 25) {
 
 // The built-in catalogues' paths, as the app makes them.
 export const [generalPath, webdevPath] = JSON.parse(
-  readFileSync(join(root, 'src', 'catalogueSources', 'builtInCatalogues.json'), 'utf8'),
+  readFileSync(join(root, 'src', 'catalogue', 'builtInCatalogues.json'), 'utf8'),
 ).map((catalogue) => catalogue.path);
 
 export function material(name, fields = {}) {

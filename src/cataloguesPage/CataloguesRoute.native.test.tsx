@@ -4,7 +4,7 @@ import { answer, startLocalServer, type LocalServer } from '../../test/localServ
 import { memoryStore } from '../../test/memoryStore';
 import { renderApp } from '../../test/renderApp';
 import { CatalogueStore } from '../catalogue/CatalogueStore';
-import { builtInSources, generalCatalogueId, webdevCatalogueId } from '../catalogueSources/catalogueSource';
+import { builtInSources, generalCatalogueId, webdevCatalogueId } from '../catalogue/catalogueSource';
 import { LearnerCatalogues, learnerListNotices } from '../catalogueSources/LearnerCatalogues';
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
 import type { OtherTabs } from '../storage/otherTabsTypes';

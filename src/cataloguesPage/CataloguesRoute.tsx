@@ -1,10 +1,10 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
-import type { CatalogueSource } from '../catalogueSources/catalogueSource';
+import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { useLearnerCatalogues, useLearnerListState } from '../catalogueSources/LearnerCataloguesContext';
-import { statusText } from '../catalogueSources/statusText';
+import { statusText } from './statusText';
 import type { RouteScreenProps } from '../routes/routes';
 import { headingProps, liveRegion, useAnnouncement } from '../ui/accessibility';
 import { Button } from '../ui/Button';
@@ -18,11 +18,8 @@ const checkingText = 'Downloading and checking the catalogue…';
 export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues'> | RouteScreenProps<'Add'>) {
   const styles = useStyles();
   const catalogues = useCatalogues();
-  const sources = useSyncExternalStore(
-    useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]),
-    () => catalogues.sources,
-  );
-  const statuses = useSyncExternalStore(catalogues.subscribeStatuses, () => catalogues.catalogueStatuses);
+  const sources = useSyncExternalStore(catalogues.subscribe, () => catalogues.sources);
+  const statuses = useSyncExternalStore(catalogues.subscribe, () => catalogues.catalogueStatuses);
   const learner = useLearnerCatalogues();
   const state = useLearnerListState();
   const addedIds = new Set(state.status === 'ready' ? state.value.map((source) => source.id) : []);

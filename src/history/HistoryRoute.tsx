@@ -37,9 +37,8 @@ function useHistoryItems(): HistoryItem[] {
   const store = useProgressStore();
   const history = useSyncExternalStore(store.subscribe, store.history);
   const catalogues = useCatalogues();
-  const subscribe = useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]);
-  const records = useSyncExternalStore(subscribe, () => catalogues.searchRecords);
-  const allAccepted = useSyncExternalStore(subscribe, () => catalogues.allAccepted);
+  const records = useSyncExternalStore(catalogues.subscribe, () => catalogues.searchRecords);
+  const allAccepted = useSyncExternalStore(catalogues.subscribe, () => catalogues.allAccepted);
   return useMemo(() => historyItems(history, records, allAccepted), [history, records, allAccepted]);
 }
 

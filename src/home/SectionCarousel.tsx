@@ -6,11 +6,11 @@ import { themedStyles } from '../ui/themedStyles';
 import { Button } from '../ui/Button';
 import { useColors } from '../ui/useColors';
 import { CardRow } from './CardRow';
-import type { CarouselState } from './carouselFeed';
+import type { CatalogueView } from '../catalogue/catalogueView';
 
 interface Props {
   testID: string;
-  state: CarouselState;
+  state: CatalogueView;
   retry: () => void;
   width: number;
   height: number;
@@ -42,7 +42,7 @@ export const SectionCarousel = memo(function SectionCarousel({
   );
 });
 
-function Placeholder({ state, retry }: { state: CarouselState; retry: () => void }) {
+function Placeholder({ state, retry }: { state: CatalogueView; retry: () => void }) {
   const styles = useStyles();
   const colors = useColors();
   if (state.loading) {

@@ -65,9 +65,8 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
 /** The saved list in the catalogues' current words, following them as they arrive. */
 function useShownSaved(list: Saved | undefined): ShownSaved[] | undefined {
   const catalogues = useCatalogues();
-  const subscribe = useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]);
-  const records = useSyncExternalStore(subscribe, () => catalogues.searchRecords);
-  const allAccepted = useSyncExternalStore(subscribe, () => catalogues.allAccepted);
+  const records = useSyncExternalStore(catalogues.subscribe, () => catalogues.searchRecords);
+  const allAccepted = useSyncExternalStore(catalogues.subscribe, () => catalogues.allAccepted);
   return useMemo(() => list && shownSaved(list, records, allAccepted), [list, records, allAccepted]);
 }
 

@@ -5,7 +5,7 @@ import { ResultCard, resultTags, type ResultCardDelegate } from '../cards/Result
 import type { JsonObject, JsonValue } from '../json/json';
 import { launchUntypedUrl } from '../links/launchUrl';
 import { workWhenIdle } from '../scheduling/idleWork';
-import { filterMaterials, prepareFiltering } from '../search/filterMaterials';
+import { filterMaterials, prepareFiltering } from '../catalogue/filterMaterials';
 import { resultCountText } from '../search/resultCount';
 import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../search/SearchDelegate';
