@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Text, useWindowDimensions, View } from 'react-native';
 
 import { ResultCard } from '../cards/ResultCard';
