@@ -9,6 +9,7 @@ import type { RouteScreenProps } from '../routes/routes';
 import { headingProps, liveRegion, useAnnouncement } from '../ui/accessibility';
 import { Button } from '../ui/Button';
 import { Page } from '../ui/Page';
+import { messageBarRoom } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 
@@ -172,7 +173,7 @@ function CatalogueRow({
 
 const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: 20, paddingBottom: messageBarRoom },
   form: { alignItems: 'stretch' },
   heading: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 20, marginBottom: 8 },
   label: { fontSize: 14, fontWeight: '700', color: colors.text, marginTop: 8, marginBottom: 4 },

@@ -10,7 +10,7 @@ import type { RootNavigation, RouteScreenProps } from '../routes/routes';
 import { goneNotice } from '../saved/catalogueIndex';
 import { liveRegion } from '../ui/accessibility';
 import { Button } from '../ui/Button';
-import { useShowMessage } from '../ui/MessageBar';
+import { messageBarRoom, useShowMessage } from '../ui/MessageBar';
 import { Page, PageNotice, StoredContent } from '../ui/Page';
 import { raisedCard } from '../ui/theme';
 import { themedStyles } from '../ui/themedStyles';
@@ -117,7 +117,7 @@ function ClearHistory() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  list: { paddingVertical: 6 },
+  list: { paddingTop: 6, paddingBottom: messageBarRoom },
   clear: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 4 },
   confirm: { gap: 10 },
   confirmText: { fontSize: 15, color: colors.text },

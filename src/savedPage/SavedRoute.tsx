@@ -10,6 +10,7 @@ import { liveRegion, useAnnouncement } from '../ui/accessibility';
 import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
 import { Page, PageNotice, StoredContent } from '../ui/Page';
+import { messageBarRoom } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 import { useSavedState } from '../saved/SavedContext';
@@ -96,5 +97,5 @@ function SavedList({ shown }: { shown: ShownSaved[] }) {
 const useStyles = themedStyles((colors) => ({
   fileActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 20, paddingTop: 14 },
   outcome: { marginHorizontal: 20, marginTop: 10, fontSize: 14, color: colors.text },
-  list: { paddingVertical: 6 },
+  list: { paddingTop: 6, paddingBottom: messageBarRoom },
 }));
