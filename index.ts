@@ -1,4 +1,4 @@
-import './src/catalogue/earlyDownloads';
+import './src/catalogueSources/earlyDownloads';
 // The learner's choice of language is read meanwhile too: the first screen waits for it.
 import './src/settings/appLanguageStart';
 import { startApp } from './src/app/startApp';

@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   accessibilityViolations,
   appHasTakenOver,
+  appPageForTest,
+  browserForSuite,
   catalogueAnswers,
+  firstCardName,
   generalPath,
-  launchBrowser,
   material,
-  phonePage,
   scaleText,
   screenshot,
-  serveApp,
   webdevPath,
 } from '../test/browserHarness.mjs';
 
@@ -25,8 +25,6 @@ const catalogue = {
   },
   [webdevPath]: { body: [material('Learn CSS', { instructor: 'Una Kravets', tags: ['css'] })] },
 };
-
-const firstName = (page, section) => page.getByTestId(section).getByTestId('material-name').first();
 
 /** Each text element the reader sees that runs past its own box or out of the page's width. */
 function cutTexts() {
@@ -70,27 +68,24 @@ function overlappingHeaderParts() {
 }
 
 describe('the app in other languages', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser?.close());
+  const suite = browserForSuite();
 
   /** The home screen with its cards in a browser that prefers `locale`; the page and server go when `t` ends. */
   async function openHome(t, locale, options = {}, path = '/') {
-    const server = await serveApp({ handle: catalogueAnswers(catalogue) });
-    const session = await phonePage(browser, { locale, ...options });
-    t.after(async () => {
-      await session.context.close();
-      await server.close();
-    });
+    const session = await appPageForTest(
+      t,
+      suite.browser,
+      { handle: catalogueAnswers(catalogue) },
+      { locale, ...options },
+    );
+    const { server } = session;
     if (options.textScale) await scaleText(session.context, options.textScale);
     await session.page.goto(new URL(path, server.url).href, { waitUntil: 'domcontentloaded' });
     // The head's script has run: this is the first frame's language.
     const firstFrame = await session.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
     await session.page.waitForFunction(appHasTakenOver);
-    if (path === '/') await firstName(session.page, 'general-materials').waitFor();
-    return { ...session, server, firstFrame };
+    if (path === '/') await firstCardName(session.page, 'general-materials').waitFor();
+    return { ...session, firstFrame };
   }
 
   test('in Arabic the page is right to left from its first frame, the rows start at the right, and nothing overlaps', async (t) => {

@@ -53,18 +53,7 @@ export function memoryLearnerCatalogues(catalogues: CatalogueStore, store = memo
   });
 }
 
-/** Every store the app frame is given, in memory, around the catalogues given. */
+/** The learner's choice of language kept in memory, as on a phone. */
 export function memoryLanguageChoice(store = memoryStore().store): LanguageChoiceStore {
   return new LanguageChoiceStore(store, otherTabs());
-}
-
-export function memoryStores(catalogues: CatalogueStore) {
-  return {
-    catalogues,
-    saved: memorySaved(),
-    progress: memoryProgress(),
-    learnerCatalogues: memoryLearnerCatalogues(catalogues),
-    whatsNew: memoryWhatsNew(),
-    languageChoice: memoryLanguageChoice(),
-  };
 }

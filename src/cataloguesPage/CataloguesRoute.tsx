@@ -1,42 +1,37 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
-import type { CatalogueSource } from '../catalogueSources/catalogueSource';
+import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { useLearnerCatalogues, useLearnerListState } from '../catalogueSources/LearnerCataloguesContext';
-import { statusText } from '../catalogueSources/statusText';
+import { statusText } from './statusText';
 import type { RouteScreenProps } from '../routes/routes';
-import { useCloseToHome } from '../routes/useCloseToHome';
-import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
+import { headingProps, liveRegion, useAnnouncement } from '../ui/accessibility';
+import { Button } from '../ui/Button';
+import { Page } from '../ui/Page';
+import { messageBarRoom } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
-import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
 import { t } from '../i18n/i18n';
 
 const checkingText = () => t('catalogues.checking');
 
 /** Every catalogue the app shows, and adding and removing the learner's own. */
-export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues' | 'Add'>) {
+export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues'> | RouteScreenProps<'Add'>) {
   const styles = useStyles();
-  const close = useCloseToHome(navigation);
-  useEscapeKey(close);
   const catalogues = useCatalogues();
-  const sources = useSyncExternalStore(
-    useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]),
-    () => catalogues.sources,
-  );
-  const statuses = useSyncExternalStore(catalogues.subscribeStatuses, () => catalogues.catalogueStatuses);
+  const sources = useSyncExternalStore(catalogues.subscribe, () => catalogues.sources);
+  const statuses = useSyncExternalStore(catalogues.subscribe, () => catalogues.catalogueStatuses);
   const learner = useLearnerCatalogues();
   const state = useLearnerListState();
   const addedIds = new Set(state.status === 'ready' ? state.value.map((source) => source.id) : []);
 
   return (
-    <View style={styles.page}>
-      <TopBar title={t('common.catalogues')} onBack={close} />
-      <ScrollView role="main" style={styles.body} contentContainerStyle={styles.content}>
+    <Page navigation={navigation} title={t('common.catalogues')}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <AddForm key={route.params?.url} initialUrl={route.params?.url ?? ''} />
         <Text {...headingProps(2)} style={styles.heading}>
-          Your catalogues
+          {t('catalogues.yourCatalogues')}
         </Text>
         {sources.map((source) => (
           <CatalogueRow
@@ -47,7 +42,7 @@ export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalog
           />
         ))}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
@@ -78,7 +73,7 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
   return (
     <View style={styles.form}>
       <Text {...headingProps(2)} style={styles.heading}>
-        Add a catalogue
+        {t('catalogues.add')}
       </Text>
       <LabelledField
         name="address"
@@ -100,16 +95,14 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
         placeholder={t('catalogues.titleHint')}
         onSubmit={add}
       />
-      <Pressable
-        role="button"
-        aria-busy={checking}
-        aria-disabled={checking || url.trim() === ''}
+      <Button
+        variant="form"
+        label={t('catalogues.add')}
+        icon={checking && <ActivityIndicator color={colors.primary} />}
+        busy={checking}
+        disabled={checking || url.trim() === ''}
         onPress={() => void add()}
-        style={styles.addButton}
-      >
-        {checking && <ActivityIndicator color={colors.primary} />}
-        <Text style={styles.addLabel}>{t('catalogues.add')}</Text>
-      </Pressable>
+      />
       <View {...liveRegion}>
         {checking && <Text style={styles.outcome}>{checkingText()}</Text>}
         {outcome && (
@@ -175,23 +168,20 @@ function CatalogueRow({
         <Text style={styles.rowStatus}>{status}</Text>
       </View>
       {onRemove && (
-        <Pressable
-          role="button"
-          accessibilityLabel={t('catalogues.removeOne', { title: source.title })}
+        <Button
+          variant="row"
+          label={t('catalogues.remove')}
+          name={t('catalogues.removeOne', { title: source.title })}
           onPress={onRemove}
-          style={styles.removeButton}
-        >
-          <Text style={styles.removeLabel}>{t('catalogues.remove')}</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1 },
   body: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: 20, paddingBottom: messageBarRoom },
   form: { alignItems: 'stretch' },
   heading: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 20, marginBottom: 8 },
   label: { fontSize: 14, fontWeight: '700', color: colors.text, marginTop: 8, marginBottom: 4 },
@@ -204,20 +194,6 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.raisedSurface,
     fontSize: 16,
   },
-  addButton: {
-    marginTop: 14,
-    minHeight: 48,
-    paddingHorizontal: 20,
-    borderRadius: 24,
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: colors.text,
-    backgroundColor: colors.raisedSurface,
-  },
-  addLabel: { fontSize: 16, fontWeight: '700', color: colors.text },
   outcome: { marginTop: 10, fontSize: 14, color: colors.text },
   refusal: { fontWeight: '700' },
   row: {
@@ -232,15 +208,4 @@ const useStyles = themedStyles((colors) => ({
   rowTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   rowUrl: { fontSize: 13, color: colors.secondaryText },
   rowStatus: { fontSize: 14, color: colors.text, marginTop: 2 },
-  removeButton: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeLabel: { fontSize: 15, fontWeight: '700', color: colors.text },
 }));

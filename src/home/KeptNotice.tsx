@@ -2,8 +2,9 @@ import { Text, View } from 'react-native';
 
 import { liveRegion, useAnnouncement } from '../ui/accessibility';
 import { themedStyles } from '../ui/themedStyles';
-import { TryAgainButton } from '../ui/TryAgainButton';
+import { Button } from '../ui/Button';
 import { keptNoticeText } from '../catalogue/checkTexts';
+import { t } from '../i18n/i18n';
 
 interface Props {
   /** When the copies shown were downloaded; null while none is shown for want of a download. */
@@ -22,7 +23,7 @@ export function KeptNotice({ downloadedAt, retry, retrying }: Props) {
       {downloadedAt && (
         <View testID="kept-notice" style={styles.notice}>
           <Text style={styles.text}>{text}</Text>
-          <TryAgainButton onPress={retry} busy={retrying} />
+          <Button variant="retry" label={t('common.tryAgain')} busy={retrying} onPress={retry} />
         </View>
       )}
     </View>

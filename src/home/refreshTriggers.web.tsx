@@ -1,7 +1,7 @@
 import { ActivityIndicator, type ScrollViewProps } from 'react-native';
 
 import { Icon } from '../ui/Icon';
-import { PillButton } from '../ui/PillButton';
+import { Button } from '../ui/Button';
 import type { MakeRefreshTriggers } from './refreshTriggersTypes';
 import { t } from '../i18n/i18n';
 
@@ -10,7 +10,8 @@ import { t } from '../i18n/i18n';
 export const refreshTriggers: MakeRefreshTriggers = (refreshing, refresh, colors) => {
   const scrollProps: ScrollViewProps = {};
   const titleButton = (
-    <PillButton
+    <Button
+      variant="pill"
       testID="refresh-button"
       name={t('home.refreshMaterials')}
       label={t('home.refresh')}

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useShowMessage } from '../ui/MessageBar';
-import type { FetchOutcome } from './carouselFeed';
+import type { FetchOutcome } from './fetchCatalogue';
 import { t } from '../i18n/i18n';
 
 export const refreshFailedMessage = () => t('home.refreshFailed');

@@ -1,8 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
-import { memoryStores } from '../../test/memoryStore';
-import { AppFrame } from '../app/AppFrame';
+import { renderApp } from '../../test/renderApp';
 import { speak, t } from '../i18n/i18n';
 
 const materials = (count: number) =>
@@ -13,7 +12,7 @@ const materials = (count: number) =>
 async function countShownFor(count: number): Promise<string> {
   const catalogues = new FakeCatalogues();
   catalogues.searchRecords = materials(count);
-  render(<AppFrame {...memoryStores(catalogues.asStore())} />);
+  renderApp({ catalogues });
   fireEvent.press(await screen.findByRole('button', { name: t('common.search') }));
   return (await screen.findByTestId('result-count')).props.children;
 }

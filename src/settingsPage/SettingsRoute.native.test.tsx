@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeCatalogues } from '../../test/fakeCatalogues';
-import { memoryLanguageChoice, memoryStore, memoryStores } from '../../test/memoryStore';
-import { AppFrame } from '../app/AppFrame';
+import { memoryLanguageChoice, memoryStore } from '../../test/memoryStore';
+import { renderHome } from '../../test/renderApp';
 import { languageFrame } from '../i18n/languageFrame';
 
 const ownNames = [
@@ -20,8 +19,7 @@ const ownNames = [
 
 async function openSettings(texts = new Map<string, string>()) {
   const languageChoice = memoryLanguageChoice(memoryStore(texts).store);
-  render(<AppFrame {...memoryStores(new FakeCatalogues().asStore())} languageChoice={languageChoice} />);
-  await screen.findByText('Zentrova');
+  await renderHome({ languageChoice });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Settings' })));
   await screen.findAllByRole('radio');
   return languageChoice;

@@ -4,23 +4,20 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { i18n } from '../i18n/i18n';
 import { appLanguages, languageByCode } from '../i18n/languages';
 import type { RouteScreenProps } from '../routes/routes';
-import { useCloseToHome } from '../routes/useCloseToHome';
 import type { LanguageChoice } from '../settings/languageChoice';
 import { useLanguageChoiceState, useLanguageChoiceStore } from '../settings/LanguageChoiceContext';
 import { chooseLanguage, deviceLanguage } from '../settings/startLanguage';
-import { headingProps, useEscapeKey } from '../ui/accessibility';
+import { headingProps } from '../ui/accessibility';
 import { Icon } from '../ui/Icon';
 import { useShowMessage } from '../ui/MessageBar';
+import { Page } from '../ui/Page';
 import { themedStyles } from '../ui/themedStyles';
-import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
 
 /** The app's settings: its language, the device's or one the learner picks. */
 export function SettingsRoute({ navigation }: RouteScreenProps<'Settings'>) {
   const { t } = useTranslation(undefined, { i18n });
   const styles = useStyles();
-  const close = useCloseToHome(navigation);
-  useEscapeKey(close);
   const store = useLanguageChoiceStore();
   const state = useLanguageChoiceState();
   const showMessage = useShowMessage();
@@ -34,9 +31,8 @@ export function SettingsRoute({ navigation }: RouteScreenProps<'Settings'>) {
     ...appLanguages.map(({ code, ownName }) => ({ language: code, name: ownName })),
   ];
   return (
-    <View style={styles.page}>
-      <TopBar title={t('common.settings')} onBack={close} />
-      <ScrollView role="main" contentContainerStyle={styles.body}>
+    <Page navigation={navigation} title={t('common.settings')}>
+      <ScrollView contentContainerStyle={styles.body}>
         <Text {...headingProps(2)} style={styles.heading}>
           {t('settings.language')}
         </Text>
@@ -51,7 +47,7 @@ export function SettingsRoute({ navigation }: RouteScreenProps<'Settings'>) {
           ))}
         </View>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
@@ -79,7 +75,6 @@ function LanguageOption({ name, checked, onPress }: { name: string; checked: boo
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1 },
   body: { paddingVertical: 12 },
   heading: { marginHorizontal: 20, marginVertical: 8, fontSize: 20, fontWeight: '700', color: colors.text },
   option: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingHorizontal: 20 },

@@ -1,17 +1,19 @@
 import { memo, useDeferredValue, useEffect, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, Text, type ListRenderItem } from 'react-native';
 
 import { ResultCard, resultTags, type ResultCardDelegate } from '../cards/ResultCard';
 import type { JsonObject, JsonValue } from '../json/json';
 import { launchUntypedUrl } from '../links/launchUrl';
 import { workWhenIdle } from '../scheduling/idleWork';
-import { filterMaterials, prepareFiltering } from '../search/filterMaterials';
+import { filterMaterials, prepareFiltering } from '../catalogue/filterMaterials';
 import { resultCountText } from '../search/resultCount';
 import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../search/SearchDelegate';
 import { Announcer } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { indexKey } from '../ui/indexKey';
+import { messageBarRoom } from '../ui/MessageBar';
+import { BackButton, PageLoading, PageNotice } from '../ui/Page';
 import { themedStyles } from '../ui/themedStyles';
 import { useSettled } from '../ui/useSettled';
 import { t } from '../i18n/i18n';
@@ -30,14 +32,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
   }
 
   buildLeading(context: SearchPageContext) {
-    return (
-      <IconButton
-        icon="arrow-back-ios"
-        label={t('common.back')}
-        colour={context.colors.onTopBar}
-        onPress={context.close}
-      />
-    );
+    return <BackButton onPress={context.close} />;
   }
 
   buildActions(context: SearchPageContext): ReactElement[] {
@@ -54,14 +49,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
 
   buildSuggestions(context: SearchPageContext) {
     if (!this.records) {
-      return (
-        <ActivityIndicator
-          style={builderStyles.loading}
-          size="large"
-          color={context.colors.primary}
-          accessibilityLabel={t('home.loadingMaterials')}
-        />
-      );
+      return <PageLoading label={t('home.loadingMaterials')} />;
     }
     return (
       <SearchResults
@@ -121,7 +109,7 @@ const SearchResults = memo(function SearchResults({ search, records, query, setQ
     <>
       <Announcer text={announcement} />
       {shown.length === 0 && query.trim() !== '' ? (
-        <Text style={styles.noMatch}>{noMatchText(query)}</Text>
+        <PageNotice text={noMatchText(query)} />
       ) : (
         <FlatList
           data={shown}
@@ -146,11 +134,7 @@ const SearchResults = memo(function SearchResults({ search, records, query, setQ
   );
 });
 
-// The page's builders are no components, so their styles hold no colours.
-const builderStyles = StyleSheet.create({ loading: { marginTop: 48 } });
-
 const useStyles = themedStyles((colors) => ({
-  list: { paddingVertical: 6 },
+  list: { paddingTop: 6, paddingBottom: messageBarRoom },
   count: { marginHorizontal: 20, marginTop: 8, fontSize: 14, color: colors.text },
-  noMatch: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
 }));

@@ -6,7 +6,7 @@
 // with no material in common (20,000 to list).
 import { combineWithoutRepeats } from '../../../src/catalogue/combineCatalogues';
 import { readJson, type JsonObject } from '../../../src/json/json';
-import { filterMaterials, prepareFiltering } from '../../../src/search/filterMaterials';
+import { filterMaterials, prepareFiltering } from '../../../src/catalogue/filterMaterials';
 import { sampleMaterial } from '../benchCatalogue';
 import { median, ms, print } from './timing';
 

@@ -24,5 +24,8 @@ export function builtInSources(baseUrl: string): readonly CatalogueSource[] {
 
 /** The heading of a catalogue's home section. */
 export function sectionHeading(source: CatalogueSource): string {
+  // A built-in catalogue's title is the app's own words, in the language in use; an added one's is the learner's.
+  if (source.id === generalCatalogueId) return t('home.allHeading');
+  if (source.id === webdevCatalogueId) return t('home.webdevHeading');
   return t('home.sectionHeading', { title: source.title });
 }
