@@ -1,6 +1,4 @@
 import './src/catalogueSources/earlyDownloads';
-// The learner's choice of language is read meanwhile too: the first screen waits for it.
-import './src/settings/appLanguageStart';
 import { startApp } from './src/app/startApp';
 
 // The entry is loaded when the start reaches it: in the browser, the modules

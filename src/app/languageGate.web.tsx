@@ -9,10 +9,11 @@ import type { LanguageGate as Gate } from './languageGateTypes';
 // I18nManager: the app's frame names the language's direction.
 const frameDirection = (): ViewProps => ({ dir: rightToLeft() ? 'rtl' : 'ltr' }) as ViewProps;
 
-// The first render is a transition (startApp.web.ts): while it waits here,
-// the page keeps the first frame its HTML drew, rather than a blank root.
+// The first render is a transition (startApp.web.ts): while it waits for
+// a language to load, the page keeps the first frame its HTML drew, rather
+// than a blank root. English is there at once.
 export const LanguageGate: Gate = ({ started, children }) =>
-  use(started) ? (
+  started === true || (started !== false && use(started)) ? (
     <View {...frameDirection()} style={styles.frame}>
       {children}
     </View>

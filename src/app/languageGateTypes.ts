@@ -1,4 +1,4 @@
 import type { ReactNode } from 'react';
 
 /** Draws its children once the app speaks its language; nothing before. */
-export type LanguageGate = (props: { started: Promise<boolean>; children: ReactNode }) => ReactNode;
+export type LanguageGate = (props: { started: boolean | Promise<boolean>; children: ReactNode }) => ReactNode;

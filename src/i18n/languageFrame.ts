@@ -6,6 +6,8 @@ import type { LanguageFrame } from './languageFrameTypes';
 // React Native lays a screen out right to left only from a start on which
 // I18nManager already said so.
 export const languageFrame: LanguageFrame = {
+  // Nothing speaks before the app's first screen.
+  pageLanguage: () => undefined,
   show(language) {
     const rightToLeft = language.direction === 'rtl';
     I18nManager.allowRTL(rightToLeft);
@@ -15,6 +17,6 @@ export const languageFrame: LanguageFrame = {
     return false;
   },
   // The stored choice is read before the first screen: nothing to keep beside it.
-  remember: () => {},
+  remember: () => false,
   restart: () => void reloadAppAsync('language changed'),
 };
