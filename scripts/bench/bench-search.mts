@@ -65,7 +65,7 @@ async function timeKeyPresses(records: readonly JsonValue[], body: string) {
     for (let round = 0; round < 6; round++) {
       for (const key of presses) {
         query = key === 'Backspace' ? query.slice(0, -1) : query + key;
-        const expected = String(filterMaterials(records, query)[0].get('name'));
+        const expected = String(filterMaterials(records, query).materials[0].get('name'));
         await field.press(key);
         const delay = await page.waitForFunction(
           (name) => {

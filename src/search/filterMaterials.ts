@@ -1,40 +1,65 @@
 import { unitsPerBatch, workFor } from '../scheduling/idleWork';
 import { textForm, type JsonObject, type JsonValue } from '../json/json';
+import { foldQuery, foldText } from './foldText';
 
-interface LowerCasedMaterial {
-  object: JsonObject;
-  instructor: string | null;
-  tags: string[];
+/** The fields a query is looked for in, in the order their matches are listed. */
+export const matchFields = ['instructor', 'tags', 'name', 'description', 'words'] as const;
+
+/** Where a material matched: one field, or every word of the query across them. */
+export type MatchField = (typeof matchFields)[number];
+
+/** The materials a search lists, in order, with why each is listed (none for an empty query). */
+export interface SearchResult {
+  readonly query: string;
+  readonly materials: readonly JsonObject[];
+  readonly fields?: readonly MatchField[];
+}
+
+type TextField = Exclude<MatchField, 'tags' | 'words'>;
+const textFields: readonly TextField[] = ['instructor', 'name', 'description'];
+
+/**
+ * The folded texts of one material, kept only where folding does more than
+ * a comparison that ignores case would: most catalogue text is plain, and
+ * for it the catalogue's own string is compared as it is. A value that is
+ * no string is kept as its folded text form; an absent one matches nothing
+ * ("null" is not a name).
+ */
+interface FoldedFields {
+  instructor?: string;
+  name?: string;
+  description?: string;
+  tags?: (string | undefined)[];
 }
 
 /**
- * The materials of one list, lower-cased once, not on every key press, and a
+ * The materials of one list, folded once, not on every key press, and a
  * slice at a time, so that opening the search page on a large list never
  * pays for all of it in one go.
  */
 class MaterialIndex {
   readonly objects: JsonObject[];
-  private readonly lowerCased: LowerCasedMaterial[] = [];
+  private readonly folded: (FoldedFields | undefined)[] = [];
 
   constructor(records: readonly JsonValue[]) {
     this.objects = records.filter((record) => record instanceof Map);
   }
 
-  /** Lower-cases materials for about `budgetMs`; true once all are done. */
+  /** Folds materials for about `budgetMs`; true once all are done. */
   extend(budgetMs: number): boolean {
-    return workFor(budgetMs, () => this.lowerCaseSome());
+    return workFor(budgetMs, () => this.foldUpTo(this.folded.length + unitsPerBatch));
   }
 
-  private lowerCaseSome(): boolean {
-    const { objects, lowerCased } = this;
-    const end = Math.min(lowerCased.length + unitsPerBatch, objects.length);
-    while (lowerCased.length < end) lowerCased.push(lowerCase(objects[lowerCased.length]));
-    return end === objects.length;
+  /** Folds the materials before `end`; true once all are done. */
+  foldUpTo(end: number): boolean {
+    const { objects, folded } = this;
+    const last = Math.min(end, objects.length);
+    while (folded.length < last) folded.push(foldedFields(objects[folded.length]));
+    return last === objects.length;
   }
 
-  materials(): LowerCasedMaterial[] {
-    this.extend(Infinity);
-    return this.lowerCased;
+  foldedAt(position: number): FoldedFields | undefined {
+    return this.folded[position];
   }
 }
 
@@ -46,39 +71,169 @@ function indexOf(records: readonly JsonValue[]): MaterialIndex {
   return index;
 }
 
-/**
- * The materials whose instructor contains the query, then those whose tags
- * do (each material once), ignoring case and surrounding blanks. A blank
- * query lists every material. Elements that are not objects are left out.
- */
-export function filterMaterials(records: readonly JsonValue[], query: string): JsonObject[] {
-  const index = indexOf(records);
-  const needle = query.trim().toLowerCase();
-  if (needle === '') return index.objects.slice();
-  const byInstructor: JsonObject[] = [];
-  const byTag: JsonObject[] = [];
-  for (const material of index.materials()) {
-    if (material.instructor?.includes(needle)) byInstructor.push(material.object);
-    else if (material.tags.some((tag) => tag.includes(needle))) byTag.push(material.object);
-  }
-  return byInstructor.concat(byTag);
+/** The materials of a list that a search looks at, by their positions in it: its objects. */
+export function listedMaterials(records: readonly JsonValue[]): readonly JsonObject[] {
+  return indexOf(records).objects;
 }
 
 /**
- * Does a slice of the lower-casing that filtering `records` needs, ahead of
- * the first query; true once nothing is left to do.
+ * Does a slice of the folding that searching `records` needs, ahead of the
+ * first query; true once nothing is left to do.
  */
 export function prepareFiltering(records: readonly JsonValue[], budgetMs: number): boolean {
   return indexOf(records).extend(budgetMs);
 }
 
-// An absent instructor or tag matches nothing: "null" is not a name.
-function lowerCase(object: JsonObject): LowerCasedMaterial {
-  const instructor = object.get('instructor') ?? null;
+function foldedFields(object: JsonObject): FoldedFields | undefined {
+  let fields: FoldedFields | undefined;
+  for (const field of textFields) {
+    const folded = foldedUnlessPlain(object.get(field));
+    if (folded !== undefined) (fields ??= {})[field] = folded;
+  }
   const tags = object.get('tags');
-  return {
-    object,
-    instructor: instructor === null ? null : textForm(instructor).toLowerCase(),
-    tags: Array.isArray(tags) ? tags.filter((tag) => tag !== null).map((tag) => textForm(tag).toLowerCase()) : [],
-  };
+  if (Array.isArray(tags)) {
+    const foldedTags = tags.map(foldedUnlessPlain);
+    if (foldedTags.some((tag) => tag !== undefined)) (fields ??= {}).tags = foldedTags;
+  }
+  return fields;
+}
+
+// Printable ASCII with single blanks folds to its lower case.
+const beyondLowerCase = /[^\x20-\x7e]| {2}/;
+
+function foldedUnlessPlain(value: JsonValue | undefined): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'string') return foldText(textForm(value));
+  if (!beyondLowerCase.test(value)) return undefined;
+  const folded = foldText(value);
+  return folded === value.toLowerCase() ? undefined : folded;
+}
+
+/** One folded piece of a query, looked for in a field's folded copy, or else in its own text ignoring case. */
+class Needle {
+  private readonly ignoringCase: RegExp;
+
+  constructor(readonly text: string) {
+    this.ignoringCase = new RegExp(text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'), 'iu');
+  }
+
+  isIn(value: JsonValue | undefined, folded: string | undefined): boolean {
+    if (folded !== undefined) return folded.includes(this.text);
+    return typeof value === 'string' && this.ignoringCase.test(value);
+  }
+
+  isInTags(tags: JsonValue | undefined, folded: FoldedFields | undefined): boolean {
+    if (!Array.isArray(tags)) return false;
+    const foldedTags = folded?.tags;
+    return tags.some((tag, at) => this.isIn(tag, foldedTags?.[at]));
+  }
+
+  isInAnyField(object: JsonObject, folded: FoldedFields | undefined): boolean {
+    return (
+      this.isInTags(object.get('tags'), folded) ||
+      textFields.some((field) => this.isIn(object.get(field), folded?.[field]))
+    );
+  }
+}
+
+// Codes of the pass's marks: 0 for not listed, then one per field, then
+// listed without a query.
+const notListed = 0;
+const listedByEmptyQuery = matchFields.length + 1;
+const codeOf = (field: MatchField) => matchFields.indexOf(field) + 1;
+
+const keepAll = () => true;
+
+/**
+ * One search of a list, done a batch at a time: each material is marked
+ * with the first field that contains the whole query (instructor, tags,
+ * name, description), else with `words` when every word of the query is in
+ * one field or another, in any order. Contains means anywhere in the
+ * folded text, not only at the start of a word: "c++" and a phrase in the
+ * middle of Chinese text are found. `keep` narrows the list first.
+ */
+export class SearchPass {
+  readonly query: string;
+  private readonly index: MaterialIndex;
+  private readonly needle: Needle | undefined;
+  private readonly words: Needle[] | undefined;
+  private readonly marks: Uint8Array;
+  private searched = 0;
+
+  constructor(
+    records: readonly JsonValue[],
+    query: string,
+    private readonly keep: (material: JsonObject) => boolean = keepAll,
+  ) {
+    this.query = query;
+    this.index = indexOf(records);
+    this.marks = new Uint8Array(this.index.objects.length);
+    const folded = foldQuery(query);
+    if (folded === '') return;
+    this.needle = new Needle(folded);
+    if (folded.includes(' ')) this.words = [...new Set(folded.split(' '))].map((word) => new Needle(word));
+  }
+
+  get done(): boolean {
+    return this.searched === this.marks.length;
+  }
+
+  /** Searches for about `budgetMs`; true once the whole list is searched. */
+  advance(budgetMs: number): boolean {
+    return workFor(budgetMs, () => this.searchSome());
+  }
+
+  private searchSome(): boolean {
+    const end = Math.min(this.searched + unitsPerBatch, this.marks.length);
+    this.index.foldUpTo(end);
+    for (; this.searched < end; this.searched++) this.marks[this.searched] = this.markOf(this.searched);
+    return this.done;
+  }
+
+  private markOf(position: number): number {
+    const object = this.index.objects[position];
+    if (!this.keep(object)) return notListed;
+    const { needle, words } = this;
+    if (!needle) return listedByEmptyQuery;
+    const folded = this.index.foldedAt(position);
+    if (needle.isIn(object.get('instructor'), folded?.instructor)) return codeOf('instructor');
+    if (needle.isInTags(object.get('tags'), folded)) return codeOf('tags');
+    if (needle.isIn(object.get('name'), folded?.name)) return codeOf('name');
+    if (needle.isIn(object.get('description'), folded?.description)) return codeOf('description');
+    if (words?.every((word) => word.isInAnyField(object, folded))) return codeOf('words');
+    return notListed;
+  }
+
+  /**
+   * The materials found, the whole search done: group by group in the list's
+   * order, or all of them in `order` (positions in the list) when given.
+   */
+  result(order?: Int32Array): SearchResult {
+    this.advance(Infinity);
+    const materials: JsonObject[] = [];
+    const fields: MatchField[] = [];
+    const take = (position: number) => {
+      const mark = this.marks[position];
+      if (mark === notListed) return;
+      materials.push(this.index.objects[position]);
+      if (mark !== listedByEmptyQuery) fields.push(matchFields[mark - 1]);
+    };
+    if (order) order.forEach(take);
+    else
+      for (const code of this.codesInOrder()) this.marks.forEach((mark, position) => mark === code && take(position));
+    return { query: this.query, materials, fields: this.needle ? fields : undefined };
+  }
+
+  private codesInOrder(): number[] {
+    return this.needle ? matchFields.map(codeOf) : [listedByEmptyQuery];
+  }
+}
+
+/** A whole search at once: for a short list, or where no one waits between slices. */
+export function filterMaterials(
+  records: readonly JsonValue[],
+  query: string,
+  keep?: (material: JsonObject) => boolean,
+): SearchResult {
+  return new SearchPass(records, query, keep).result();
 }

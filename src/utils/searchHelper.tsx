@@ -1,14 +1,21 @@
-import { memo, useDeferredValue, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { ResultCard, resultTags, type ResultCardDelegate } from '../cards/ResultCard';
 import type { JsonObject, JsonValue } from '../json/json';
 import { launchUntypedUrl } from '../links/launchUrl';
+import { useProgressState, useProgressStore } from '../progress/ProgressContext';
+import { useSavedState, useSavedStore } from '../saved/SavedContext';
 import { workWhenIdle } from '../scheduling/idleWork';
-import { filterMaterials, prepareFiltering } from '../search/filterMaterials';
+import { yieldToInput } from '../scheduling/yieldToInput';
+import { prepareFiltering, type SearchResult } from '../search/filterMaterials';
 import { resultCountText } from '../search/resultCount';
 import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../search/SearchDelegate';
+import { SearchJob } from '../search/searchJob';
+import { matchTexts } from '../search/searchTexts';
+import { defaultView, type LearnerStanding, type SearchView } from '../search/searchView';
+import { ViewChoices } from '../search/ViewChoices';
 import { Announcer } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { indexKey } from '../ui/indexKey';
@@ -18,9 +25,20 @@ import { useSettled } from '../ui/useSettled';
 // Longer than the gap between key presses: only the count for a finished query is read.
 const announcementDelayMs = 700;
 
+/** The learner's choice of order and narrowing, and how to change it. */
+export interface ViewControl {
+  view: SearchView;
+  setView: (view: SearchView) => void;
+}
+
+const fixedView: ViewControl = { view: defaultView, setView: () => {} };
+
 /** The search page over the materials of both catalogues, as they stood when it opened. */
 export class Search extends SearchDelegate implements ResultCardDelegate {
-  constructor(readonly records: readonly JsonValue[] | undefined) {
+  constructor(
+    readonly records: readonly JsonValue[] | undefined,
+    private readonly viewControl: ViewControl = fixedView,
+  ) {
     super();
   }
 
@@ -62,6 +80,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
         query={context.query}
         setQuery={context.setQuery}
         screenWidth={context.screenWidth}
+        {...this.viewControl}
       />
     );
   }
@@ -80,7 +99,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
   }
 }
 
-interface ResultsProps {
+interface ResultsProps extends ViewControl {
   search: Search;
   records: readonly JsonValue[];
   query: string;
@@ -91,32 +110,54 @@ interface ResultsProps {
 const noRecords: readonly JsonValue[] = [];
 
 // Memoised: the route's echo of a typed query re-renders the page with the same props.
-const SearchResults = memo(function SearchResults({ search, records, query, setQuery, screenWidth }: ResultsProps) {
+const SearchResults = memo(function SearchResults({
+  search,
+  records,
+  query,
+  setQuery,
+  screenWidth,
+  view,
+  setView,
+}: ResultsProps) {
   // The tap draws the page's bar; the first cards follow in a render that
   // React splits into short tasks, so the tap itself stays short.
   const listed = useDeferredValue(records, noRecords);
-  const shown = useMemo(() => filterMaterials(listed, query), [listed, query]);
+  const result = useSearch(listed, query, view);
   // The page may show a list that the store no longer prepares.
   useEffect(() => workWhenIdle((budgetMs) => prepareFiltering(records, budgetMs)), [records]);
   const styles = useStyles();
-  const renderItem: ListRenderItem<JsonObject> = ({ item }) => (
-    <ResultCard material={item} delegate={search} query={query} onTagPress={setQuery} screenWidth={screenWidth} />
-  );
+  const renderItem: ListRenderItem<JsonObject> = ({ item, index }) => {
+    const field = result.fields?.[index];
+    return (
+      <ResultCard
+        material={item}
+        delegate={search}
+        query={query}
+        onTagPress={setQuery}
+        screenWidth={screenWidth}
+        notice={field && matchTexts[field]}
+      />
+    );
+  };
 
   const settledQuery = useSettled(query, announcementDelayMs);
   const announcement = useMemo(
-    () => resultsAnnouncement(settledQuery, filterMaterials(records, settledQuery).length),
-    [records, settledQuery],
+    () => (result.query === settledQuery ? resultsAnnouncement(settledQuery, result.materials.length) : ''),
+    [result, settledQuery],
   );
+  const choices = <ViewChoices view={view} setView={setView} />;
 
   return (
     <>
       <Announcer text={announcement} />
-      {shown.length === 0 && query.trim() !== '' ? (
-        <Text style={styles.noMatch}>{noMatchText(query)}</Text>
+      {result.materials.length === 0 && result.query.trim() !== '' ? (
+        <>
+          {choices}
+          <Text style={styles.noMatch}>{noMatchText(result.query)}</Text>
+        </>
       ) : (
         <FlatList
-          data={shown}
+          data={result.materials}
           renderItem={renderItem}
           keyExtractor={indexKey}
           initialNumToRender={4}
@@ -126,17 +167,75 @@ const SearchResults = memo(function SearchResults({ search, records, query, setQ
           // Screen readers hear the count from the announcement once typing pauses.
           // No count while the first cards are still on their way.
           ListHeaderComponent={
-            listed === records ? (
-              <Text testID="result-count" style={styles.count}>
-                {resultCountText(shown.length)}
-              </Text>
-            ) : null
+            <>
+              {choices}
+              {listed === records && (
+                <Text testID="result-count" style={styles.count}>
+                  {resultCountText(result.materials.length)}
+                </Text>
+              )}
+            </>
           }
         />
       )}
     </>
   );
 });
+
+const noResult: SearchResult = { query: '', materials: [] };
+
+// How long a key press may search before the page draws; the rest follows in slices.
+const firstSliceMs = 8;
+const sliceMs = 8;
+
+/**
+ * The result of the search the page asks for. A short list is searched
+ * within the render; a long one goes on in slices between which the page
+ * answers input, showing the last result until the new one is whole.
+ */
+function useSearch(records: readonly JsonValue[], query: string, view: SearchView): SearchResult {
+  const standing = useStanding(view);
+  const job = useMemo(() => {
+    const made = new SearchJob(records, query, view, standing);
+    made.advance(firstSliceMs);
+    return made;
+  }, [records, query, view, standing]);
+  // The last search done, shown while a newer one is under way.
+  const [lastDone, setLastDone] = useState<SearchJob>();
+  if (job.done && lastDone !== job) setLastDone(job);
+  useEffect(() => {
+    if (job.done) return;
+    let stopped = false;
+    void (async () => {
+      while (!job.advance(sliceMs)) {
+        await yieldToInput();
+        if (stopped) return;
+      }
+      setLastDone(job);
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, [job]);
+  return (job.done ? job : lastDone)?.result() ?? noResult;
+}
+
+/**
+ * The saved list and the progress, read for narrowing only when the learner
+ * narrows; a change to either searches again.
+ */
+function useStanding(view: SearchView): LearnerStanding {
+  const saved = useSavedStore();
+  const progress = useProgressStore();
+  const narrowing = view.show !== defaultView.show;
+  const savedState = useSavedState();
+  const progressState = useProgressState();
+  return useMemo(
+    () => ({ isSaved: (key) => saved.isSaved(key), progressOf: (key) => progress.progressOf(key) }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the states stand for the stores' contents
+    [saved, progress, narrowing && savedState, narrowing && progressState],
+  );
+}
 
 // The page's builders are no components, so their styles hold no colours.
 const builderStyles = StyleSheet.create({ loading: { marginTop: 48 } });

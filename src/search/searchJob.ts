@@ -1,0 +1,35 @@
+import type { JsonValue } from '../json/json';
+import { listedMaterials, SearchPass, type SearchResult } from './filterMaterials';
+import { nameOrderOf, type NameOrder } from './nameOrder';
+import { keepFor, type LearnerStanding, type SearchView } from './searchView';
+
+/**
+ * One search as the page asks for it: the query, narrowed and ordered as
+ * the learner chose, done a slice at a time (the name order first, made
+ * once per list).
+ */
+export class SearchJob {
+  private readonly pass: SearchPass;
+  private readonly order: NameOrder | undefined;
+  private found: SearchResult | undefined;
+
+  constructor(records: readonly JsonValue[], query: string, view: SearchView, standing: LearnerStanding) {
+    this.pass = new SearchPass(records, query, keepFor(view.show, standing));
+    this.order = view.sort === 'name' ? nameOrderOf(listedMaterials(records)) : undefined;
+  }
+
+  /** Works for about `budgetMs`; true once the result is ready. */
+  advance(budgetMs: number): boolean {
+    const start = Date.now();
+    if (this.order && !this.order.advance(budgetMs)) return false;
+    return this.pass.advance(Math.max(0, budgetMs - (Date.now() - start)));
+  }
+
+  get done(): boolean {
+    return this.pass.done && (this.order?.done ?? true);
+  }
+
+  result(): SearchResult {
+    return (this.found ??= this.pass.result(this.order?.result()));
+  }
+}
