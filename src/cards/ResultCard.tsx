@@ -84,9 +84,7 @@ export const ResultCard = memo(function ResultCard({
     <View testID="result-card" {...cardProps(label, actions)} style={styles.card}>
       <View style={{ width: (screenWidth - 20) * 0.8 }}>
         {isNew && <NewBadge style={styles.newMark} />}
-        <Text testID="result-name" style={styles.name}>
-          {name}
-        </Text>
+        <HighlightedText testID="result-name" style={styles.name} text={name} query={query} />
       </View>
       {notice && (
         <Text testID="result-notice" style={styles.notice}>
@@ -101,9 +99,12 @@ export const ResultCard = memo(function ResultCard({
         </Text>
       )}
       <Picture uri={typeof image === 'string' ? image : null} fit="cover" style={styles.picture} />
-      <Text testID="result-description" style={styles.description}>
-        {textForm(material.get('description'))}
-      </Text>
+      <HighlightedText
+        testID="result-description"
+        style={styles.description}
+        text={textForm(material.get('description'))}
+        query={query}
+      />
       {delegate.getTags(tags, onTagPress, query)}
       <View style={styles.linkRow}>
         <DoneToggle {...progress} />

@@ -1,6 +1,6 @@
 import { unitsPerBatch, workFor } from '../scheduling/idleWork';
 import { textForm, type JsonObject, type JsonValue } from '../json/json';
-import { foldQuery, foldText } from './foldText';
+import { foldQuery, foldText, wordsOf } from './foldText';
 
 /** The fields a query is looked for in, in the order their matches are listed. */
 export const matchFields = ['instructor', 'tags', 'name', 'description', 'words'] as const;
@@ -171,7 +171,7 @@ export class SearchPass {
     const folded = foldQuery(query);
     if (folded === '') return;
     this.needle = new Needle(folded);
-    if (folded.includes(' ')) this.words = [...new Set(folded.split(' '))].map((word) => new Needle(word));
+    if (folded.includes(' ')) this.words = wordsOf(folded).map((word) => new Needle(word));
   }
 
   get done(): boolean {

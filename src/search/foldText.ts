@@ -16,6 +16,11 @@ export function foldQuery(query: string): string {
   return foldText(query).trim();
 }
 
+/** The words of a folded query, each once. */
+export function wordsOf(foldedQuery: string): string[] {
+  return [...new Set(foldedQuery.split(' '))];
+}
+
 /** A folded text with, for each of its code units, where in the original its character starts and ends. */
 export interface FoldedWithOrigins {
   folded: string;
