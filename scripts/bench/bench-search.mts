@@ -1,6 +1,10 @@
 // Search speed with 10,000 materials: one filtering pass on Node, and in
 // Chromium the time from a tap on the search bar to the first results, and
 // from a key press in the query field to the updated first result on screen.
+// Then with 2 x 100,000: each key press to its whole result, the longest
+// task while typing, and the heap against a plain page's.
+// `npm run bench:search -- large` runs only those; BENCH_DIST_DIR names
+// another build's export (an older one, for figures before a change).
 import type { Browser } from 'playwright-core';
 
 import {
@@ -14,6 +18,13 @@ import {
 import { readJson, type JsonValue } from '../../src/json/json.ts';
 import { filterMaterials } from '../../src/search/filterMaterials.ts';
 import { median, sampleCatalogue, sampleMaterial } from './benchCatalogue.ts';
+import {
+  measureHeaps,
+  reportHeaps,
+  reportLargeKeyPresses,
+  serveLargePair,
+  timeLargeKeyPresses,
+} from './largeSearch.mts';
 
 const materialCount = 10_000;
 const filterTargetMs = 2;
@@ -184,19 +195,41 @@ function reportTaps(label: string, taps: Awaited<ReturnType<typeof timeTaps>>) {
   );
 }
 
-// A person looks at the cards before tapping; the quickest tap comes as soon
-// as both rows show.
-reportTaps('a second after both rows show', await timeTaps(1000));
-reportTaps('as soon as both rows show', await timeTaps(0));
+async function benchTenThousand() {
+  // A person looks at the cards before tapping; the quickest tap comes as soon
+  // as both rows show.
+  reportTaps('a second after both rows show', await timeTaps(1000));
+  reportTaps('as soon as both rows show', await timeTaps(0));
 
-const body = JSON.stringify(sampleCatalogue(materialCount, '/resources/images'));
-const records = readJson(body) as JsonValue[];
-const { indexMs, passMs } = timeFiltering(records);
-console.log(
-  `filtering ${materialCount} materials on Node: ${passMs.toFixed(3)} ms a pass (median; target at most ${filterTargetMs} ms) ${passMs <= filterTargetMs ? 'PASS' : 'FAIL'}`,
-);
-console.log(`  lower-cased index, made once per list: ${indexMs.toFixed(1)} ms`);
-const keyMs = await timeKeyPresses(records, body);
-console.log(
-  `key press to updated first result in Chromium: ${keyMs.toFixed(1)} ms (median; target at most ${keyPressTargetMs} ms) ${keyMs <= keyPressTargetMs ? 'PASS' : 'FAIL'}`,
-);
+  const body = JSON.stringify(sampleCatalogue(materialCount, '/resources/images'));
+  const records = readJson(body) as JsonValue[];
+  const { indexMs, passMs } = timeFiltering(records);
+  console.log(
+    `filtering ${materialCount} materials on Node: ${passMs.toFixed(3)} ms a pass (median; target at most ${filterTargetMs} ms) ${passMs <= filterTargetMs ? 'PASS' : 'FAIL'}`,
+  );
+  console.log(`  lower-cased index, made once per list: ${indexMs.toFixed(1)} ms`);
+  const keyMs = await timeKeyPresses(records, body);
+  console.log(
+    `key press to updated first result in Chromium: ${keyMs.toFixed(1)} ms (median; target at most ${keyPressTargetMs} ms) ${keyMs <= keyPressTargetMs ? 'PASS' : 'FAIL'}`,
+  );
+}
+
+// Typed as a learner would: a word, back to nothing, a name without its
+// accent, two words in another order, and a word nothing holds.
+const typed = ['python', 'jose 12', 'quiz python', 'zzz'];
+const keys = typed.flatMap((query) => [...query, ...Array<string>(query.length).fill('Backspace')]);
+
+async function benchTwoHundredThousand() {
+  const server = await serveLargePair();
+  const browser = await launchBrowser();
+  try {
+    reportLargeKeyPresses(await timeLargeKeyPresses(browser, server.url, keys));
+    reportHeaps(await measureHeaps(browser, server.url));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[2] !== 'large') await benchTenThousand();
+await benchTwoHundredThousand();

@@ -1,5 +1,5 @@
 import { readJson, textForm, type JsonObject, type JsonValue } from '../json/json';
-import { filterMaterials, prepareFiltering, SearchPass } from './filterMaterials';
+import { filterMaterials, prepareFiltering, startSearch, type SearchResult } from './filterMaterials';
 
 const records = readJson(`[
   {"name": "Rust Book", "instructor": "Steve Klabnik", "tags": ["rust", "systems"]},
@@ -145,19 +145,34 @@ describe('what a learner types finds what the catalogue wrote', () => {
   });
 });
 
-describe('SearchPass', () => {
-  const list = readJson(
-    JSON.stringify(
-      Array.from({ length: 500 }, (_, index) => ({ name: `Book ${index}`, instructor: index % 2 ? 'Ann' : 'Bob' })),
-    ),
-  ) as JsonValue[];
+describe('startSearch', () => {
+  const listText = JSON.stringify(
+    Array.from({ length: 500 }, (_, index) => ({
+      name: `Book ${index}`,
+      instructor: index % 2 ? 'Ann' : 'Bob',
+      tags: index % 3 ? ['rust'] : ['go'],
+    })),
+  );
+  const freshList = () => readJson(listText) as JsonValue[];
+  const list = freshList();
+  const namesOf = (result: SearchResult) => result.materials.map((material) => material.get('name'));
 
   test('a pass done in slices finds what one done at once finds', () => {
-    const pass = new SearchPass(list, 'ann');
+    const pass = startSearch(list, 'ann');
     let slices = 1;
     while (!pass.advance(0)) slices++;
     expect(slices).toBeGreaterThan(1);
-    expect(pass.result()).toEqual(filterMaterials(list, 'ann'));
+    expect(pass.result()).toEqual(filterMaterials(freshList(), 'ann'));
+  });
+
+  test('typing on and back finds what a fresh search finds', () => {
+    const typing = freshList();
+    for (const query of ['b', 'bo', 'book', 'book 4', 'book 49', 'book 4', 'book 4 r', 'book 4 ru', 'bob', 'b']) {
+      expect([query, namesOf(filterMaterials(typing, query))]).toEqual([
+        query,
+        namesOf(filterMaterials(freshList(), query)),
+      ]);
+    }
   });
 
   test('keeps only what `keep` lets through, and counts only those', () => {
@@ -169,7 +184,7 @@ describe('SearchPass', () => {
   test('lists in a given order of positions', () => {
     const backwards = Int32Array.from({ length: 500 }, (_, at) => 499 - at);
     const inListOrder = filterMaterials(list, '49').materials;
-    expect(new SearchPass(list, '49').result(backwards).materials).toEqual(inListOrder.slice().reverse());
+    expect(startSearch(list, '49').result(backwards).materials).toEqual(inListOrder.slice().reverse());
   });
 });
 

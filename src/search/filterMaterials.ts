@@ -35,11 +35,21 @@ interface FoldedFields {
 /**
  * The materials of one list, folded once, not on every key press, and a
  * slice at a time, so that opening the search page on a large list never
- * pays for all of it in one go.
+ * pays for all of it in one go. Each field's values stand in an array of
+ * their own, beside the objects: a pass reads them in a row rather than
+ * looking each up in its material.
  */
 class MaterialIndex {
   readonly objects: JsonObject[];
+  readonly values: Record<TextField | 'tags', (JsonValue | undefined)[]> = {
+    instructor: [],
+    name: [],
+    description: [],
+    tags: [],
+  };
   private readonly folded: (FoldedFields | undefined)[] = [];
+  /** The passes searched last, newest last: typing on, or back, starts from one of them. */
+  readonly recentPasses: SearchPass[] = [];
 
   constructor(records: readonly JsonValue[]) {
     this.objects = records.filter((record) => record instanceof Map);
@@ -52,9 +62,14 @@ class MaterialIndex {
 
   /** Folds the materials before `end`; true once all are done. */
   foldUpTo(end: number): boolean {
-    const { objects, folded } = this;
+    const { objects, folded, values } = this;
     const last = Math.min(end, objects.length);
-    while (folded.length < last) folded.push(foldedFields(objects[folded.length]));
+    for (let position = folded.length; position < last; position++) {
+      const object = objects[position];
+      for (const field of textFields) values[field].push(object.get(field));
+      values.tags.push(object.get('tags'));
+      folded.push(foldedFields(object));
+    }
     return last === objects.length;
   }
 
@@ -112,6 +127,8 @@ function foldedUnlessPlain(value: JsonValue | undefined): string | undefined {
 /** One folded piece of a query, looked for in a field's folded copy, or else in its own text ignoring case. */
 class Needle {
   private readonly ignoringCase: RegExp;
+  // Catalogues give the same few tags to many materials: each is tested once a pass.
+  private readonly inTag = new Map<string, boolean>();
 
   constructor(readonly text: string) {
     this.ignoringCase = new RegExp(text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'), 'iu');
@@ -125,13 +142,20 @@ class Needle {
   isInTags(tags: JsonValue | undefined, folded: FoldedFields | undefined): boolean {
     if (!Array.isArray(tags)) return false;
     const foldedTags = folded?.tags;
-    return tags.some((tag, at) => this.isIn(tag, foldedTags?.[at]));
+    return tags.some((tag, at) => this.isInTag(tag, foldedTags?.[at]));
   }
 
-  isInAnyField(object: JsonObject, folded: FoldedFields | undefined): boolean {
+  private isInTag(tag: JsonValue, folded: string | undefined): boolean {
+    if (folded !== undefined || typeof tag !== 'string') return this.isIn(tag, folded);
+    let found = this.inTag.get(tag);
+    if (found === undefined) this.inTag.set(tag, (found = this.isIn(tag, undefined)));
+    return found;
+  }
+
+  isInAnyField(index: MaterialIndex, position: number, folded: FoldedFields | undefined): boolean {
     return (
-      this.isInTags(object.get('tags'), folded) ||
-      textFields.some((field) => this.isIn(object.get(field), folded?.[field]))
+      this.isInTags(index.values.tags[position], folded) ||
+      textFields.some((field) => this.isIn(index.values[field][position], folded?.[field]))
     );
   }
 }
@@ -153,22 +177,20 @@ const keepAll = () => true;
  * middle of Chinese text are found. `keep` narrows the list first.
  */
 export class SearchPass {
-  readonly query: string;
-  private readonly index: MaterialIndex;
   private readonly needle: Needle | undefined;
   private readonly words: Needle[] | undefined;
-  private readonly marks: Uint8Array;
+  readonly marks: Uint8Array;
   private searched = 0;
 
   constructor(
-    records: readonly JsonValue[],
-    query: string,
-    private readonly keep: (material: JsonObject) => boolean = keepAll,
+    private readonly index: MaterialIndex,
+    readonly query: string,
+    readonly folded: string,
+    readonly keep: (material: JsonObject) => boolean,
+    /** The marks of a finished search that lists every material this one can: only those are looked at. */
+    private readonly narrowed?: Uint8Array,
   ) {
-    this.query = query;
-    this.index = indexOf(records);
-    this.marks = new Uint8Array(this.index.objects.length);
-    const folded = foldQuery(query);
+    this.marks = new Uint8Array(index.objects.length);
     if (folded === '') return;
     this.needle = new Needle(folded);
     if (folded.includes(' ')) this.words = wordsOf(folded).map((word) => new Needle(word));
@@ -191,16 +213,16 @@ export class SearchPass {
   }
 
   private markOf(position: number): number {
-    const object = this.index.objects[position];
-    if (!this.keep(object)) return notListed;
-    const { needle, words } = this;
+    const { index, needle, words } = this;
+    if (this.narrowed?.[position] === notListed || !this.keep(index.objects[position])) return notListed;
     if (!needle) return listedByEmptyQuery;
-    const folded = this.index.foldedAt(position);
-    if (needle.isIn(object.get('instructor'), folded?.instructor)) return codeOf('instructor');
-    if (needle.isInTags(object.get('tags'), folded)) return codeOf('tags');
-    if (needle.isIn(object.get('name'), folded?.name)) return codeOf('name');
-    if (needle.isIn(object.get('description'), folded?.description)) return codeOf('description');
-    if (words?.every((word) => word.isInAnyField(object, folded))) return codeOf('words');
+    const folded = index.foldedAt(position);
+    const { instructor, tags, name, description } = index.values;
+    if (needle.isIn(instructor[position], folded?.instructor)) return codeOf('instructor');
+    if (needle.isInTags(tags[position], folded)) return codeOf('tags');
+    if (needle.isIn(name[position], folded?.name)) return codeOf('name');
+    if (needle.isIn(description[position], folded?.description)) return codeOf('description');
+    if (words?.every((word) => word.isInAnyField(index, position, folded))) return codeOf('words');
     return notListed;
   }
 
@@ -229,11 +251,40 @@ export class SearchPass {
   }
 }
 
+// Enough for a word typed on and back.
+const recentPassCount = 8;
+
+/**
+ * A search of `records` for `query`, to be done a slice at a time. The same
+ * search again is the one done before; a query that goes on from one
+ * searched before (the learner typing on) looks only at what that one
+ * found: whatever holds the longer text holds the shorter, and each word of
+ * the shorter is part of one of the longer's.
+ */
+export function startSearch(
+  records: readonly JsonValue[],
+  query: string,
+  keep: (material: JsonObject) => boolean = keepAll,
+): SearchPass {
+  const index = indexOf(records);
+  const recent = index.recentPasses;
+  const same = recent.find((pass) => pass.query === query && pass.keep === keep);
+  if (same) return same;
+  const folded = foldQuery(query);
+  const wider = recent.findLast(
+    (pass) => pass.done && pass.keep === keep && pass.folded !== '' && folded.startsWith(pass.folded),
+  );
+  const pass = new SearchPass(index, query, folded, keep, wider?.marks);
+  recent.push(pass);
+  if (recent.length > recentPassCount) recent.shift();
+  return pass;
+}
+
 /** A whole search at once: for a short list, or where no one waits between slices. */
 export function filterMaterials(
   records: readonly JsonValue[],
   query: string,
   keep?: (material: JsonObject) => boolean,
 ): SearchResult {
-  return new SearchPass(records, query, keep).result();
+  return startSearch(records, query, keep).result();
 }

@@ -1,7 +1,7 @@
-import type { JsonValue } from '../json/json';
-import { listedMaterials, SearchPass, type SearchResult } from './filterMaterials';
+import type { JsonObject, JsonValue } from '../json/json';
+import { listedMaterials, startSearch, type SearchPass, type SearchResult } from './filterMaterials';
 import { nameOrderOf, type NameOrder } from './nameOrder';
-import { keepFor, type LearnerStanding, type SearchView } from './searchView';
+import type { SortOrder } from './searchView';
 
 /**
  * One search as the page asks for it: the query, narrowed and ordered as
@@ -13,9 +13,9 @@ export class SearchJob {
   private readonly order: NameOrder | undefined;
   private found: SearchResult | undefined;
 
-  constructor(records: readonly JsonValue[], query: string, view: SearchView, standing: LearnerStanding) {
-    this.pass = new SearchPass(records, query, keepFor(view.show, standing));
-    this.order = view.sort === 'name' ? nameOrderOf(listedMaterials(records)) : undefined;
+  constructor(records: readonly JsonValue[], query: string, sort: SortOrder, keep?: (material: JsonObject) => boolean) {
+    this.pass = startSearch(records, query, keep);
+    this.order = sort === 'name' ? nameOrderOf(listedMaterials(records)) : undefined;
   }
 
   /** Works for about `budgetMs`; true once the result is ready. */

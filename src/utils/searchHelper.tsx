@@ -14,7 +14,7 @@ import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement'
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../search/SearchDelegate';
 import { SearchJob } from '../search/searchJob';
 import { matchTexts } from '../search/searchTexts';
-import { defaultView, type LearnerStanding, type SearchView } from '../search/searchView';
+import { defaultView, keepFor, type SearchView, type ShowChoice } from '../search/searchView';
 import { ViewChoices } from '../search/ViewChoices';
 import { Announcer } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
@@ -194,12 +194,12 @@ const sliceMs = 8;
  * answers input, showing the last result until the new one is whole.
  */
 function useSearch(records: readonly JsonValue[], query: string, view: SearchView): SearchResult {
-  const standing = useStanding(view);
+  const keep = useKeep(view.show);
   const job = useMemo(() => {
-    const made = new SearchJob(records, query, view, standing);
+    const made = new SearchJob(records, query, view.sort, keep);
     made.advance(firstSliceMs);
     return made;
-  }, [records, query, view, standing]);
+  }, [records, query, view.sort, keep]);
   // The last search done, shown while a newer one is under way.
   const [lastDone, setLastDone] = useState<SearchJob>();
   if (job.done && lastDone !== job) setLastDone(job);
@@ -221,19 +221,19 @@ function useSearch(records: readonly JsonValue[], query: string, view: SearchVie
 }
 
 /**
- * The saved list and the progress, read for narrowing only when the learner
- * narrows; a change to either searches again.
+ * What the learner's narrowing keeps, by the saved list and the progress;
+ * a change to either, while narrowing, searches again.
  */
-function useStanding(view: SearchView): LearnerStanding {
+function useKeep(show: ShowChoice) {
   const saved = useSavedStore();
   const progress = useProgressStore();
-  const narrowing = view.show !== defaultView.show;
+  const narrowing = show !== defaultView.show;
   const savedState = useSavedState();
   const progressState = useProgressState();
   return useMemo(
-    () => ({ isSaved: (key) => saved.isSaved(key), progressOf: (key) => progress.progressOf(key) }),
+    () => keepFor(show, { isSaved: (key) => saved.isSaved(key), progressOf: (key) => progress.progressOf(key) }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the states stand for the stores' contents
-    [saved, progress, narrowing && savedState, narrowing && progressState],
+    [show, saved, progress, narrowing && savedState, narrowing && progressState],
   );
 }
 
