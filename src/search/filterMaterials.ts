@@ -207,7 +207,8 @@ export class SearchPass {
 
   private searchSome(): boolean {
     const end = Math.min(this.searched + unitsPerBatch, this.marks.length);
-    this.index.foldUpTo(end);
+    // The empty query lists without comparing: nothing to fold for it.
+    if (this.needle) this.index.foldUpTo(end);
     for (; this.searched < end; this.searched++) this.marks[this.searched] = this.markOf(this.searched);
     return this.done;
   }

@@ -69,11 +69,12 @@ function foldCharacters(text: string): string {
 const formatCharacters = /[\u00ad\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
 
 // The combining marks that Latin, Greek and Cyrillic letters take their
-// accents from, and the points of Hebrew and the vowel marks of Arabic.
-// Other scripts' marks (Devanagari vowel signs, the kana voicing marks)
-// have blocks of their own and stay.
+// accents from, and the points of Hebrew and the vowel marks of Arabic
+// (their blocks' punctuation and letters left out). Other scripts' marks
+// (Devanagari vowel signs, the kana voicing marks) have blocks of their own
+// and stay. Ranges rather than a Unicode property: much faster on phones.
 const ignoredMarks =
-  /(?=\p{M})[\u0300-\u036f\u0483-\u0489\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f\u0591-\u05c7\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed]/gu;
+  /[\u0300-\u036f\u0483-\u0489\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f\u0591-\u05bd\u05bf\u05c1\u05c2\u05c4\u05c5\u05c7\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06dc\u06df-\u06e4\u06e7\u06e8\u06ea-\u06ed]/g;
 
 // Letters whose stroke or ring is part of the letter, so that
 // decomposition leaves them whole; and the two that full case folding
