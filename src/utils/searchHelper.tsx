@@ -184,9 +184,11 @@ const SearchResults = memo(function SearchResults({
 
 const noResult: SearchResult = { query: '', materials: [] };
 
-// How long a key press may search before the page draws; the rest follows in slices.
+// How long a key press may search before the page draws; the rest follows
+// in longer slices, each a task of its own well under 50 ms: the fewer the
+// pauses between them, the sooner the result.
 const firstSliceMs = 8;
-const sliceMs = 8;
+const sliceMs = 24;
 
 /**
  * The result of the search the page asks for. A short list is searched
