@@ -165,6 +165,22 @@ describe('startSearch', () => {
     expect(pass.result()).toEqual(filterMaterials(freshList(), 'ann'));
   });
 
+  test('its first results, once certain, are the start of the whole result', () => {
+    const pass = startSearch(freshList(), 'o');
+    const whole = namesOf(filterMaterials(freshList(), 'o'));
+    let first: SearchResult | undefined;
+    while (!first && !pass.advance(0)) first = pass.firstResults(10);
+    expect(first && namesOf(first)).toEqual(whole.slice(0, 10));
+    expect(first?.fields).toEqual(filterMaterials(freshList(), 'o').fields?.slice(0, 10));
+    expect(pass.done).toBe(false);
+  });
+
+  test('none are given while fewer are certain', () => {
+    const pass = startSearch(freshList(), 'book 7');
+    pass.advance(0);
+    expect(pass.firstResults(10)).toBeUndefined();
+  });
+
   test('typing on and back finds what a fresh search finds', () => {
     const typing = freshList();
     for (const query of ['b', 'bo', 'book', 'book 4', 'book 49', 'book 4', 'book 4 r', 'book 4 ru', 'bob', 'b']) {

@@ -160,26 +160,33 @@ class Needle {
   }
 }
 
-// Codes of the pass's marks: 0 for not listed, then one per field, then
-// listed without a query.
+// Codes of the pass's marks: 0 for not (yet) listed, then one per field,
+// then listed without a query, then left out before any comparing.
 const notListed = 0;
 const listedByEmptyQuery = matchFields.length + 1;
+const leftOut = matchFields.length + 2;
 const codeOf = (field: MatchField) => matchFields.indexOf(field) + 1;
 
 const keepAll = () => true;
 
+type Test = (position: number, folded: FoldedFields | undefined) => boolean;
+
 /**
- * One search of a list, done a batch at a time: each material is marked
- * with the first field that contains the whole query (instructor, tags,
- * name, description), else with `words` when every word of the query is in
- * one field or another, in any order. Contains means anywhere in the
- * folded text, not only at the start of a word: "c++" and a phrase in the
- * middle of Chinese text are found. `keep` narrows the list first.
+ * One search of a list, done a batch at a time, field by field: first every
+ * material's instructor, then the tags of those not yet found, then names,
+ * then descriptions; then, for a query of several words, whether every
+ * word is in one field or another, in any order. Each material is marked
+ * with the first field that holds the whole query, or with `words`.
+ * Contains means anywhere in the folded text, not only at the start of a
+ * word: "c++" and a phrase in the middle of Chinese text are found. `keep`
+ * narrows the list first. Field by field, the first results are known
+ * before the whole list is searched.
  */
 export class SearchPass {
   private readonly needle: Needle | undefined;
-  private readonly words: Needle[] | undefined;
   readonly marks: Uint8Array;
+  private readonly tests: { code: number; test: Test }[];
+  private phase = 0;
   private searched = 0;
 
   constructor(
@@ -191,13 +198,25 @@ export class SearchPass {
     private readonly narrowed?: Uint8Array,
   ) {
     this.marks = new Uint8Array(index.objects.length);
-    if (folded === '') return;
-    this.needle = new Needle(folded);
-    if (folded.includes(' ')) this.words = wordsOf(folded).map((word) => new Needle(word));
+    if (folded === '') {
+      this.tests = [{ code: listedByEmptyQuery, test: () => true }];
+      return;
+    }
+    const needle = (this.needle = new Needle(folded));
+    const { instructor, tags, name, description } = index.values;
+    this.tests = [
+      { code: codeOf('instructor'), test: (at, f) => needle.isIn(instructor[at], f?.instructor) },
+      { code: codeOf('tags'), test: (at, f) => needle.isInTags(tags[at], f) },
+      { code: codeOf('name'), test: (at, f) => needle.isIn(name[at], f?.name) },
+      { code: codeOf('description'), test: (at, f) => needle.isIn(description[at], f?.description) },
+    ];
+    if (!folded.includes(' ')) return;
+    const words = wordsOf(folded).map((word) => new Needle(word));
+    this.tests.push({ code: codeOf('words'), test: (at, f) => words.every((word) => word.isInAnyField(index, at, f)) });
   }
 
   get done(): boolean {
-    return this.searched === this.marks.length;
+    return this.phase === this.tests.length;
   }
 
   /** Searches for about `budgetMs`; true once the whole list is searched. */
@@ -206,25 +225,24 @@ export class SearchPass {
   }
 
   private searchSome(): boolean {
-    const end = Math.min(this.searched + unitsPerBatch, this.marks.length);
+    if (this.done) return true;
+    const { marks, index } = this;
+    const end = Math.min(this.searched + unitsPerBatch, marks.length);
     // The empty query lists without comparing: nothing to fold for it.
-    if (this.needle) this.index.foldUpTo(end);
-    for (; this.searched < end; this.searched++) this.marks[this.searched] = this.markOf(this.searched);
+    if (this.needle) index.foldUpTo(end);
+    const { code, test } = this.tests[this.phase];
+    for (let at = this.searched; at < end; at++) {
+      if (this.phase === 0 && this.isLeftOut(at)) marks[at] = leftOut;
+      else if (marks[at] === notListed && test(at, index.foldedAt(at))) marks[at] = code;
+    }
+    this.searched = end;
+    if (end === marks.length) [this.phase, this.searched] = [this.phase + 1, 0];
     return this.done;
   }
 
-  private markOf(position: number): number {
-    const { index, needle, words } = this;
-    if (this.narrowed?.[position] === notListed || !this.keep(index.objects[position])) return notListed;
-    if (!needle) return listedByEmptyQuery;
-    const folded = index.foldedAt(position);
-    const { instructor, tags, name, description } = index.values;
-    if (needle.isIn(instructor[position], folded?.instructor)) return codeOf('instructor');
-    if (needle.isInTags(tags[position], folded)) return codeOf('tags');
-    if (needle.isIn(name[position], folded?.name)) return codeOf('name');
-    if (needle.isIn(description[position], folded?.description)) return codeOf('description');
-    if (words?.every((word) => word.isInAnyField(index, position, folded))) return codeOf('words');
-    return notListed;
+  private isLeftOut(position: number): boolean {
+    const before = this.narrowed?.[position];
+    return before === notListed || before === leftOut || !this.keep(this.index.objects[position]);
   }
 
   /**
@@ -233,22 +251,50 @@ export class SearchPass {
    */
   result(order?: Int32Array): SearchResult {
     this.advance(Infinity);
+    return this.collect(
+      this.tests.map(({ code }) => code),
+      order,
+    );
+  }
+
+  /**
+   * The first `count` results while the search goes on, once they are
+   * certain: the fields searched to the end, and the start of the one under
+   * way. None while fewer are certain.
+   */
+  firstResults(count: number): SearchResult | undefined {
+    if (this.done) return this.result();
+    const complete = this.tests.slice(0, this.phase).map(({ code }) => code);
+    const first = this.collect(complete, undefined, count);
+    if (first.materials.length < count) {
+      const more = this.collect(
+        [this.tests[this.phase].code],
+        undefined,
+        count - first.materials.length,
+        this.searched,
+      );
+      first.materials.push(...more.materials);
+      first.fields?.push(...(more.fields ?? []));
+    }
+    return first.materials.length < count ? undefined : first;
+  }
+
+  private collect(codes: number[], order?: Int32Array, limit = Infinity, before = this.marks.length) {
     const materials: JsonObject[] = [];
     const fields: MatchField[] = [];
     const take = (position: number) => {
       const mark = this.marks[position];
-      if (mark === notListed) return;
+      if (mark === notListed || mark === leftOut || materials.length >= limit) return;
       materials.push(this.index.objects[position]);
       if (mark !== listedByEmptyQuery) fields.push(matchFields[mark - 1]);
     };
     if (order) order.forEach(take);
-    else
-      for (const code of this.codesInOrder()) this.marks.forEach((mark, position) => mark === code && take(position));
+    else {
+      for (const code of codes) {
+        for (let at = 0; at < before && materials.length < limit; at++) if (this.marks[at] === code) take(at);
+      }
+    }
     return { query: this.query, materials, fields: this.needle ? fields : undefined };
-  }
-
-  private codesInOrder(): number[] {
-    return this.needle ? matchFields.map(codeOf) : [listedByEmptyQuery];
   }
 }
 

@@ -29,6 +29,11 @@ export class SearchJob {
     return this.pass.done && (this.order?.done ?? true);
   }
 
+  /** The first `count` results once they are certain, before the whole search is done; none in name order. */
+  firstResults(count: number): SearchResult | undefined {
+    return this.order ? undefined : this.pass.firstResults(count);
+  }
+
   result(): SearchResult {
     return (this.found ??= this.pass.result(this.order?.result()));
   }

@@ -122,7 +122,7 @@ const SearchResults = memo(function SearchResults({
   // The tap draws the page's bar; the first cards follow in a render that
   // React splits into short tasks, so the tap itself stays short.
   const listed = useDeferredValue(records, noRecords);
-  const result = useSearch(listed, query, view);
+  const { result, whole } = useSearch(listed, query, view);
   // The page may show a list that the store no longer prepares.
   useEffect(() => workWhenIdle((budgetMs) => prepareFiltering(records, budgetMs)), [records]);
   const styles = useStyles();
@@ -142,8 +142,8 @@ const SearchResults = memo(function SearchResults({
 
   const settledQuery = useSettled(query, announcementDelayMs);
   const announcement = useMemo(
-    () => (result.query === settledQuery ? resultsAnnouncement(settledQuery, result.materials.length) : ''),
-    [result, settledQuery],
+    () => (whole && result.query === settledQuery ? resultsAnnouncement(settledQuery, result.materials.length) : ''),
+    [result, whole, settledQuery],
   );
   const choices = <ViewChoices view={view} setView={setView} />;
 
@@ -165,11 +165,11 @@ const SearchResults = memo(function SearchResults({
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
           // Screen readers hear the count from the announcement once typing pauses.
-          // No count while the first cards are still on their way.
+          // No count while the first cards, or the rest of the results, are still on their way.
           ListHeaderComponent={
             <>
               {choices}
-              {listed === records && (
+              {listed === records && whole && (
                 <Text testID="result-count" style={styles.count}>
                   {resultCountText(result.materials.length)}
                 </Text>
@@ -189,37 +189,49 @@ const noResult: SearchResult = { query: '', materials: [] };
 // pauses between them, the sooner the result.
 const firstSliceMs = 8;
 const sliceMs = 24;
+// A screenful and more: shown as soon as they are certain.
+const firstResultCount = 10;
+
+interface Shown {
+  job: SearchJob;
+  result: SearchResult;
+  whole: boolean;
+}
 
 /**
  * The result of the search the page asks for. A short list is searched
  * within the render; a long one goes on in slices between which the page
- * answers input, showing the last result until the new one is whole.
+ * answers input. Its first results show as soon as they are certain, the
+ * rest (and the count) once the search is done; until the first, the last
+ * result stays.
  */
-function useSearch(records: readonly JsonValue[], query: string, view: SearchView): SearchResult {
+function useSearch(records: readonly JsonValue[], query: string, view: SearchView) {
   const keep = useKeep(view.show);
   const job = useMemo(() => {
     const made = new SearchJob(records, query, view.sort, keep);
     made.advance(firstSliceMs);
     return made;
   }, [records, query, view.sort, keep]);
-  // The last search done, shown while a newer one is under way.
-  const [lastDone, setLastDone] = useState<SearchJob>();
-  if (job.done && lastDone !== job) setLastDone(job);
+  const [shown, setShown] = useState<Shown>();
+  if (job.done && !(shown?.job === job && shown.whole)) setShown({ job, result: job.result(), whole: true });
   useEffect(() => {
     if (job.done) return;
     let stopped = false;
+    let first: SearchResult | undefined;
     void (async () => {
       while (!job.advance(sliceMs)) {
+        if (!first && (first = job.firstResults(firstResultCount))) setShown({ job, result: first, whole: false });
         await yieldToInput();
         if (stopped) return;
       }
-      setLastDone(job);
+      setShown({ job, result: job.result(), whole: true });
     })();
     return () => {
       stopped = true;
     };
   }, [job]);
-  return (job.done ? job : lastDone)?.result() ?? noResult;
+  if (job.done) return { result: job.result(), whole: true };
+  return shown ? { result: shown.result, whole: shown.whole } : { result: noResult, whole: true };
 }
 
 /**
