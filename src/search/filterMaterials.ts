@@ -171,11 +171,17 @@ const keepAll = () => true;
 
 type Test = (position: number, folded: FoldedFields | undefined) => boolean;
 
+/** One step of a search: every material not yet marked that passes `test` is marked `code`. */
+interface Phase {
+  code: number;
+  test: Test;
+}
+
 /**
  * One search of a list, done a batch at a time, field by field: first every
  * material's instructor, then the tags of those not yet found, then names,
- * then descriptions; then, for a query of several words, whether every
- * word is in one field or another, in any order. Each material is marked
+ * then descriptions; then, for a query of several words, those that hold
+ * every word in one field or another, in any order. Each material is marked
  * with the first field that holds the whole query, or with `words`.
  * Contains means anywhere in the folded text, not only at the start of a
  * word: "c++" and a phrase in the middle of Chinese text are found. `keep`
@@ -185,7 +191,7 @@ type Test = (position: number, folded: FoldedFields | undefined) => boolean;
 export class SearchPass {
   private readonly needle: Needle | undefined;
   readonly marks: Uint8Array;
-  private readonly tests: { code: number; test: Test }[];
+  private readonly tests: Phase[];
   private phase = 0;
   private searched = 0;
 
@@ -199,20 +205,32 @@ export class SearchPass {
   ) {
     this.marks = new Uint8Array(index.objects.length);
     if (folded === '') {
-      this.tests = [{ code: listedByEmptyQuery, test: () => true }];
+      this.tests = [this.leavingOut(), { code: listedByEmptyQuery, test: () => true }];
       return;
     }
     const needle = (this.needle = new Needle(folded));
     const { instructor, tags, name, description } = index.values;
-    this.tests = [
+    const fieldTests: Phase[] = [
       { code: codeOf('instructor'), test: (at, f) => needle.isIn(instructor[at], f?.instructor) },
       { code: codeOf('tags'), test: (at, f) => needle.isInTags(tags[at], f) },
       { code: codeOf('name'), test: (at, f) => needle.isIn(name[at], f?.name) },
       { code: codeOf('description'), test: (at, f) => needle.isIn(description[at], f?.description) },
     ];
-    if (!folded.includes(' ')) return;
+    if (!folded.includes(' ')) {
+      this.tests = [this.leavingOut(), ...fieldTests];
+      return;
+    }
+    // A field that holds the whole query holds every word of it: the words
+    // are looked for first, and the fields only in what has them all.
     const words = wordsOf(folded).map((word) => new Needle(word));
-    this.tests.push({ code: codeOf('words'), test: (at, f) => words.every((word) => word.isInAnyField(index, at, f)) });
+    const hasEveryWord: Test = (at, f) => words.every((word) => word.isInAnyField(index, at, f));
+    this.tests = [this.leavingOut(hasEveryWord), ...fieldTests, { code: codeOf('words'), test: () => true }];
+  }
+
+  // Marks what is left out before comparing: narrowed away, not kept, or
+  // (for a query of several words) missing one of them.
+  private leavingOut(required?: Test): Phase {
+    return { code: leftOut, test: (at, f) => this.isLeftOut(at) || (required !== undefined && !required(at, f)) };
   }
 
   get done(): boolean {
@@ -232,8 +250,7 @@ export class SearchPass {
     if (this.needle) index.foldUpTo(end);
     const { code, test } = this.tests[this.phase];
     for (let at = this.searched; at < end; at++) {
-      if (this.phase === 0 && this.isLeftOut(at)) marks[at] = leftOut;
-      else if (marks[at] === notListed && test(at, index.foldedAt(at))) marks[at] = code;
+      if (marks[at] === notListed && test(at, index.foldedAt(at))) marks[at] = code;
     }
     this.searched = end;
     if (end === marks.length) [this.phase, this.searched] = [this.phase + 1, 0];

@@ -31,13 +31,11 @@ export interface ViewControl {
   setView: (view: SearchView) => void;
 }
 
-const fixedView: ViewControl = { view: defaultView, setView: () => {} };
-
 /** The search page over the materials of both catalogues, as they stood when it opened. */
 export class Search extends SearchDelegate implements ResultCardDelegate {
   constructor(
     readonly records: readonly JsonValue[] | undefined,
-    private readonly viewControl: ViewControl = fixedView,
+    private readonly viewControl: ViewControl,
   ) {
     super();
   }
