@@ -84,7 +84,9 @@ export const ResultCard = memo(function ResultCard({
     <View testID="result-card" {...cardProps(label, actions)} style={styles.card}>
       <View style={{ width: (screenWidth - 20) * 0.8 }}>
         {isNew && <NewBadge style={styles.newMark} />}
-        <HighlightedText testID="result-name" style={styles.name} text={name} query={query} />
+        <Text testID="result-name" style={styles.name}>
+          {name}
+        </Text>
       </View>
       {notice && (
         <Text testID="result-notice" style={styles.notice}>
