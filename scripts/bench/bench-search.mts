@@ -41,8 +41,11 @@ function timeFiltering(records: readonly JsonValue[]) {
   const queries = ['zoë', 'python', 'book', 'iyer 12', 'nothing like this'];
   const times: number[] = [];
   for (let run = 0; run < 400; run++) {
+    // A keep of its own makes each pass a fresh one: the same search again
+    // would be the one kept from before.
+    const keepEvery = () => true;
     const start = performance.now();
-    filterMaterials(records, queries[run % queries.length]);
+    filterMaterials(records, queries[run % queries.length], keepEvery);
     times.push(performance.now() - start);
   }
   return { indexMs, passMs: median(times.slice(50)) };
@@ -207,7 +210,7 @@ async function benchTenThousand() {
   console.log(
     `filtering ${materialCount} materials on Node: ${passMs.toFixed(3)} ms a pass (median; target at most ${filterTargetMs} ms) ${passMs <= filterTargetMs ? 'PASS' : 'FAIL'}`,
   );
-  console.log(`  lower-cased index, made once per list: ${indexMs.toFixed(1)} ms`);
+  console.log(`  folded index, made once per list: ${indexMs.toFixed(1)} ms`);
   const keyMs = await timeKeyPresses(records, body);
   console.log(
     `key press to updated first result in Chromium: ${keyMs.toFixed(1)} ms (median; target at most ${keyPressTargetMs} ms) ${keyMs <= keyPressTargetMs ? 'PASS' : 'FAIL'}`,
