@@ -1,4 +1,4 @@
-import './src/catalogue/earlyDownloads';
+import './src/catalogueSources/earlyDownloads';
 import { startApp } from './src/app/startApp';
 
 // The entry is loaded when the start reaches it: in the browser, the modules

@@ -22,7 +22,7 @@ const DEFAULT_PORT = 8787;
 const DEFAULT_RESOURCES_DIR = path.join(__dirname, 'resources');
 // The built-in catalogues' files, named where the app makes their addresses.
 const CATALOGUE_FILES = new Set(
-  require('../src/catalogueSources/builtInCatalogues.json').map((catalogue) => path.basename(catalogue.path)),
+  require('../src/catalogue/builtInCatalogues.json').map((catalogue) => path.basename(catalogue.path)),
 );
 // The format's schema, for publishers' editors; served whatever folder holds the catalogues.
 const SCHEMA_NAME = 'catalogue.schema.json';

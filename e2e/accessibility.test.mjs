@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   accessibilityViolations,
   appHasTakenOver,
+  appPageForTest,
+  browserForSuite,
   catalogueAnswers,
+  firstCardName,
   generalPath,
-  launchBrowser,
   material,
-  phonePage,
   screenshot,
-  serveApp,
   webdevPath,
 } from '../test/browserHarness.mjs';
 
@@ -24,26 +24,16 @@ const catalogue = {
   [webdevPath]: { body: [material('Learn CSS', { instructor: 'Una Kravets', tags: ['css'] })] },
 };
 
-const firstName = (page, section) => page.getByTestId(section).getByTestId('material-name').first();
 const focusedName = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
 
 describe('accessibility in the browser', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser?.close());
+  const suite = browserForSuite();
 
   /** Opens the app on its own server; both go when the test `t` ends. */
   async function openApp(t, answers, options) {
-    const server = await serveApp({ handle: catalogueAnswers(answers) });
-    const session = await phonePage(browser, options);
-    t.after(async () => {
-      await session.context.close();
-      await server.close();
-    });
-    await session.page.goto(server.url);
+    const session = await appPageForTest(t, suite.browser, { handle: catalogueAnswers(answers) }, options);
+    await session.page.goto(session.server.url);
     // Until then the page is the first frame from its HTML, inert and so outside the accessibility tree.
     await session.page.waitForFunction(appHasTakenOver);
     return session;
@@ -51,8 +41,8 @@ describe('accessibility in the browser', () => {
 
   async function openHomeWithCards(t, options) {
     const session = await openApp(t, catalogue, options);
-    await firstName(session.page, 'general-materials').waitFor();
-    await firstName(session.page, 'webdev-materials').waitFor();
+    await firstCardName(session.page, 'general-materials').waitFor();
+    await firstCardName(session.page, 'webdev-materials').waitFor();
     return session;
   }
 
@@ -130,7 +120,7 @@ describe('accessibility in the browser', () => {
     await page.evaluate(() => (window.sameDocument = true));
     await page.emulateMedia({ colorScheme: 'dark' });
     assert.deepEqual(await drawn(), { title: 'rgba(255, 255, 255, 0.87)', card: 'rgb(34, 38, 45)' });
-    assert.equal(await firstName(page, 'general-materials').textContent(), 'Rust Book');
+    assert.equal(await firstCardName(page, 'general-materials').textContent(), 'Rust Book');
     assert.equal(await page.evaluate(() => window.sameDocument), true);
     await page.emulateMedia({ colorScheme: 'light' });
     assert.deepEqual(await drawn(), { title: 'rgba(0, 0, 0, 0.87)', card: 'rgb(255, 255, 255)' });
@@ -300,7 +290,7 @@ describe('accessibility in the browser', () => {
       { [generalPath]: { body: [noAddress, ...many('General')] }, [webdevPath]: { body: many('Web') } },
       { hasTouch: false, isMobile: false },
     );
-    await firstName(page, 'webdev-materials').waitFor();
+    await firstCardName(page, 'webdev-materials').waitFor();
     const failure = 'Could not launch javascript:alert(1)';
 
     // Refresh, Saved materials, Catalogues, Search, the first card's tag, its Explore.

@@ -1,46 +1,37 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
+  appForSuite,
   appHasTakenOver,
   generalPath,
-  launchBrowser,
   phonePage,
   screenshot,
-  serveApp,
   webdevPath,
 } from '../test/browserHarness.mjs';
 
 const isAppScript = (url) => new URL(url).pathname.startsWith('/_expo/static/js/');
 
 describe('the first frame in the page', () => {
-  let server, browser;
   const catalogueGets = [];
-  before(async () => {
-    server = await serveApp({
-      handle: (request) => {
-        const path = new URL(request.url, 'http://x').pathname;
-        if ([generalPath, webdevPath].includes(path)) catalogueGets.push(path);
-        // The catalogues stay on their way, so the app keeps its loading frame.
-        return [generalPath, webdevPath].includes(path) ? new Promise(() => {}) : false;
-      },
-    });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
+  const app = appForSuite({
+    handle: (request) => {
+      const path = new URL(request.url, 'http://x').pathname;
+      if ([generalPath, webdevPath].includes(path)) catalogueGets.push(path);
+      // The catalogues stay on their way, so the app keeps its loading frame.
+      return [generalPath, webdevPath].includes(path) ? new Promise(() => {}) : false;
+    },
   });
 
   async function frame({ holdScript, viewport, colorScheme = 'light' }) {
-    const { page, context } = await phonePage(browser, { colorScheme });
+    const { page, context } = await phonePage(app.browser, { colorScheme });
     await page.setViewportSize(viewport);
     if (holdScript)
       await page.route(
         (url) => isAppScript(url.href),
         () => {},
       );
-    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.goto(app.server.url, { waitUntil: 'commit' });
     await page.getByText('Zentrova', { exact: true }).waitFor();
     if (!holdScript) await page.waitForFunction(appHasTakenOver);
     const shot = await page.screenshot({ animations: 'disabled' });
@@ -83,12 +74,12 @@ describe('the first frame in the page', () => {
   }
 
   test("stays hidden at the search page's address, where the app draws another screen", async () => {
-    const { page, context } = await phonePage(browser);
+    const { page, context } = await phonePage(app.browser);
     await page.route(
       (url) => isAppScript(url.href),
       () => {},
     );
-    await page.goto(`${server.url}/search`, { waitUntil: 'commit' });
+    await page.goto(`${app.server.url}/search`, { waitUntil: 'commit' });
     await page.locator('#root > [inert]').waitFor({ state: 'attached' });
     assert.equal(await page.getByText('Zentrova', { exact: true }).isVisible(), false);
     await context.close();

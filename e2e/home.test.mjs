@@ -1,18 +1,20 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
+  appPageForTest,
   appServers,
+  appStartedForSuite,
+  browserForSuite,
   catalogueAnswers,
+  firstCardName,
   generalPath,
-  launchBrowser,
   material,
   phonePage,
   sampleResources,
   screenshot,
-  serveApp,
   webdevPath,
 } from '../test/browserHarness.mjs';
 
@@ -42,19 +44,11 @@ function cardNameInView(carousel) {
 
 for (const [serverName, serve, shot] of appServers) {
   describe(`home screen with the sample catalogue, from ${serverName}`, () => {
-    let server, browser;
-    before(async () => {
-      server = await serve();
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser?.close();
-      await server?.close();
-    });
+    const app = appStartedForSuite(() => serve());
 
     test('lists every sample material in its section, in order, with nothing blocked', async () => {
-      const { page, blockedByPolicy } = await phonePage(browser);
-      await page.goto(server.url);
+      const { page, blockedByPolicy } = await phonePage(app.browser);
+      await page.goto(app.server.url);
       await page.getByText('Zentrova', { exact: true }).waitFor();
       await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
       await screenshot(page, `home${shot}`);
@@ -67,8 +61,8 @@ for (const [serverName, serve, shot] of appServers) {
     });
 
     test('in the dark scheme, the covers keep their own colours on the dark cards, here and on the search page', async () => {
-      const { page, context } = await phonePage(browser, { colorScheme: 'dark' });
-      await page.goto(server.url);
+      const { page, context } = await phonePage(app.browser, { colorScheme: 'dark' });
+      await page.goto(app.server.url);
       const cover = page.getByTestId('general-materials').locator('img').first();
       await cover.waitFor();
       await page.waitForFunction(() => [...document.images].every((image) => image.complete));
@@ -90,61 +84,47 @@ for (const [serverName, serve, shot] of appServers) {
 }
 
 describe('home screen against a catalogue server that misbehaves', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser?.close());
+  const suite = browserForSuite();
 
-  async function openHome(answers) {
-    const server = await serveApp({ handle: catalogueAnswers(answers) });
-    const { page, context, outside } = await phonePage(browser);
-    await page.goto(server.url);
-    return { server, page, context, outside };
+  /** The home screen on its own server with `answers`, while the catalogues may still be on their way. */
+  async function openAnswering(t, answers) {
+    const session = await appPageForTest(t, suite.browser, { handle: catalogueAnswers(answers) });
+    await session.page.goto(session.server.url);
+    return session;
   }
 
-  const firstName = (page, section) => page.getByTestId(section).getByTestId('material-name').first();
-
-  test('each section fills with its own catalogue, whichever arrives first', async () => {
-    const { server, page } = await openHome({
+  test('each section fills with its own catalogue, whichever arrives first', async (t) => {
+    const { page } = await openAnswering(t, {
       [generalPath]: { body: [material('General one')], delayMs: 1500 },
       [webdevPath]: { body: [material('Web one')] },
     });
-    try {
-      assert.equal(await firstName(page, 'webdev-materials').textContent(), 'Web one');
-      assert.equal(await page.getByTestId('general-materials').getByLabel('Loading materials').count(), 1);
-      assert.equal(await firstName(page, 'general-materials').textContent(), 'General one');
-    } finally {
-      await server.close();
-    }
+    assert.equal(await firstCardName(page, 'webdev-materials').textContent(), 'Web one');
+    assert.equal(await page.getByTestId('general-materials').getByLabel('Loading materials').count(), 1);
+    assert.equal(await firstCardName(page, 'general-materials').textContent(), 'General one');
   });
 
-  test('a failing catalogue shows its failure, and Try again loads it once the server is mended', async () => {
+  test('a failing catalogue shows its failure, and Try again loads it once the server is mended', async (t) => {
     let broken = true;
-    const { server, page } = await openHome({
+    const { page } = await openAnswering(t, {
       [generalPath]: () => (broken ? { status: 500, body: [] } : { body: [material('Back again')] }),
     });
-    try {
-      const general = page.getByTestId('general-materials');
-      await general.getByText("Couldn't load materials.").waitFor();
-      await screenshot(page, 'home-failed');
-      assert.ok(await firstName(page, 'webdev-materials').isVisible());
-      broken = false;
-      await general.getByRole('button', { name: 'Try again' }).tap();
-      assert.equal(await firstName(page, 'general-materials').textContent(), 'Back again');
-    } finally {
-      await server.close();
-    }
+    const general = page.getByTestId('general-materials');
+    await general.getByText("Couldn't load materials.").waitFor();
+    await screenshot(page, 'home-failed');
+    assert.ok(await firstCardName(page, 'webdev-materials').isVisible());
+    broken = false;
+    await general.getByRole('button', { name: 'Try again' }).tap();
+    assert.equal(await firstCardName(page, 'general-materials').textContent(), 'Back again');
   });
 
-  test('a catalogue shows its first cards while it arrives, and fails as a whole when it breaks after them', async () => {
+  test('a catalogue shows its first cards while it arrives, and fails as a whole when it breaks after them', async (t) => {
     // More than the app reads at once, so that its first materials show before the rest has come.
     const first = Array.from({ length: 1_000 }, (_, i) => material(`Early ${i}`));
     let finishBody;
     const rest = new Promise((resolve) => (finishBody = resolve));
     let mended = false;
     const answers = catalogueAnswers({ [generalPath]: { body: [material('Mended')] } });
-    const server = await serveApp({
+    const { server, page } = await appPageForTest(t, suite.browser, {
       handle: async (request, response) => {
         if (mended || new URL(request.url, 'http://x').pathname !== generalPath) return answers(request, response);
         response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
@@ -153,10 +133,9 @@ describe('home screen against a catalogue server that misbehaves', () => {
         return true;
       },
     });
-    const { page } = await phonePage(browser);
     try {
       await page.goto(server.url);
-      assert.equal(await firstName(page, 'general-materials').textContent(), 'Early 0');
+      assert.equal(await firstCardName(page, 'general-materials').textContent(), 'Early 0');
       await screenshot(page, 'home-first-cards-arriving');
       finishBody('{"name": "broken"');
       const general = page.getByTestId('general-materials');
@@ -170,40 +149,34 @@ describe('home screen against a catalogue server that misbehaves', () => {
       await page.getByRole('button', { name: 'Back' }).tap();
       mended = true;
       await general.getByRole('button', { name: 'Try again' }).tap();
-      assert.equal(await firstName(page, 'general-materials').textContent(), 'Mended');
+      assert.equal(await firstCardName(page, 'general-materials').textContent(), 'Mended');
     } finally {
       finishBody('');
-      await server.close();
     }
   });
 
-  test('with no catalogue server answering, both sections fail, and Try again loads each once it answers', async () => {
+  test('with no catalogue server answering, both sections fail, and Try again loads each once it answers', async (t) => {
     let reachable = false;
-    const server = await serveApp({
+    const { server, page } = await appPageForTest(t, suite.browser, {
       handle: (request) => {
         if (reachable || !request.url.startsWith('/resources/')) return false;
         request.socket.destroy();
         return true;
       },
     });
-    const { page } = await phonePage(browser);
-    try {
-      await page.goto(server.url);
-      for (const section of ['general-materials', 'webdev-materials']) {
-        await page.getByTestId(section).getByText("Couldn't load materials.").waitFor();
-      }
-      reachable = true;
-      for (const section of ['general-materials', 'webdev-materials']) {
-        await page.getByTestId(section).getByRole('button', { name: 'Try again' }).tap();
-        await firstName(page, section).waitFor();
-      }
-    } finally {
-      await server.close();
+    await page.goto(server.url);
+    for (const section of ['general-materials', 'webdev-materials']) {
+      await page.getByTestId(section).getByText("Couldn't load materials.").waitFor();
+    }
+    reachable = true;
+    for (const section of ['general-materials', 'webdev-materials']) {
+      await page.getByTestId(section).getByRole('button', { name: 'Try again' }).tap();
+      await firstCardName(page, section).waitFor();
     }
   });
 
-  test('Explore opens the address in a new page; a script address opens nothing and says so', async () => {
-    const { server, page, context, outside } = await openHome({
+  test('Explore opens the address in a new page; a script address opens nothing and says so', async (t) => {
+    const { page, context, outside } = await openAnswering(t, {
       [generalPath]: {
         body: [
           material('Go', { url: 'https://go.dev/tour/welcome/1' }),
@@ -211,27 +184,23 @@ describe('home screen against a catalogue server that misbehaves', () => {
         ],
       },
     });
-    try {
-      const general = page.getByTestId('general-materials');
-      const [opened] = await Promise.all([
-        context.waitForEvent('page'),
-        general.getByRole('button', { name: 'Explore' }).first().tap(),
-      ]);
-      await opened.waitForLoadState();
-      assert.equal(opened.url(), 'https://go.dev/tour/welcome/1');
-      assert.ok(outside.includes('https://go.dev/tour/welcome/1'));
-      assert.equal(await opened.evaluate(() => window.opener), null);
+    const general = page.getByTestId('general-materials');
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      general.getByRole('button', { name: 'Explore' }).first().tap(),
+    ]);
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), 'https://go.dev/tour/welcome/1');
+    assert.ok(outside.includes('https://go.dev/tour/welcome/1'));
+    assert.equal(await opened.evaluate(() => window.opener), null);
 
-      await general.evaluate((element) => (element.scrollLeft = 390));
-      await general.getByText('Bad', { exact: true }).waitFor();
-      const pagesBefore = context.pages().length;
-      await general.getByRole('button', { name: 'Explore' }).last().tap();
-      await page.getByText('Could not launch javascript:alert(1)').waitFor();
-      await screenshot(page, 'home-launch-failed');
-      assert.equal(context.pages().length, pagesBefore);
-      assert.equal(await page.evaluate(() => window.alerted ?? false), false);
-    } finally {
-      await server.close();
-    }
+    await general.evaluate((element) => (element.scrollLeft = 390));
+    await general.getByText('Bad', { exact: true }).waitFor();
+    const pagesBefore = context.pages().length;
+    await general.getByRole('button', { name: 'Explore' }).last().tap();
+    await page.getByText('Could not launch javascript:alert(1)').waitFor();
+    await screenshot(page, 'home-launch-failed');
+    assert.equal(context.pages().length, pagesBefore);
+    assert.equal(await page.evaluate(() => window.alerted ?? false), false);
   });
 });

@@ -3,12 +3,19 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { appForSuite, appHasTakenOver, distDir, phonePage, screenshot } from '../test/browserHarness.mjs';
+import {
+  appForSuite,
+  appHasTakenOver,
+  distDir,
+  firstCardName,
+  phonePage,
+  screenshot,
+} from '../test/browserHarness.mjs';
 
 // The navigator and the pages over the home screen.
 const laterScript = /\/_expo\/static\/js\/web\/pagesOverHome-[^/]*\.js$/;
 
-const firstCard = (page) => page.getByTestId('general-materials').getByTestId('material-name').first();
+const firstCard = (page) => firstCardName(page, 'general-materials');
 const searchBar = (page) => page.getByRole('button', { name: 'Search', exact: true });
 /** The home screen's heading, found only while the home screen is shown to everyone. */
 const homeHeading = (page) => page.getByRole('heading', { name: 'Zentrova' });
@@ -78,7 +85,7 @@ describe('pages in a script of their own', () => {
     await page.getByRole('button', { name: 'Try again' }).tap();
     await page.getByTestId('result-name').first().waitFor();
     await page.goBack();
-    await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
+    await firstCard(page).waitFor();
     await context.close();
   });
 

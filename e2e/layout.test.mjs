@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, phonePage, scaleText, screenshot, serveApp } from '../test/browserHarness.mjs';
+import { appForSuite, phonePage, scaleText, screenshot } from '../test/browserHarness.mjs';
 
 // Common phone sizes, the smallest first; each also at 200% zoom, which
 // halves the page's width and height in CSS pixels, and with text at twice
@@ -76,25 +76,17 @@ async function cardParts(card) {
 }
 
 describe('cards at phone sizes, also at 200% zoom, with the sample catalogue', () => {
-  let server, browser;
-  before(async () => {
-    server = await serveApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appForSuite();
 
   for (const { width, height, zoom, text } of cases) {
     const variant = zoom > 1 ? '-zoom200' : text > 1 ? '-text200' : '';
     const label = `${width}x${height}${variant}`;
     test(`${label}: the first card of each section and of the search page shows every part whole`, async () => {
       const viewport = { width: Math.round(width / zoom), height: Math.round(height / zoom) };
-      const { page, context } = await phonePage(browser, { viewport, deviceScaleFactor: 2 * zoom });
+      const { page, context } = await phonePage(app.browser, { viewport, deviceScaleFactor: 2 * zoom });
       await scaleText(context, text);
       try {
-        await page.goto(server.url);
+        await page.goto(app.server.url);
         const shotName = `layout-${width}x${height}${variant}`;
         for (const section of ['general-materials', 'webdev-materials']) {
           const card = page.getByTestId(section).getByTestId('material-card').first();
@@ -129,22 +121,14 @@ describe('cards at phone sizes, also at 200% zoom, with the sample catalogue', (
 });
 
 describe('cards with progress at phone sizes, with text at twice its size', () => {
-  let server, browser;
-  before(async () => {
-    server = await serveApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appForSuite();
 
   for (const { width, height } of sizes) {
     test(`${width}x${height}-text200: an in-progress card in "Continue learning" and a done card show every part whole`, async () => {
-      const { page, context } = await phonePage(browser, { viewport: { width, height } });
+      const { page, context } = await phonePage(app.browser, { viewport: { width, height } });
       await scaleText(context, 2);
       try {
-        await page.goto(server.url);
+        await page.goto(app.server.url);
         const first = (section) => page.getByTestId(section).getByTestId('material-card').first();
         await first('webdev-materials').getByTestId('material-name').waitFor();
         await first('webdev-materials').getByRole('button', { name: 'Explore' }).tap();

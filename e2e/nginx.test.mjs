@@ -5,11 +5,19 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { contentSecurityPolicy, renderNginxConf } from '../deploy/render-nginx-conf.mjs';
-import { distDir, launchBrowser, phonePage, sampleResources, serveAppWithNginx } from '../test/browserHarness.mjs';
+import {
+  appStartedForSuite,
+  distDir,
+  openHome,
+  phonePage,
+  sampleResources,
+  serveAppWithNginx,
+  startedForSuite,
+} from '../test/browserHarness.mjs';
 import { startNginx } from '../test/nginx.mjs';
 
 const immutable = 'public, max-age=31536000, immutable';
@@ -34,12 +42,22 @@ function exportedFile(folder, ending) {
   return `/${folder}/${name}`;
 }
 
+/** nginx serving a copy of the export with an inline script of its own, as a build may add one; its close removes the copy. */
+async function serveExportWithInlineScript() {
+  const appDir = mkdtempSync(join(tmpdir(), 'zentrova-export-'));
+  cpSync(distDir, appDir, { recursive: true });
+  const index = join(appDir, 'index.html');
+  const html = readFileSync(index, 'utf8').replace('</head>', '<script>window.hashedRan = true;</script></head>');
+  // With its compressed copies, as the build makes them: nginx sends the .gz one.
+  writeFileSync(index, html);
+  writeFileSync(`${index}.gz`, gzipSync(html));
+  writeFileSync(`${index}.br`, brotliCompressSync(html));
+  const server = await startNginx({ appDir, catalogueDir: sampleResources });
+  return { ...server, close: () => server.close().finally(() => rmSync(appDir, { recursive: true, force: true })) };
+}
+
 describe('nginx with the deploy configuration', () => {
-  let server;
-  before(async () => {
-    server = await serveAppWithNginx();
-  });
-  after(() => server?.close());
+  const nginx = startedForSuite({ server: serveAppWithNginx });
 
   const cases = () => [
     ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
@@ -61,7 +79,7 @@ describe('nginx with the deploy configuration', () => {
 
   test('answers each address with its status, type and caching, and the security headers on all', async () => {
     for (const [path, status, type, caching] of cases()) {
-      const { headers, ...response } = await get(server.url, path);
+      const { headers, ...response } = await get(nginx.server.url, path);
       const seen = { path, status: response.status, type: headers['content-type'], caching: headers['cache-control'] };
       assert.deepEqual(seen, { path, status, type, caching });
       assert.match(headers['content-security-policy'], /^default-src 'none'; script-src 'self'/, path);
@@ -72,7 +90,7 @@ describe('nginx with the deploy configuration', () => {
 
   test('lets any origin read the catalogues and their schema, and nothing else', async () => {
     for (const [path] of cases()) {
-      const { headers } = await get(server.url, path, { origin: 'https://elsewhere.example' });
+      const { headers } = await get(nginx.server.url, path, { origin: 'https://elsewhere.example' });
       const isCatalogue = /^\/resources\/[^/]+\.json$/.test(path);
       assert.equal(headers['access-control-allow-origin'], isCatalogue ? '*' : undefined, path);
       assert.equal(headers['access-control-expose-headers'], isCatalogue ? 'ETag, Last-Modified' : undefined, path);
@@ -81,17 +99,17 @@ describe('nginx with the deploy configuration', () => {
 
   test('serves the page and the catalogues with an ETag, and 304 when it still matches', async () => {
     for (const path of ['/', '/search', '/resources/data.json']) {
-      const first = await get(server.url, path);
+      const first = await get(nginx.server.url, path);
       assert.ok(first.headers.etag, path);
-      const again = await get(server.url, path, { 'if-none-match': first.headers.etag });
+      const again = await get(nginx.server.url, path, { 'if-none-match': first.headers.etag });
       assert.equal(again.status, 304, path);
     }
   });
 
   test('compresses text with gzip for a client that accepts it, and only then', async () => {
     for (const path of ['/resources/data.json', exportedFile('_expo/static/js', '.js'), '/']) {
-      const plain = await get(server.url, path);
-      const packed = await get(server.url, path, { 'accept-encoding': 'gzip' });
+      const plain = await get(nginx.server.url, path);
+      const packed = await get(nginx.server.url, path, { 'accept-encoding': 'gzip' });
       assert.equal(plain.headers['content-encoding'], undefined, path);
       assert.equal(packed.headers['content-encoding'], 'gzip', path);
       assert.match(packed.headers.vary, /accept-encoding/i, path);
@@ -101,15 +119,15 @@ describe('nginx with the deploy configuration', () => {
 
   test("sends the export's own gzip copy of a file that has one", async () => {
     const script = exportedFile('_expo/static/js', '.js');
-    const packed = await get(server.url, script, { 'accept-encoding': 'gzip' });
+    const packed = await get(nginx.server.url, script, { 'accept-encoding': 'gzip' });
     assert.equal(packed.headers['content-encoding'], 'gzip');
     assert.ok(packed.body.equals(readFileSync(join(distDir, `${script}.gz`))));
   });
 
   test('serves the files themselves: the catalogue unchanged, the schema of this repository', async () => {
-    const catalogue = await get(server.url, '/resources/data.json');
+    const catalogue = await get(nginx.server.url, '/resources/data.json');
     assert.ok(catalogue.body.equals(readFileSync(join(sampleResources, 'data.json'))));
-    const schema = await get(server.url, '/resources/catalogue.schema.json');
+    const schema = await get(nginx.server.url, '/resources/catalogue.schema.json');
     assert.ok(schema.body.equals(readFileSync(schemaFile)));
   });
 });
@@ -153,30 +171,11 @@ describe('the content security policy', () => {
   }
 
   describe('in the browser', () => {
-    let appDir, server, browser;
-    before(async () => {
-      // The export with an inline script of its own, as a build may add one.
-      appDir = mkdtempSync(join(tmpdir(), 'zentrova-export-'));
-      cpSync(distDir, appDir, { recursive: true });
-      const index = join(appDir, 'index.html');
-      const html = readFileSync(index, 'utf8').replace('</head>', '<script>window.hashedRan = true;</script></head>');
-      // With its compressed copies, as the build makes them: nginx sends the .gz one.
-      writeFileSync(index, html);
-      writeFileSync(`${index}.gz`, gzipSync(html));
-      writeFileSync(`${index}.br`, brotliCompressSync(html));
-      server = await startNginx({ appDir, catalogueDir: sampleResources });
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser?.close();
-      await server?.close();
-      rmSync(appDir, { recursive: true, force: true });
-    });
+    const app = appStartedForSuite(serveExportWithInlineScript);
 
     test("runs the page's hashed inline script and blocks one added later", async () => {
-      const { page, blockedByPolicy } = await phonePage(browser);
-      await page.goto(server.url);
-      await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
+      const { page, blockedByPolicy } = await phonePage(app.browser);
+      await openHome(page, app.server.url);
       assert.equal(await page.evaluate(() => window.hashedRan), true);
       assert.deepEqual(blockedByPolicy, []);
 

@@ -1,52 +1,38 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   accessibilityViolations,
-  catalogueAnswers,
+  appPageForTest,
+  browserForSuite,
+  changingCatalogues,
   distDir,
-  generalPath,
-  launchBrowser,
+  firstCardName,
   material,
-  phonePage,
+  openHome,
   screenshot,
-  serveApp,
   storedTexts,
   bothCataloguesKept,
-  webdevPath,
   workerActive,
 } from '../test/browserHarness.mjs';
 
-const firstName = (page, section) => page.getByTestId(section).getByTestId('material-name').first();
-
 describe('the web build without a network', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser?.close());
+  const suite = browserForSuite();
 
   /** Serves catalogues that a test may change as it goes, and opens the home screen online. */
   async function openOnline(t, { handle } = {}) {
-    const catalogues = { general: [material('Kept general')], webdev: [material('Kept web')] };
-    const answers = catalogueAnswers({
-      [generalPath]: () => ({ body: catalogues.general }),
-      [webdevPath]: () => ({ body: catalogues.webdev }),
+    const { catalogues, handle: answers } = changingCatalogues({
+      general: [material('Kept general')],
+      webdev: [material('Kept web')],
     });
-    const server = await serveApp({
+    const session = await appPageForTest(t, suite.browser, {
       handle: async (request, response) => (await handle?.(request, response)) || answers(request, response),
     });
-    const session = await phonePage(browser);
-    t.after(async () => {
-      await session.context.close();
-      await server.close();
-    });
-    await session.page.goto(server.url);
-    await firstName(session.page, 'general-materials').waitFor();
+    await openHome(session.page, session.server.url);
     await workerActive(session.page);
-    return { ...session, server, catalogues };
+    return { ...session, catalogues };
   }
 
   test('opens offline with the kept cards and their date; online again, Try again shows the new materials', async (t) => {
@@ -55,8 +41,8 @@ describe('the web build without a network', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await firstName(page, 'general-materials').filter({ hasText: 'Kept general' }).waitFor();
-    await firstName(page, 'webdev-materials').filter({ hasText: 'Kept web' }).waitFor();
+    await firstCardName(page, 'general-materials').filter({ hasText: 'Kept general' }).waitFor();
+    await firstCardName(page, 'webdev-materials').filter({ hasText: 'Kept web' }).waitFor();
     const notice = page.getByTestId('kept-notice');
     assert.match(await notice.innerText(), /^Showing materials downloaded \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s[AP]M/);
     await screenshot(page, 'home-offline-kept');
@@ -72,8 +58,8 @@ describe('the web build without a network', () => {
     catalogues.general = [material('New general')];
     catalogues.webdev = [material('New web')];
     await notice.getByRole('button', { name: 'Try again' }).tap();
-    await firstName(page, 'general-materials').filter({ hasText: 'New general' }).waitFor();
-    await firstName(page, 'webdev-materials').filter({ hasText: 'New web' }).waitFor();
+    await firstCardName(page, 'general-materials').filter({ hasText: 'New general' }).waitFor();
+    await firstCardName(page, 'webdev-materials').filter({ hasText: 'New web' }).waitFor();
     await notice.waitFor({ state: 'detached' });
     assert.deepEqual(blockedByPolicy, []);
   });
@@ -99,7 +85,7 @@ describe('the web build without a network', () => {
     );
 
     await page.reload();
-    await firstName(page, 'general-materials').filter({ hasText: 'Kept general' }).waitFor();
+    await firstCardName(page, 'general-materials').filter({ hasText: 'Kept general' }).waitFor();
     await bothCataloguesKept(page);
     const { setAside } = await page.evaluate(storedTexts);
     // Both copies, and the validators kept beside each.
@@ -124,12 +110,12 @@ describe('the web build without a network', () => {
     await prompt.waitFor();
     assert.equal(await prompt.getByText('A new version is ready').count(), 1);
     // The open page still works on the build it loaded.
-    await firstName(page, 'general-materials').waitFor();
+    await firstCardName(page, 'general-materials').waitFor();
     await screenshot(page, 'home-update-prompt');
     assert.deepEqual(await accessibilityViolations(page, ['[data-testid="update-prompt"]']), []);
 
     await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: 'Reload' }).tap()]);
-    await firstName(page, 'general-materials').waitFor();
+    await firstCardName(page, 'general-materials').waitFor();
     const registration = await page.evaluate(async () => {
       const current = await navigator.serviceWorker.getRegistration();
       return { controlled: navigator.serviceWorker.controller !== null, waiting: current.waiting !== null };

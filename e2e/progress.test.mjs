@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import {
   accessibilityViolations,
   appWithCataloguesForSuite,
-  material,
+  openHome,
   phonePage,
   screenshot,
 } from '../test/browserHarness.mjs';
@@ -22,11 +22,6 @@ describe('learning progress in the browser', () => {
       .first();
   const done = (page, testID, name) => card(page, testID, name).getByRole('button', { name: 'Done', exact: true });
   const row = (page) => page.getByText('Continue learning :');
-
-  async function openHome(page) {
-    await page.goto(app.server.url);
-    await section(page, 'webdev-materials').getByTestId('material-name').first().waitFor();
-  }
 
   async function chooseFile(page, button, path) {
     const [chooser] = await Promise.all([
@@ -52,7 +47,7 @@ describe('learning progress in the browser', () => {
     app.serve(['Alpha', 'Gamma'], ['Beta']);
     const first = await phonePage(app.browser);
     const { page } = first;
-    await openHome(page);
+    await openHome(page, app.server.url);
     assert.equal(await row(page).count(), 0);
 
     await card(page, 'general-materials', 'Alpha').getByRole('button', { name: 'Explore' }).tap();
@@ -93,7 +88,7 @@ describe('learning progress in the browser', () => {
     await chooseFile(fresh, 'Restore', older);
     await fresh.getByText(/^Restored your backup: saved 1 material/).waitFor();
     assert.deepEqual(await fresh.getByTestId('result-name').allTextContents(), ['Beta']);
-    await openHome(fresh);
+    await openHome(fresh, app.server.url);
     assert.equal(await done(fresh, 'general-materials', 'Alpha').getAttribute('aria-pressed'), 'true');
 
     // Newer progress: Alpha undone, in progress again; the older backup must not undo that.
@@ -102,7 +97,7 @@ describe('learning progress in the browser', () => {
     await fresh.goto(`${app.server.url}/saved`);
     await chooseFile(fresh, 'Restore', older);
     await fresh.getByText(/^Restored your backup/).waitFor();
-    await openHome(fresh);
+    await openHome(fresh, app.server.url);
     await card(fresh, 'continue-learning', 'Alpha').waitFor();
     assert.equal(await done(fresh, 'general-materials', 'Alpha').getAttribute('aria-pressed'), 'false');
 
@@ -111,7 +106,7 @@ describe('learning progress in the browser', () => {
     await fresh.goto(`${app.server.url}/saved`);
     await chooseFile(fresh, 'Restore', broken);
     await fresh.getByText('Not restored: line 2, column 37: "done" must be true or false').waitFor();
-    await openHome(fresh);
+    await openHome(fresh, app.server.url);
     await card(fresh, 'continue-learning', 'Alpha').waitFor();
 
     // A material that left every catalogue stays in the history.
@@ -135,7 +130,7 @@ describe('learning progress in the browser', () => {
       app.serve(['Alpha', 'Gamma'], ['Beta']);
       const { page, context } = await phonePage(app.browser, { viewport: { width, height }, colorScheme });
       const shot = `${width}x${height}${colorScheme === 'dark' ? '-dark' : ''}`;
-      await openHome(page);
+      await openHome(page, app.server.url);
       await card(page, 'webdev-materials', 'Beta').getByRole('button', { name: 'Explore' }).tap();
       await card(page, 'continue-learning', 'Beta').waitFor();
       await done(page, 'general-materials', 'Alpha').tap();

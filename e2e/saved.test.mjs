@@ -10,6 +10,7 @@ import {
   accessibilityViolations,
   appWithCataloguesForSuite,
   material,
+  openHome,
   phonePage,
   screenshot,
 } from '../test/browserHarness.mjs';
@@ -29,11 +30,6 @@ describe('saved materials in the browser', () => {
   const card = (page, name) => page.getByRole('group', { name: new RegExp(`^${name},`) });
   const saveToggle = (page, name) => card(page, name).getByRole('button', { name: 'Save', exact: true });
   const savedNames = (page) => page.getByTestId('result-name').allTextContents();
-
-  async function openHome(page) {
-    await page.goto(app.server.url);
-    await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
-  }
 
   /** Taps "Import" and gives the file chooser it opens. */
   async function importChooser(page) {
@@ -62,7 +58,7 @@ describe('saved materials in the browser', () => {
     await screenshot(page, 'saved-empty');
     assert.deepEqual(await accessibilityViolations(page), []);
 
-    await openHome(page);
+    await openHome(page, app.server.url);
     await saveToggle(page, 'Alpha').tap();
     await saveToggle(page, 'Beta').tap();
     assert.equal(await saveToggle(page, 'Alpha').getAttribute('aria-pressed'), 'true');
@@ -118,7 +114,7 @@ describe('saved materials in the browser', () => {
   test('a broken file is refused with its first problem, and nothing is lost', async () => {
     app.serve(['Alpha'], ['Beta']);
     const { page, context } = await phonePage(app.browser);
-    await openHome(page);
+    await openHome(page, app.server.url);
     await saveToggle(page, 'Alpha').tap();
     await openSaved(page, 1);
     const chooser = await importChooser(page);
@@ -140,7 +136,7 @@ describe('saved materials in the browser', () => {
   test('a file past the catalogue size limit is refused before it is read, and nothing is lost', async () => {
     app.serve(['Alpha'], ['Beta']);
     const { page, context } = await phonePage(app.browser);
-    await openHome(page);
+    await openHome(page, app.server.url);
     await saveToggle(page, 'Alpha').tap();
     await openSaved(page, 1);
     const large = join(mkdtempSync(join(tmpdir(), 'zentrova-import-')), 'large.json');
@@ -158,7 +154,7 @@ describe('saved materials in the browser', () => {
     app.serve(['Alpha'], ['Beta']);
     const { page, context } = await phonePage(app.browser);
     const other = await context.newPage();
-    await Promise.all([openHome(page), openHome(other)]);
+    await Promise.all([openHome(page, app.server.url), openHome(other, app.server.url)]);
     await Promise.all([saveToggle(page, 'Alpha').tap(), saveToggle(other, 'Beta').tap()]);
     // Each tab's cards follow the other's save.
     await page.waitForFunction(() =>
@@ -200,7 +196,7 @@ describe('saved materials in the browser', () => {
     const { page: importing, context } = await phonePage(app.browser);
     await context.addInitScript(() => delete Navigator.prototype.locks);
     const saving = await context.newPage();
-    await Promise.all([openSaved(importing, 0), openHome(saving)]);
+    await Promise.all([openSaved(importing, 0), openHome(saving, app.server.url)]);
     assert.equal(await saving.evaluate(() => 'locks' in navigator), false);
 
     const folder = mkdtempSync(join(tmpdir(), 'zentrova-import-'));
@@ -235,7 +231,7 @@ describe('saved materials in the browser', () => {
   test('a later build that raises the database version is not held up by an open tab, whose saves then fail, not hang', async () => {
     app.serve(['Alpha'], ['Beta']);
     const { page, context } = await phonePage(app.browser);
-    await openHome(page);
+    await openHome(page, app.server.url);
     await saveToggle(page, 'Alpha').tap();
     await page.waitForFunction(() => document.querySelector('[aria-label="Save"]')?.ariaPressed === 'true');
 
@@ -266,7 +262,7 @@ describe('saved materials in the browser', () => {
       app.serve(['Alpha'], ['A material with a long name that wraps']);
       const { page, context } = await phonePage(app.browser, { viewport: { width, height }, colorScheme });
       const shot = `${width}x${height}${colorScheme === 'dark' ? '-dark' : ''}`;
-      await openHome(page);
+      await openHome(page, app.server.url);
       await saveToggle(page, 'Alpha').tap();
       await screenshot(page, `home-saved-${shot}`);
       const header = await page.getByRole('banner').boundingBox();

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   accessibilityViolations,
   appServers,
+  appStartedForSuite,
   generalPath,
-  launchBrowser,
   material,
+  openHome,
   phonePage,
   screenshot,
   webdevPath,
@@ -34,22 +35,12 @@ const catalogue = {
 
 for (const [serverName, serve, shot] of appServers) {
   describe(`search page, from ${serverName}`, () => {
-    let server, browser;
-    before(async () => {
-      server = await serve(catalogue);
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser?.close();
-      await server?.close();
-    });
+    const app = appStartedForSuite(() => serve(catalogue));
 
     async function openSearchPage() {
-      const session = await phonePage(browser);
+      const session = await phonePage(app.browser);
       const { page } = session;
-      await page.goto(server.url);
-      await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
-      await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
+      await openHome(page, app.server.url);
       await page.getByRole('button', { name: 'Search', exact: true }).tap();
       await page.getByLabel('Search query').waitFor();
       return session;
@@ -147,8 +138,8 @@ for (const [serverName, serve, shot] of appServers) {
     });
 
     test('the page loaded by its address works, listing the catalogues once they arrive', async () => {
-      const { page } = await phonePage(browser);
-      await page.goto(`${server.url}/search`);
+      const { page } = await phonePage(app.browser);
+      await page.goto(`${app.server.url}/search`);
       await page.getByLabel('Search query').waitFor();
       await page.getByTestId('result-name').first().waitFor();
       assert.ok((await resultNames(page)).length > 0);

@@ -7,6 +7,7 @@ import {
   catalogueAnswers,
   generalPath,
   material,
+  openHome,
   phonePage,
   screenshot,
   webdevPath,
@@ -40,16 +41,14 @@ describe('the search in the address, and tags that search', () => {
     );
   }
 
-  async function openHome() {
+  async function homePage() {
     const { page } = await phonePage(app.browser);
-    await page.goto(app.server.url);
-    await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
-    await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
+    await openHome(page, app.server.url);
     return page;
   }
 
   test('a tag on a home card opens the search page with it; a tag on a result, pressed with Space, becomes the query', async () => {
-    const page = await openHome();
+    const page = await homePage();
     assert.deepEqual(await accessibilityViolations(page, ['[data-testid="tag-chip"]']), []);
     await page.getByTestId('general-materials').getByRole('button', { name: 'python', exact: true }).tap();
     await waitForResults(page, ['Think Python']);
@@ -65,7 +64,7 @@ describe('the search in the address, and tags that search', () => {
   });
 
   test('typing keeps the address in step without new history entries; reload, back and forward keep the query', async () => {
-    const page = await openHome();
+    const page = await homePage();
     await page.getByRole('button', { name: 'Search', exact: true }).tap();
     await query(page).waitFor();
     await addressBecomes(page, '/search');

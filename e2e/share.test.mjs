@@ -7,6 +7,7 @@ import {
   catalogueAnswers,
   generalPath,
   material,
+  openHome,
   phonePage,
   screenshot,
   webdevPath,
@@ -27,7 +28,7 @@ describe('sharing a material in the browser', () => {
   const app = appForSuite({ handle: catalogueAnswers(catalogue) });
 
   /** A home page in a browser with or without the Web Share API, recording what it is handed. */
-  async function openHome({ webShare }) {
+  async function homePage({ webShare }) {
     const session = await phonePage(app.browser);
     const { page, context } = session;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
@@ -38,15 +39,14 @@ describe('sharing a material in the browser', () => {
         value: withShare ? async (data) => void window.shared.push(data) : undefined,
       });
     }, webShare);
-    await page.goto(app.server.url);
-    await page.getByTestId('general-materials').getByTestId('material-name').first().waitFor();
+    await openHome(page, app.server.url);
     return session;
   }
 
   const shareButtons = (page) => page.getByTestId('general-materials').getByRole('button', { name: 'Share' });
 
   test('without the Web Share API the address goes to the clipboard, and the app says "Link copied"', async () => {
-    const { page } = await openHome({ webShare: false });
+    const { page } = await homePage({ webShare: false });
     assert.deepEqual(await accessibilityViolations(page, ['[aria-label="Share"]']), []);
     await shareButtons(page).first().focus();
     await page.keyboard.press('Enter');
@@ -56,7 +56,7 @@ describe('sharing a material in the browser', () => {
   });
 
   test('with the Web Share API it hands on the name and the address', async () => {
-    const { page } = await openHome({ webShare: true });
+    const { page } = await homePage({ webShare: true });
     await shareButtons(page).first().tap();
     await page.waitForFunction(() => window.shared.length === 1);
     assert.deepEqual(await page.evaluate(() => window.shared), [
@@ -66,7 +66,7 @@ describe('sharing a material in the browser', () => {
   });
 
   test('a material without a web address has no share button, on home and in the results', async () => {
-    const { page } = await openHome({ webShare: false });
+    const { page } = await homePage({ webShare: false });
     const general = page.getByTestId('general-materials');
     for (const left of [390, 780]) {
       await general.evaluate((element, x) => (element.scrollLeft = x), left);

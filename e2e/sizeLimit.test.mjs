@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
+  appForSuite,
   catalogueAnswers,
   generalPath,
-  launchBrowser,
   longestTaskRecorder,
   material,
   phonePage,
   screenshot,
   sendEndlessCatalogue,
-  serveApp,
   watchHeap,
   webdevPath,
 } from '../test/browserHarness.mjs';
@@ -19,28 +18,20 @@ import {
 const limitBytes = 64 * 1024 * 1024;
 
 describe('a catalogue server that sends without end', () => {
-  let server, browser, connectionsEnded;
-  before(async () => {
-    const answerWebdev = catalogueAnswers({ [webdevPath]: { body: [material('Web one')] } });
-    let ended = 0;
-    connectionsEnded = () => ended;
-    server = await serveApp({
-      handle: (request, response) => {
-        if (new URL(request.url, 'http://x').pathname !== generalPath) return answerWebdev(request, response);
-        response.on('close', () => ended++);
-        sendEndlessCatalogue(response);
-        return true;
-      },
-    });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
+  const answerWebdev = catalogueAnswers({ [webdevPath]: { body: [material('Web one')] } });
+  let ended = 0;
+  const connectionsEnded = () => ended;
+  const app = appForSuite({
+    handle: (request, response) => {
+      if (new URL(request.url, 'http://x').pathname !== generalPath) return answerWebdev(request, response);
+      response.on('close', () => ended++);
+      sendEndlessCatalogue(response);
+      return true;
+    },
   });
 
   test('fails its section within seconds, says why, keeps the page responsive and its heap bounded', async () => {
-    const { page, context } = await phonePage(browser);
+    const { page, context } = await phonePage(app.browser);
     await page.addInitScript({ content: longestTaskRecorder });
     const heapPeak = await watchHeap(page);
     try {
@@ -53,7 +44,7 @@ describe('a catalogue server that sends without end', () => {
 
   async function showsTheFailure(page, heapPeak) {
     const started = Date.now();
-    await page.goto(server.url);
+    await page.goto(app.server.url);
 
     const general = page.getByTestId('general-materials');
     await general.getByText("Couldn't load materials.").waitFor({ timeout: 5000 });

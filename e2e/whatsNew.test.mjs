@@ -5,7 +5,7 @@ import {
   accessibilityViolations,
   appWithCataloguesForSuite,
   bothCataloguesKept,
-  material,
+  openHome,
   phonePage,
   screenshot,
 } from '../test/browserHarness.mjs';
@@ -57,8 +57,7 @@ describe('what is new, in the browser', () => {
   test('a catalogue that gains three shows them as new until they are seen, across a reload', async () => {
     app.serve(['Go', 'Rust'], ['CSS']);
     const { page } = await phonePage(app.browser);
-    await page.goto(app.server.url);
-    await page.getByTestId('webdev-materials').getByTestId('material-name').first().waitFor();
+    await openHome(page, app.server.url);
     await bothCataloguesKept(page);
     assert.equal(await page.getByText('New :').count(), 0, 'a first start marks nothing');
     assert.equal(await page.getByTestId('new-mark').count(), 0);

@@ -18,6 +18,16 @@ const screens = {
   catalogues: '^src/cataloguesPage/',
 };
 const tests = '\\.test\\.|^test/';
+// The middle floor, where the app keeps what it knows, from the bottom up:
+// each rank imports only the ranks below it, and its rooms import each other not.
+const stateRanks = [
+  ['^src/catalogue/'],
+  ['^src/catalogueSources/'],
+  ['^src/saved/', '^src/progress/'],
+  ['^src/whatsNew/', '^src/backup/'],
+];
+const stateRooms = stateRanks.flat();
+const cards = '^src/cards/';
 const appShell = '^src/app/';
 // The design's entry, and the app's own entry that loads it.
 const entries = '^(index\\.ts|src/main\\.tsx)$';
@@ -42,6 +52,20 @@ const rules = [
     from: { path: screen, pathNot: tests },
     to: { path: Object.values(screens).filter((other) => other !== screen) },
   })),
+  {
+    name: 'state-below-screens',
+    comment: 'What the app keeps imports no screen, card or app shell: they show it, it knows nothing of them.',
+    from: { path: stateRooms, pathNot: tests },
+    to: { path: [...Object.values(screens), cards, appShell] },
+  },
+  ...stateRanks.flatMap((rank, level) =>
+    rank.map((room) => ({
+      name: `state-ranks-${room.replace(/\^src\/|\//g, '')}`,
+      comment: 'A room of the middle floor imports only the ranks below its own: neither up nor sideways.',
+      from: { path: room, pathNot: tests },
+      to: { path: [...rank.filter((other) => other !== room), ...stateRanks.slice(level + 1).flat()] },
+    })),
+  ),
   {
     name: 'app-shell-from-entry-only',
     comment: 'The app shell stands on top: only the entries import it (tools and tests may render its frame).',

@@ -1,29 +1,27 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, Linking, RefreshControl, ScrollView, Share } from 'react-native';
 
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
-import { memoryStores } from '../test/memoryStore';
+import { renderHome, renderHomeWithCards } from '../test/renderApp';
 import { sheetShare } from '../test/shareSheet';
-import { AppFrame } from './app/AppFrame';
 import {
   acceptedRecords,
-  carouselReducer,
-  initialCarouselState,
-  keptNoticeDate,
-  type CarouselState,
-} from './home/carouselFeed';
+  initialView as initialCarouselState,
+  viewReducer as carouselReducer,
+  type CatalogueView as CarouselState,
+} from './catalogue/catalogueView';
 import { keptNoticeText } from './catalogue/checkTexts';
+import { keptNoticeDate } from './home/keptNoticeDate';
 import { BodyTooLargeError } from './http/sizeLimit';
 import { MaterialData } from './Models/Materials_Data';
 
 const go = record({ name: 'A Tour of Go', description: 'Learn Go', url: 'https://go.dev/tour', tags: ['go'] });
 const css = record({ name: 'Learn CSS', description: 'Styles', url: 'https://web.dev/learn/css', tags: ['css'] });
 
-async function renderHome(kept: FakeCatalogues['kept'] = {}) {
+/** Catalogues with the copies `kept` from an earlier run. */
+function keeping(kept: FakeCatalogues['kept']) {
   const catalogues = new FakeCatalogues();
   Object.assign(catalogues.kept, kept);
-  render(<AppFrame {...memoryStores(catalogues.asStore())} />);
-  await screen.findByText('Zentrova');
   return catalogues;
 }
 
@@ -128,7 +126,7 @@ describe('kept copies', () => {
   const notice = () => screen.queryByTestId('kept-notice');
 
   test('show their cards at once, and a download with the same materials keeps the very same list', async () => {
-    const catalogues = await renderHome({ general: keptGo });
+    const catalogues = await renderHome({ catalogues: keeping({ general: keptGo }) });
     expect(await screen.findByText('A Tour of Go')).toBeOnTheScreen();
     expect(general().queryByLabelText('Loading materials')).toBeNull();
     const shown = screen.getByTestId('general-materials').props.data;
@@ -139,7 +137,7 @@ describe('kept copies', () => {
   });
 
   test('a failed download leaves them on screen with their date and "Try again", which fetches both', async () => {
-    const catalogues = await renderHome({ general: keptGo });
+    const catalogues = await renderHome({ catalogues: keeping({ general: keptGo }) });
     await screen.findByText('A Tour of Go');
     await act(async () => catalogues.general[0].reject(new Error('offline')));
     await act(async () => catalogues.webdev[0].reject(new Error('offline')));
@@ -162,9 +160,8 @@ describe('kept copies', () => {
   test('a kept copy shows rather than the first materials of a download, even one read after they came', async () => {
     const catalogues = new FakeCatalogues();
     let readKept!: (copy: typeof keptGo) => void;
-    catalogues.keptRecord = () => new Promise((resolve) => (readKept = resolve));
-    render(<AppFrame {...memoryStores(catalogues.asStore())} />);
-    await screen.findByText('Zentrova');
+    catalogues.kept.general = new Promise((resolve) => (readKept = resolve));
+    await renderHome({ catalogues });
     await act(async () => catalogues.general[0].showFirst([go]));
     expect(general().queryByText('A Tour of Go')).toBeNull();
     await act(async () => readKept({ ...keptGo, records: [css] }));
@@ -351,15 +348,8 @@ describe('pull to refresh', () => {
   // The refresh's own promise waits for the downloads, which the test finishes later.
   const pull = () => act(async () => void pullControl().props.onRefresh());
 
-  async function homeWithCards() {
-    const catalogues = await renderHome();
-    await act(async () => catalogues.general[0].resolve([go]));
-    await act(async () => catalogues.webdev[0].resolve([css]));
-    return catalogues;
-  }
-
   test('fetches both catalogues again with the cards on screen, then shows what arrived', async () => {
-    const catalogues = await homeWithCards();
+    const catalogues = await renderHomeWithCards([go], [css]);
     await pull();
     expect(catalogues.general).toHaveLength(2);
     expect(catalogues.webdev).toHaveLength(2);
@@ -375,7 +365,7 @@ describe('pull to refresh', () => {
   });
 
   test('a failed refresh keeps the cards and says so', async () => {
-    const catalogues = await homeWithCards();
+    const catalogues = await renderHomeWithCards([go], [css]);
     await pull();
     await act(async () => catalogues.general[1].reject(new Error('offline')));
     await act(async () => catalogues.webdev[1].resolve([css]));
@@ -385,7 +375,7 @@ describe('pull to refresh', () => {
   });
 
   test('a refresh refused for its size keeps the cards and tells the reason', async () => {
-    const catalogues = await homeWithCards();
+    const catalogues = await renderHomeWithCards([go], [css]);
     await pull();
     await act(async () => catalogues.general[1].reject(tooLarge()));
     await act(async () => catalogues.webdev[1].reject(new Error('offline')));
@@ -395,14 +385,14 @@ describe('pull to refresh', () => {
   });
 
   test('a second pull while one runs starts no more downloads', async () => {
-    const catalogues = await homeWithCards();
+    const catalogues = await renderHomeWithCards([go], [css]);
     await pull();
     await pull();
     expect(catalogues.general).toHaveLength(2);
   });
 
   test('screen reader users refresh through the scroll view action', async () => {
-    const catalogues = await homeWithCards();
+    const catalogues = await renderHomeWithCards([go], [css]);
     const scrollView = screen
       .UNSAFE_getAllByType(ScrollView)
       .find((view) =>

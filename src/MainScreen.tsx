@@ -1,24 +1,23 @@
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
-import { AddedSections } from './home/AddedSections';
-import { acceptedRecords, keptNoticeDate, useCarouselFeed, type CarouselState } from './home/carouselFeed';
-import { FeedBoard } from './home/feedBoard';
+import type { CatalogueView } from './catalogue/catalogueView';
+import { CatalogueSection } from './home/CatalogueSection';
 import { KeptNotice } from './home/KeptNotice';
+import { keptNoticeDate } from './home/keptNoticeDate';
 import { MaterialCard } from './home/MaterialCard';
 import { refreshTriggers } from './home/refreshTriggers';
 import { SectionCarousel } from './home/SectionCarousel';
+import { useCatalogueSections } from './home/useCatalogueSections';
 import { useRefresh } from './home/useRefresh';
 import { launchUrl } from './links/launchUrl';
-import type { FirstRecords } from './catalogue/loadCatalogue';
 import type { MaterialData } from './Models/Materials_Data';
 import { ContinueLearning } from './progress/ContinueLearning';
 import { useFocusReturn, useHomeNavigation } from './routes/homeNavigation';
-import { openSearch } from './routes/openSearch';
-import { atMostAtOnce } from './scheduling/atMostAtOnce';
+import { openSearch, useTagSearch } from './routes/openSearch';
 import { headingProps } from './ui/accessibility';
-import { PillButton } from './ui/PillButton';
+import { Button } from './ui/Button';
 import { Icon } from './ui/Icon';
 import { TagStrip } from './ui/TagStrip';
 import { themedStyles } from './ui/themedStyles';
@@ -37,32 +36,10 @@ export function MainScreen() {
   const styles = useStyles();
 
   const catalogues = useCatalogues();
-  const fetchRecord = useCallback((first: FirstRecords) => catalogues.fetchRecord(first), [catalogues]);
-  const fetchWebdevRecord = useCallback((first: FirstRecords) => catalogues.fetchWebdevRecord(first), [catalogues]);
-  const keptRecord = useCallback(() => catalogues.keptRecord(), [catalogues]);
-  const keptWebdevRecord = useCallback(() => catalogues.keptWebdevRecord(), [catalogues]);
-  const general = useCarouselFeed(fetchRecord, keptRecord, buildKey);
-  const webdev = useCarouselFeed(fetchWebdevRecord, keptWebdevRecord, buildKey);
-  const { retry: refetchGeneral } = general;
-  const { retry: refetchWebdev } = webdev;
-  // The learner's catalogues each follow their own section, and report here.
-  const [addedFeeds] = useState(() => new FeedBoard());
-  const addedStates = useSyncExternalStore(addedFeeds.subscribe, addedFeeds.states, addedFeeds.states);
-  const fetchAll = useCallback(
-    () => atMostAtOnce(refreshesAtOnce, [refetchGeneral, refetchWebdev, ...addedFeeds.retries()]),
-    [refetchGeneral, refetchWebdev, addedFeeds],
-  );
-  const addedShown = useSyncExternalStore(addedFeeds.subscribe, addedFeeds.catalogues, addedFeeds.catalogues);
-  const [generalUrl, webdevUrl] = catalogues.catalogueUrls;
+  const { views, accepted, isFetched, testIdOf, fetchAll } = useCatalogueSections();
   // A download still arriving shows its first cards, but is no catalogue yet for what is new or in progress.
-  const generalAccepted = acceptedRecords(general.state);
-  const webdevAccepted = acceptedRecords(webdev.state);
-  const shown = useMemo(
-    () => [{ url: generalUrl, records: generalAccepted }, { url: webdevUrl, records: webdevAccepted }, ...addedShown],
-    [generalUrl, webdevUrl, generalAccepted, webdevAccepted, addedShown],
-  );
-  const shownRecords = useMemo(() => shown.map((catalogue) => catalogue.records), [shown]);
-  const newRecords = useNewMaterials(shown);
+  const shownRecords = useMemo(() => accepted.map((catalogue) => catalogue.records), [accepted]);
+  const newRecords = useNewMaterials(accepted);
   const newState = useMemo(() => shownState(newRecords), [newRecords]);
   const whatsNew = useWhatsNew();
   const describeHealth = useCallback(async () => {
@@ -77,7 +54,7 @@ export function MainScreen() {
   const searchBar = useRef<View>(null);
   const onSearchTap = () => openSearch(navigation, catalogues);
   useFocusReturn(searchBar);
-  const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
+  const searchTag = useTagSearch(navigation);
   const cardTags = useCallback((tags: MaterialData['tags']) => getTags(tags, searchTag), [searchTag]);
 
   const renderCard = useCallback(
@@ -94,11 +71,11 @@ export function MainScreen() {
     ),
     [W, H, carouselHeight, cardTags, searchTag],
   );
-  const carousel = (testID: string, feed: { state: CarouselState; retry: () => void }) => (
+  const carousel = (testID: string, state: CatalogueView) => (
     <SectionCarousel
       testID={testID}
-      state={feed.state}
-      retry={feed.retry}
+      state={state}
+      retry={refresh}
       width={W}
       height={carouselHeight}
       renderCard={renderCard}
@@ -118,12 +95,14 @@ export function MainScreen() {
                 </Text>
                 <View style={styles.titleButtons}>
                   {triggers.titleButton}
-                  <PillButton
+                  <Button
+                    variant="pill"
                     name="Saved materials"
                     icon={<Icon name="bookmark-border" size={20} colour={colors.text} />}
                     onPress={() => navigation.navigate('Saved')}
                   />
-                  <PillButton
+                  <Button
+                    variant="pill"
                     name="Catalogues"
                     icon={<Icon name="playlist-add" size={20} colour={colors.text} />}
                     onPress={() => navigation.navigate('Catalogues')}
@@ -141,7 +120,7 @@ export function MainScreen() {
                 <Icon name="search" size={24} colour={colors.hintIcon} />
               </Pressable>
               <KeptNotice
-                downloadedAt={keptNoticeDate([general.state, webdev.state, ...addedStates])}
+                downloadedAt={keptNoticeDate(views.map(({ view }) => view))}
                 retry={refresh}
                 retrying={refreshing}
               />
@@ -150,31 +129,28 @@ export function MainScreen() {
               <ContinueLearning
                 catalogues={shownRecords}
                 headingStyle={[styles.heading, styles.firstHeading]}
-                row={(records) => carousel('continue-learning', { state: shownState(records), retry: refresh })}
+                row={(records) => carousel('continue-learning', shownState(records))}
               />
               <NewSection records={newRecords} headingStyle={[styles.heading, styles.firstHeading]}>
-                {carousel('new-materials', { state: newState, retry: refresh })}
+                {carousel('new-materials', newState)}
               </NewSection>
-              <Text
-                {...headingProps(2)}
-                style={[styles.heading, newRecords.length ? styles.secondHeading : styles.firstHeading]}
-              >
-                All :{' '}
-              </Text>
-              {carousel('general-materials', general)}
-              <Text {...headingProps(2)} style={[styles.heading, styles.secondHeading]}>
-                Web development :{' '}
-              </Text>
-              {carousel('webdev-materials', webdev)}
-              <AddedSections
-                builtInStates={[general.state, webdev.state]}
-                board={addedFeeds}
-                buildKey={buildKey}
-                width={W}
-                height={carouselHeight}
-                headingStyle={[styles.heading, styles.secondHeading]}
-                renderCard={renderCard}
-              />
+              {views.map(({ source, view }, index) => (
+                <CatalogueSection
+                  key={source.id}
+                  source={source}
+                  view={view}
+                  testID={testIdOf(index)}
+                  fetching={isFetched(index)}
+                  buildKey={buildKey}
+                  headingStyle={[
+                    styles.heading,
+                    index === 0 && !newRecords.length ? styles.firstHeading : styles.secondHeading,
+                  ]}
+                  width={W}
+                  height={carouselHeight}
+                  renderCard={renderCard}
+                />
+              ))}
               <View style={styles.gap} />
             </View>
           </ScrollView>
@@ -185,12 +161,9 @@ export function MainScreen() {
 }
 
 /** The "Continue learning" and "New" rows show what they have: they neither load nor fail. */
-function shownState(records: MaterialData[]): CarouselState {
+function shownState(records: MaterialData[]): CatalogueView {
   return { records, loading: false, failed: false, keptDownloadedAt: null };
 }
-
-/** How many catalogues a refresh downloads at the same time. */
-const refreshesAtOnce = 4;
 
 /** A card's tags; a tap on one opens the search page with that tag as the query. */
 export function getTags(tags: MaterialData['tags'], onTagPress: (tag: string) => void) {

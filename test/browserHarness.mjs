@@ -74,20 +74,41 @@ export const appServers = [
 ];
 
 /**
- * The served app and a browser for the enclosing suite, started before its
- * tests and closed after them; `serveOptions` are those of serveApp.
+ * What each of `starts` gives, started in turn before the enclosing suite's
+ * tests and closed after them, the last started first (a browser before the
+ * server its pages talk to); each is kept under its name.
+ * @param {Record<string, () => Promise<{ close(): unknown }>>} starts
  */
-export function appForSuite(serveOptions) {
-  const app = {};
+export function startedForSuite(starts) {
+  const started = {};
   before(async () => {
-    app.server = await serveApp(serveOptions);
-    app.browser = await launchBrowser();
+    for (const [name, start] of Object.entries(starts)) started[name] = await start();
   });
   after(async () => {
-    await app.browser?.close();
-    await app.server?.close();
+    for (const name of Object.keys(starts).reverse()) await started[name]?.close();
   });
-  return app;
+  return started;
+}
+
+/** A browser for the enclosing suite, for tests that serve the app themselves. */
+export const browserForSuite = () => startedForSuite({ browser: launchBrowser });
+
+/** The server that `start` gives and a browser, for the enclosing suite. */
+export const appStartedForSuite = (start) => startedForSuite({ server: start, browser: launchBrowser });
+
+/** The served app and a browser for the enclosing suite; `serveOptions` are those of serveApp. */
+export const appForSuite = (serveOptions) => appStartedForSuite(() => serveApp(serveOptions));
+
+/**
+ * Answers for the two built-in catalogues that follow `catalogues`, which a
+ * test may change as it goes.
+ */
+export function changingCatalogues(catalogues = { general: [], webdev: [] }) {
+  const handle = catalogueAnswers({
+    [generalPath]: () => ({ body: catalogues.general }),
+    [webdevPath]: () => ({ body: catalogues.webdev }),
+  });
+  return { catalogues, handle };
 }
 
 /**
@@ -98,15 +119,11 @@ export function appForSuite(serveOptions) {
  * request and its response first.
  */
 export function appWithCataloguesForSuite({ watch } = {}) {
-  const catalogues = { general: [], webdev: [] };
-  const answers = catalogueAnswers({
-    [generalPath]: () => ({ body: catalogues.general }),
-    [webdevPath]: () => ({ body: catalogues.webdev }),
-  });
+  const { catalogues, handle } = changingCatalogues();
   const app = appForSuite({
     handle: (request, response) => {
       watch?.(request, response);
-      return answers(request, response);
+      return handle(request, response);
     },
   });
   const named = (names) => names.map((name) => material(name, { tags: [name.toLowerCase()] }));
@@ -116,6 +133,31 @@ export function appWithCataloguesForSuite({ watch } = {}) {
     catalogues.webdev = named(webdev);
   };
   return app;
+}
+
+/**
+ * A phone page (phonePage with `pageOptions`) on the app served for the test
+ * `t` alone (serveApp with `serveOptions`); both are closed when it ends.
+ * @param {import('node:test').TestContext} t
+ * @param {import('playwright-core').Browser} browser
+ */
+export async function appPageForTest(t, browser, serveOptions, pageOptions) {
+  const server = await serveApp(serveOptions);
+  const session = await phonePage(browser, pageOptions);
+  t.after(async () => {
+    await session.context.close();
+    await server.close();
+  });
+  return { ...session, server };
+}
+
+/** The name on the first card of a home screen's section. */
+export const firstCardName = (page, section) => page.getByTestId(section).getByTestId('material-name').first();
+
+/** Opens the home screen at `url` and waits for the first card of each of `sections`. */
+export async function openHome(page, url, sections = ['general-materials', 'webdev-materials']) {
+  await page.goto(url);
+  for (const section of sections) await firstCardName(page, section).waitFor();
 }
 
 export async function launchBrowser() {
@@ -232,7 +274,7 @@ export async function watchHeap(page, intervalMs = 25) {
 
 // The built-in catalogues' paths, as the app makes them.
 export const [generalPath, webdevPath] = JSON.parse(
-  readFileSync(join(root, 'src', 'catalogueSources', 'builtInCatalogues.json'), 'utf8'),
+  readFileSync(join(root, 'src', 'catalogue', 'builtInCatalogues.json'), 'utf8'),
 ).map((catalogue) => catalogue.path);
 
 export function material(name, fields = {}) {
@@ -338,10 +380,10 @@ export function storeDocument({ key, text }) {
   });
 }
 
-/** Resolves once the page has kept both catalogues as good copies. */
 /** Resolves once the page's service worker is active: only then does a reload offline find the app. */
 export const workerActive = (page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 
+/** Resolves once the page has kept both catalogues as good copies. */
 export async function bothCataloguesKept(page, timeoutMs = 60_000) {
   const giveUpAt = Date.now() + timeoutMs;
   for (;;) {

@@ -51,14 +51,3 @@ export function memoryLearnerCatalogues(catalogues: CatalogueStore, store = memo
     plainHttpAllowed: () => true,
   });
 }
-
-/** Every store the app frame is given, in memory, around the catalogues given. */
-export function memoryStores(catalogues: CatalogueStore) {
-  return {
-    catalogues,
-    saved: memorySaved(),
-    progress: memoryProgress(),
-    learnerCatalogues: memoryLearnerCatalogues(catalogues),
-    whatsNew: memoryWhatsNew(),
-  };
-}

@@ -16,7 +16,7 @@ import {
   webdevPath,
 } from '../../test/browserHarness.mjs';
 import { readJson, type JsonValue } from '../../src/json/json.ts';
-import { filterMaterials } from '../../src/search/filterMaterials.ts';
+import { filterMaterials } from '../../src/catalogue/filterMaterials.ts';
 import { median, sampleCatalogue, sampleMaterial } from './benchCatalogue.ts';
 import {
   measureHeaps,

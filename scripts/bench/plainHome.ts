@@ -3,7 +3,7 @@
 // first cards drawn) with a few lines of script and no framework.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { builtInSources } from '../../src/catalogueSources/catalogueSource';
+import { builtInSources } from '../../src/catalogue/catalogueSource';
 
 const [general, webdev] = builtInSources('');
 

@@ -8,8 +8,8 @@ import { AppRegistry, Dimensions } from 'react-native';
 
 import { AppFrame } from '../../src/app/AppFrame';
 import { appCatalogues } from '../../src/catalogue/appCatalogues';
+import { builtInSources } from '../../src/catalogue/catalogueSource';
 import { appLearnerCatalogues } from '../../src/catalogueSources/appLearnerCatalogues';
-import { builtInSources } from '../../src/catalogueSources/catalogueSource';
 import { catalogueBaseUrl } from '../../src/config';
 import { appProgress } from '../../src/progress/appProgress';
 import { appSaved } from '../../src/saved/appSaved';

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { themedStyles } from '../ui/themedStyles';
-import { TryAgainButton } from '../ui/TryAgainButton';
 
 /** In place of a page whose script did not load: never a blank app. */
 export function PageNotLoaded({ retry }: { retry: () => void }) {
@@ -11,7 +11,7 @@ export function PageNotLoaded({ retry }: { retry: () => void }) {
       <Text role="alert" style={styles.notice}>
         {pageNotLoadedText}
       </Text>
-      <TryAgainButton onPress={retry} />
+      <Button variant="retry" label="Try again" onPress={retry} />
     </View>
   );
 }

@@ -4,7 +4,6 @@ import type { CatalogueStore } from '../catalogue/CatalogueStore';
 import { useCatalogues } from '../catalogue/CatalogueContext';
 import type { JsonValue } from '../json/json';
 import type { RouteScreenProps } from '../routes/routes';
-import { useCloseToHome } from '../routes/useCloseToHome';
 import { queryOf, searchParamsFor } from '../routes/searchAddress';
 import { SearchPage } from '../search/SearchPage';
 import { viewOf, viewParams, type SearchView } from '../search/searchView';
@@ -24,8 +23,7 @@ export function SearchRoute({ navigation, route }: RouteScreenProps<'Search'>) {
   // Changing a param replaces the history entry rather than adding one.
   const writeToRoute = useCallback((query: string) => navigation.setParams(searchParamsFor(query)), [navigation]);
   const [query, setQuery] = useQueryInRoute(queryOf(route.params), writeToRoute);
-  const close = useCloseToHome(navigation);
-  return <SearchPage delegate={search} query={query} setQuery={setQuery} close={close} />;
+  return <SearchPage delegate={search} query={query} setQuery={setQuery} navigation={navigation} />;
 }
 
 // Long enough to cover the gap between key presses of someone typing.

@@ -1,10 +1,9 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
-import { memoryStores } from '../../test/memoryStore';
-import { AppFrame } from './AppFrame';
+import { renderApp } from '../../test/renderApp';
 import { linking } from './navigation';
 import { pageAddress } from '../routes/appPages';
 import { searchParamsFor } from '../routes/searchAddress';
@@ -55,7 +54,7 @@ describe('a deep link on a phone', () => {
       materialObject('{"name": "Think Python", "instructor": "Allen Downey", "tags": ["python"]}'),
       materialObject('{"name": "Rust Book", "instructor": "Steve Klabnik", "tags": ["rust"]}'),
     ];
-    render(<AppFrame {...memoryStores(catalogues.asStore())} />);
+    renderApp({ catalogues });
     expect((await screen.findByLabelText('Search query')).props.value).toBe(query);
     await act(async () => {});
     expect(screen.getAllByTestId('result-name').map((name) => name.props.children)).toEqual(names);
@@ -70,7 +69,7 @@ describe('the saved page', () => {
 
   test('opens on a phone from zentrova://saved', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('zentrova://saved');
-    render(<AppFrame {...memoryStores(new FakeCatalogues().asStore())} />);
+    renderApp();
     expect(await screen.findByText('No saved materials yet.')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Saved materials' })).toBeOnTheScreen();
   });
@@ -88,7 +87,7 @@ describe('a deep link while the search page is open', () => {
     catalogues.searchRecords = [
       materialObject('{"name": "Rust Book", "instructor": "Steve Klabnik", "tags": ["rust"]}'),
     ];
-    render(<AppFrame {...memoryStores(catalogues.asStore())} />);
+    renderApp({ catalogues });
     expect((await screen.findByLabelText('Search query')).props.value).toBe('python');
 
     await act(async () => listeners.forEach((listener) => listener({ url: 'zentrova://search?q=rust' })));

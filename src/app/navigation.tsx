@@ -1,15 +1,30 @@
 import { NavigationContainer, type LinkingOptions, type NavigationContainerRef } from '@react-navigation/native';
 import { useMemo, type ComponentType, type Ref } from 'react';
 
-import { pagePaths } from '../routes/appPages';
-import type { RootRoutes } from '../routes/routes';
+import { pages, type PageName, type RootRoutes, type RouteScreenProps } from '../routes/routes';
+import { CataloguesRoute } from '../cataloguesPage/CataloguesRoute';
+import { HistoryRoute } from '../history/HistoryRoute';
+import { SavedRoute } from '../savedPage/SavedRoute';
 import { navigationTheme } from '../ui/navigationTheme';
 import { useColors } from '../ui/useColors';
 import { useReducedMotion } from '../ui/useReducedMotion';
-import { CataloguesRoute, HistoryRoute, SavedRoute, SearchRoute } from './laterPageRoutes';
 import { createRouteStack } from './routeStack';
+import { SearchRoute } from './SearchRoute';
 
 const Stack = createRouteStack<RootRoutes>();
+
+type PageOverHome = Exclude<PageName, 'MainScreen'>;
+
+// In the browser the pages come with the navigator, in the script loaded after
+// the first cards (routeFrame.web.tsx), not each by an `import()`: Metro puts
+// what two such scripts share, React Navigation too, in one loaded before them.
+const pageScreens: { [Name in PageOverHome]: ComponentType<RouteScreenProps<Name>> } = {
+  Search: SearchRoute,
+  Saved: SavedRoute,
+  History: HistoryRoute,
+  Catalogues: CataloguesRoute,
+  Add: CataloguesRoute,
+};
 
 interface AppRoutesProps {
   /** The home screen's route: the screen itself, or on the web what stands for the one the frame draws. */
@@ -43,11 +58,9 @@ function AppNavigator({ home }: { home: ComponentType }) {
       screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'default' }}
     >
       <Stack.Screen name="MainScreen" component={home} />
-      <Stack.Screen name="Search" component={SearchRoute} />
-      <Stack.Screen name="Saved" component={SavedRoute} />
-      <Stack.Screen name="Catalogues" component={CataloguesRoute} />
-      <Stack.Screen name="Add" component={CataloguesRoute} />
-      <Stack.Screen name="History" component={HistoryRoute} />
+      {(Object.entries(pageScreens) as [PageOverHome, ComponentType][]).map(([name, screen]) => (
+        <Stack.Screen key={name} name={name} component={screen} />
+      ))}
     </Stack.Navigator>
   );
 }
@@ -59,6 +72,6 @@ export const linking: LinkingOptions<RootRoutes> = {
   prefixes: ['zentrova://'],
   config: {
     initialRouteName: 'MainScreen',
-    screens: pagePaths,
+    screens: pages,
   },
 };

@@ -1,6 +1,6 @@
 import { itemSpans, LineIndex, memberSpans, type Span } from '../catalogue/documentPlaces';
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
-import type { CatalogueSource } from '../catalogueSources/catalogueSource';
+import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { decodeBodyText } from '../http/bodyText';
 import { arrayOfLines } from '../json/arrayOfLines';
 import { writeCanonicalJson } from '../json/canonicalJson';

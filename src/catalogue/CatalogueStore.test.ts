@@ -1,9 +1,10 @@
+import { FakeCatalogues, record } from '../../test/fakeCatalogues';
 import { answer, redirectTo, silence, startLocalServer, type LocalServer, type Route } from '../../test/localServer';
 import { BodyFormatError } from '../http/bodyText';
 import { HttpError } from '../http/http';
 import { BodyTooLargeError } from '../http/sizeLimit';
 import { JsonFormatError } from '../json/json';
-import { builtInSources } from '../catalogueSources/catalogueSource';
+import { builtInSources } from './catalogueSource';
 import { CatalogueStore } from './CatalogueStore';
 
 const python = {
@@ -232,3 +233,71 @@ describe('a list of catalogues', () => {
 async function waitUntil(condition: () => boolean) {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
+
+describe('the order of requests for one catalogue', () => {
+  const go = record({ name: 'Go' });
+  const rust = record({ name: 'Rust' });
+  const offline = new Error('offline');
+  type Download = FakeCatalogues['general'][number];
+  // Each step settles before the next, as answers from a network do.
+  const cases: [string, ((older: Download, newer: Download) => void)[], ExpectedView][] = [
+    [
+      'an older answer that comes first shows while the newer request runs',
+      [(older) => older.resolve([go])],
+      { shown: ['Go'], loading: true, failed: false, status: 'loaded' },
+    ],
+    [
+      'an older answer that comes after the newer one changes nothing',
+      [(_older, newer) => newer.resolve([rust]), (older) => older.resolve([go])],
+      { shown: ['Rust'], loading: false, failed: false, status: 'loaded' },
+    ],
+    [
+      'an older answer that comes after the newer request failed stands',
+      [(_older, newer) => newer.reject(offline), (older) => older.resolve([go])],
+      { shown: ['Go'], loading: false, failed: false, status: 'loaded' },
+    ],
+    [
+      'an older request that fails while the newer one runs is not told',
+      [(older) => older.reject(offline)],
+      { shown: null, loading: true, failed: false, status: 'none' },
+    ],
+  ];
+  test.each(cases)('%s', async (_case, steps, expected) => {
+    const store = new FakeCatalogues();
+    [store.fetchRecord(), store.fetchRecord()].forEach((request) => request.catch(() => {}));
+    const [older, newer] = store.general;
+    for (const step of steps) {
+      step(older, newer);
+      await settled();
+    }
+    const { view } = store.views[0];
+    expect({
+      shown: view.records?.map((material) => material.name) ?? null,
+      loading: view.loading,
+      failed: view.failed,
+      status: store.catalogueStatuses.get('general')?.state ?? 'none',
+    }).toEqual(expected);
+  });
+
+  test('an answer with the same materials again keeps what the home screen reads', async () => {
+    const store = new FakeCatalogues();
+    void store.fetchRecord();
+    store.general[0].resolve([go]);
+    await settled();
+    const [views, accepted] = [store.views, store.acceptedShown];
+    void store.fetchRecord();
+    store.general[1].resolve([record({ name: 'Go' })]);
+    await settled();
+    expect(store.views).toBe(views);
+    expect(store.acceptedShown).toBe(accepted);
+  });
+});
+
+interface ExpectedView {
+  shown: string[] | null;
+  loading: boolean;
+  failed: boolean;
+  status: string;
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));

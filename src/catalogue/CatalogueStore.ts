@@ -1,17 +1,13 @@
-import {
-  builtInSources,
-  generalCatalogueId,
-  webdevCatalogueId,
-  type CatalogueSource,
-} from '../catalogueSources/catalogueSource';
 import type { MaterialData } from '../Models/Materials_Data';
 import type { HttpGetOptions } from '../http/http';
 import { whenIdle, workWhenIdle } from '../scheduling/idleWork';
 import type { JsonObject } from '../json/json';
-import { prepareFiltering } from '../search/filterMaterials';
 import { catalogueFailureText, explainFailure, failureReason } from './catalogueFailure';
 import type { CatalogueCheck } from './catalogueCheck';
+import { builtInSources, generalCatalogueId, webdevCatalogueId, type CatalogueSource } from './catalogueSource';
+import { acceptedRecords, initialView, viewReducer, type CatalogueView, type ViewEvent } from './catalogueView';
 import { Combination } from './combineCatalogues';
+import { prepareFiltering } from './filterMaterials';
 import type { KeptCatalogue, KeptCatalogues } from './keptCatalogues';
 import type { KeptValidators } from './keptValidators';
 import { loadCatalogue, loadCatalogueUnlessUnchanged, type FirstRecords, type LoadedCatalogue } from './loadCatalogue';
@@ -33,6 +29,28 @@ export interface CatalogueChange {
   at: Date;
 }
 
+/** A catalogue of the list and what its home section shows. */
+export interface ListedView {
+  source: CatalogueSource;
+  view: CatalogueView;
+}
+
+/** The records of an accepted catalogue that its section shows (a copy still arriving is none yet). */
+export interface AcceptedShown {
+  url: string;
+  records: MaterialData[] | null;
+}
+
+/** How a store gets a catalogue from its server; a test hands it downloads it finishes by hand. */
+export interface CatalogueDownloads {
+  whole: typeof loadCatalogue;
+  unlessUnchanged: typeof loadCatalogueUnlessUnchanged;
+}
+
+const httpDownloads: CatalogueDownloads = { whole: loadCatalogue, unlessUnchanged: loadCatalogueUnlessUnchanged };
+
+type KeptCopies = Pick<KeptCatalogues, 'read' | 'keep' | 'validators' | 'confirm' | 'remove' | 'keepOnly'>;
+
 /** The records accepted last in this run, and the validators of their download. */
 interface Accepted {
   records: MaterialData[];
@@ -40,28 +58,48 @@ interface Accepted {
   validators?: KeptValidators;
 }
 
-/** Whether an answer to this request may still be accepted. */
-type Current = () => boolean;
+/**
+ * All this run knows of one catalogue. Requests are numbered: an answer to
+ * one stands unless an answer to a later one already does, and a failure
+ * counts only for the latest request: a later one has yet to tell.
+ */
+interface Entry {
+  readonly id: string;
+  readonly url: string;
+  /** Downloaded in this run, or a kept copy its server said still stands: newer than any kept copy. */
+  accepted?: Accepted;
+  /** The materials searched: the accepted ones, or the kept copy's until a download is accepted. */
+  objects?: JsonObject[];
+  view: CatalogueView;
+  status?: CatalogueStatus;
+  latestCheck?: CatalogueCheck;
+  latestRequest: number;
+  /** The latest request has been answered or has failed. */
+  latestEnded: boolean;
+  /** The request whose answer stands. */
+  standingRequest: number;
+  /** The download `fetchEarly` started, until a fetch takes it over. */
+  early?: Promise<MaterialData[]>;
+  /** Whether a kept copy was read and shown; settles once it has been read. */
+  keptShown?: Promise<boolean>;
+}
 
 /**
  * Downloads the catalogues of a list (the two built-in ones first, then
  * those the learner added) and keeps, for the search page, the materials of
  * all as last accepted: every material of the first, then those of each
- * next one that are not already among them. With `kept`, each catalogue that
+ * next one that are not already among them. With `keptCopies`, each catalogue that
  * arrives is kept on the device, and until a download of it has arrived in
- * this run its kept copy stands in for it. Of the answers to several
- * requests for one catalogue, one to an older request than the last accepted
- * is out of date: it changes neither the search list nor the kept copy.
- * Everything is keyed by the catalogue's id.
+ * this run its kept copy stands in for it. An answer to an older request
+ * than the one standing is out of date: it changes neither the search list,
+ * nor the kept copy, nor what the home section shows. One entry per
+ * catalogue, by its id, holds all of it.
  */
 export class CatalogueStore {
   private readonly builtIn: readonly CatalogueSource[];
   private listed: readonly CatalogueSource[];
-  private added: readonly CatalogueSource[] = [];
-  private readonly objects = new Map<string, JsonObject[]>();
-  private readonly downloaded = new Set<string>();
-  private readonly lastRequest = new Map<string, number>();
-  private readonly lastAccepted = new Map<string, number>();
+  private learnerSources: readonly CatalogueSource[] = [];
+  private entries: ReadonlyMap<string, Entry>;
   // Kept copies of addresses no longer read are removed once the learner's
   // own list is known: before that, a copy of one of theirs looks unread.
   private learnerListKnown!: () => void;
@@ -70,15 +108,15 @@ export class CatalogueStore {
   // after the cards show, and a search that comes first finishes it.
   private combination: Combination<JsonObject> | undefined;
   private readonly listeners = new Set<Listener>();
+  // What subscribers read: made anew only when a catalogue changes, so that reading it twice gives the same.
+  private shownViews: readonly ListedView[] = [];
+  private shownAccepted: readonly AcceptedShown[] = [];
   private statuses: ReadonlyMap<string, CatalogueStatus> = new Map();
-  private readonly statusListeners = new Set<Listener>();
-  private early = new Map<string, { download: Promise<MaterialData[]>; first: FirstRecordsLatch }>();
+  private publishedSearch: Combination<JsonObject> | undefined;
   private firstDownloads: Promise<void> = Promise.resolve();
   // Route params must stay serialisable (they become the page address on the
   // web), so the list a tap hands the search page waits here for its route.
   private handedToSearch: readonly JsonObject[] | undefined;
-  private readonly accepted = new Map<string, Accepted>();
-  private checks = new Map<string, CatalogueCheck>();
   private readonly changeListeners = new Set<(change: CatalogueChange) => void>();
   // Changes that came before anyone listened (the first downloads start before the screens load).
   private untoldChanges: CatalogueChange[] = [];
@@ -86,10 +124,13 @@ export class CatalogueStore {
   constructor(
     baseUrl: string,
     private readonly httpOptions: HttpGetOptions,
-    private readonly kept?: KeptCatalogues,
+    private readonly keptCopies?: KeptCopies,
+    private readonly downloads = httpDownloads,
   ) {
     this.builtIn = builtInSources(baseUrl);
     this.listed = this.builtIn;
+    this.entries = new Map(this.builtIn.map((source) => [source.id, newEntry(source)]));
+    this.publish();
   }
 
   /** Every catalogue, built-in ones first; a new list (never changed in place) after each change. */
@@ -99,7 +140,17 @@ export class CatalogueStore {
 
   /** The learner's own catalogues, after the built-in ones. */
   get addedSources(): readonly CatalogueSource[] {
-    return this.added;
+    return this.learnerSources;
+  }
+
+  /** Every catalogue with what its home section shows, in list order; a new list after each change. */
+  get views(): readonly ListedView[] {
+    return this.shownViews;
+  }
+
+  /** The accepted records each section shows, in list order; a new list only when one of them changes. */
+  get acceptedShown(): readonly AcceptedShown[] {
+    return this.shownAccepted;
   }
 
   /** Absent until a catalogue has been accepted; a new list (never changed in place) after each. */
@@ -112,15 +163,26 @@ export class CatalogueStore {
    * its last download): only then is a material known to be in none.
    */
   get allAccepted(): boolean {
-    return this.listed.every((source) => this.objects.has(source.id));
+    return this.listed.every((source) => this.entries.get(source.id)?.objects);
   }
 
-  fetchRecord(firstRecords?: FirstRecords): Promise<MaterialData[]> {
-    return this.fetchCatalogue(generalCatalogueId, firstRecords);
+  /** How each catalogue stands, by id; a new map after each change. */
+  get catalogueStatuses(): ReadonlyMap<string, CatalogueStatus> {
+    return this.statuses;
   }
 
-  fetchWebdevRecord(firstRecords?: FirstRecords): Promise<MaterialData[]> {
-    return this.fetchCatalogue(webdevCatalogueId, firstRecords);
+  /** Told of every change: the list, a catalogue's state, the search list. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  fetchRecord(): Promise<MaterialData[]> {
+    return this.fetchCatalogue(generalCatalogueId);
+  }
+
+  fetchWebdevRecord(): Promise<MaterialData[]> {
+    return this.fetchCatalogue(webdevCatalogueId);
   }
 
   /** The general catalogue as kept from an earlier run, if there is a good copy. */
@@ -134,25 +196,28 @@ export class CatalogueStore {
 
   /**
    * Downloads the catalogue of this id again (or takes over the download
-   * started early). `firstRecords` is told of the first materials while the
-   * rest still arrives: to show, never to keep, search or compare, since the
+   * started early). Its section shows the first materials while the rest
+   * still arrives: nothing else may keep, search or compare them, since the
    * catalogue may yet be refused.
    */
-  fetchCatalogue(id: string, firstRecords?: FirstRecords): Promise<MaterialData[]> {
-    const early = this.early.get(id);
-    this.early.delete(id);
-    if (early) {
-      if (firstRecords) early.first.listen(firstRecords);
-      return early.download;
-    }
-    const source = this.sourceOf(id);
-    return source ? this.fetch(source, firstRecords) : Promise.reject(new Error(`No catalogue ${id}`));
+  fetchCatalogue(id: string): Promise<MaterialData[]> {
+    const entry = this.entries.get(id);
+    if (!entry) return Promise.reject(new Error(`No catalogue ${id}`));
+    const early = entry.early;
+    entry.early = undefined;
+    return early ?? this.fetch(entry);
   }
 
   /** The catalogue of this id as kept from an earlier run, if there is a good copy. */
   keptCatalogue(id: string): Promise<KeptCatalogue | undefined> {
-    const source = this.sourceOf(id);
-    return source ? this.readKept(source) : Promise.resolve(undefined);
+    const entry = this.entries.get(id);
+    return entry ? this.readKept(entry) : Promise.resolve(undefined);
+  }
+
+  /** Whether `error` is how the latest check of this catalogue failed. */
+  failedLast(id: string, error: unknown): boolean {
+    const check = this.entries.get(id)?.latestCheck;
+    return check?.outcome === 'failed' && check.error === error;
   }
 
   /**
@@ -166,30 +231,14 @@ export class CatalogueStore {
     const listed = [...this.builtIn, ...added.filter((source) => !known.has(source.id) && !known.has(source.url))];
     if (sameSources(listed, this.listed)) return;
     this.listed = listed;
-    this.added = listed.slice(this.builtIn.length);
-    const ids = new Set(listed.map((source) => source.id));
-    for (const id of [...this.objects.keys()]) if (!ids.has(id)) this.objects.delete(id);
-    for (const id of [...this.downloaded]) if (!ids.has(id)) this.downloaded.delete(id);
-    for (const id of [...this.accepted.keys()]) if (!ids.has(id)) this.accepted.delete(id);
-    const urls = new Set(listed.map((source) => source.url));
-    this.checks = new Map([...this.checks].filter(([url]) => urls.has(url)));
-    this.statuses = new Map([...this.statuses].filter(([id]) => ids.has(id)));
+    this.learnerSources = listed.slice(this.builtIn.length);
+    this.entries = new Map(listed.map((source) => [source.id, this.entries.get(source.id) ?? newEntry(source)]));
     this.combine();
   }
 
-  /** How each catalogue stands, by id; a new map after each change. */
-  get catalogueStatuses(): ReadonlyMap<string, CatalogueStatus> {
-    return this.statuses;
-  }
-
-  subscribeStatuses = (listener: Listener): (() => void) => {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
-  };
-
   /** Forgets the kept copy of a catalogue that is no longer listed. */
   async forgetKept(url: string): Promise<void> {
-    await this.kept?.remove(url);
+    await this.keptCopies?.remove(url);
   }
 
   /**
@@ -199,18 +248,17 @@ export class CatalogueStore {
    */
   fetchEarly(): void {
     const downloads = this.builtIn.map((source) => {
-      const first = new FirstRecordsLatch();
-      const download = this.fetch(source, first.tell);
-      // Whoever takes a download over handles its failure; once it has ended, its first materials say nothing.
-      download.then(first.end, first.end);
-      this.early.set(source.id, { download, first });
+      const entry = this.entries.get(source.id)!;
+      const download = this.fetch(entry);
+      // Whoever takes a download over handles its failure.
+      download.catch(() => {});
+      entry.early = download;
       return download;
     });
     this.firstDownloads = Promise.allSettled(downloads).then(() => {});
-    this.builtIn.forEach((source) => void this.readKept(source));
     // Copies of other addresses (another server's build, an older setting, a removed catalogue) go once this run's are in hand.
     void Promise.all([this.firstDownloads, this.learnerListRead])
-      .then(() => this.kept?.keepOnly(this.listed.map((source) => source.url)))
+      .then(() => this.keptCopies?.keepOnly(this.listed.map((source) => source.url)))
       .catch(() => {});
   }
 
@@ -231,11 +279,6 @@ export class CatalogueStore {
     return records;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   /**
    * Called whenever a download of a catalogue is accepted, never for one that
    * stood unchanged; the first listener is told the changes that came before it.
@@ -254,84 +297,95 @@ export class CatalogueStore {
 
   /** How the latest check of each catalogue in this run ended, in the order of `catalogueUrls`. */
   latestChecks(): CatalogueCheck[] {
-    return this.catalogueUrls.flatMap((url) => this.checks.get(url) ?? []);
+    return this.listed.flatMap((source) => this.entries.get(source.id)?.latestCheck ?? []);
   }
 
-  private sourceOf(id: string): CatalogueSource | undefined {
-    return this.listed.find((source) => source.id === id);
+  private isListed(entry: Entry): boolean {
+    return this.entries.get(entry.id) === entry;
   }
 
-  private isListed(source: CatalogueSource): boolean {
-    return this.sourceOf(source.id)?.url === source.url;
+  /** The one rule of order: an answer stands unless an answer to a later request already does. */
+  private answerStands(entry: Entry, request: number): boolean {
+    return this.isListed(entry) && request > entry.standingRequest;
   }
 
-  private async fetch(source: CatalogueSource, firstRecords?: FirstRecords): Promise<MaterialData[]> {
-    const request = (this.lastRequest.get(source.id) ?? 0) + 1;
-    this.lastRequest.set(source.id, request);
-    // A catalogue removed while it downloaded, or an answer older than the
-    // last accepted, is neither shown to search nor kept.
-    const current = () => this.isListed(source) && request >= (this.lastAccepted.get(source.id) ?? 0);
+  private isLatest(entry: Entry, request: number): boolean {
+    return this.isListed(entry) && request === entry.latestRequest;
+  }
+
+  private async fetch(entry: Entry): Promise<MaterialData[]> {
+    const request = ++entry.latestRequest;
+    entry.latestEnded = false;
+    this.show(entry, { type: 'started' });
+    const checked = this.check(entry, request);
+    // The kept copy is read after the download has started, and once a run.
+    entry.keptShown ??= this.showKept(entry);
     try {
-      const firstIfCurrent = firstRecords && ((records: MaterialData[]) => current() && firstRecords(records));
-      return await this.check(source, current, request, firstIfCurrent);
+      return await checked;
     } catch (error) {
-      if (current()) this.failed(source, error);
+      this.ended(entry, request);
+      if (this.isLatest(entry, request)) this.failed(entry, error);
       throw error;
     }
   }
 
+  private ended(entry: Entry, request: number): void {
+    if (request === entry.latestRequest) entry.latestEnded = true;
+  }
+
+  /** Makes the answer to `request` the one standing, and its section show it; told with what else it changed. */
+  private stand(entry: Entry, request: number, records: MaterialData[]): void {
+    entry.standingRequest = request;
+    this.ended(entry, request);
+    entry.view = viewReducer(entry.view, { type: 'loaded', records, newerUnderWay: !entry.latestEnded });
+  }
+
   /** Asks whether the catalogue changed since the copy at hand, and downloads it in full only when it did. */
-  private async check(
-    source: CatalogueSource,
-    current: Current,
-    request: number,
-    firstRecords: FirstRecords | undefined,
-  ): Promise<MaterialData[]> {
-    const { id, url } = source;
+  private async check(entry: Entry, request: number): Promise<MaterialData[]> {
+    const { url } = entry;
+    // Shown only once the kept copy has been read: a section with one shows that rather than part of a download.
+    const firstRecords: FirstRecords = (records) =>
+      void entry.keptShown?.then((shown) => {
+        if (!shown && this.isLatest(entry, request)) this.show(entry, { type: 'arriving', records });
+      });
     // Read while the download starts: only a request that carries them waits for them.
-    const inRun = this.accepted.get(id);
-    const known = Promise.resolve(inRun ? inRun.validators : this.kept?.validators(url));
-    const catalogue = await loadCatalogueUnlessUnchanged(url, this.httpOptions, known, firstRecords);
-    if (catalogue) return this.acceptDownload(source, catalogue, current, request);
+    const known = Promise.resolve(entry.accepted ? entry.accepted.validators : this.keptCopies?.validators(url));
+    const catalogue = await this.downloads.unlessUnchanged(url, this.httpOptions, known, firstRecords);
+    if (catalogue) return this.acceptDownload(entry, request, catalogue);
     const copy = await known;
-    const standing = copy && (await this.standingCopy(source, copy));
+    const standing = copy && (await this.standingCopy(entry, copy));
     // Said to be unchanged, but the copy it names is gone: the whole catalogue, then.
     if (!standing)
-      return this.acceptDownload(source, await loadCatalogue(url, this.httpOptions, firstRecords), current, request);
+      return this.acceptDownload(entry, request, await this.downloads.whole(url, this.httpOptions, firstRecords));
     const at = new Date();
-    if (current()) {
-      this.checks.set(url, { url, at, outcome: 'unchanged' });
-      this.setStatus(id, { state: 'loaded', materials: standing.length, downloadedAt: new Date(copy.downloadedAt) });
+    if (this.answerStands(entry, request)) {
+      this.stand(entry, request, standing);
+      entry.latestCheck = { url, at, outcome: 'unchanged' };
+      entry.status = { state: 'loaded', materials: standing.length, downloadedAt: new Date(copy.downloadedAt) };
+      this.publish();
     }
-    void this.kept?.confirm(url, copy, at);
+    void this.keptCopies?.confirm(url, copy, at);
     return standing;
   }
 
-  private acceptDownload(
-    source: CatalogueSource,
-    catalogue: LoadedCatalogue,
-    current: Current,
-    request: number,
-  ): MaterialData[] {
-    if (!current()) return catalogue.records;
-    this.lastAccepted.set(source.id, request);
+  private acceptDownload(entry: Entry, request: number, catalogue: LoadedCatalogue): MaterialData[] {
+    if (!this.answerStands(entry, request)) return catalogue.records;
+    this.stand(entry, request, catalogue.records);
+    const { url } = entry;
     const at = new Date();
-    const before = this.accepted.get(source.id);
-    this.downloaded.add(source.id);
+    const before = entry.accepted;
     const validators = catalogue.validators && {
       ...catalogue.validators,
       downloadedAt: at.getTime(),
       confirmedAt: at.getTime(),
     };
-    this.accepted.set(source.id, { records: catalogue.records, downloadedAt: at, validators });
-    this.setStatus(source.id, { state: 'loaded', materials: catalogue.records.length, downloadedAt: at });
-    this.accept(source.id, catalogue.objects);
-    this.checks.set(source.url, { url: source.url, at, outcome: 'updated' });
-    void this.tellChange(source.url, before?.records, catalogue.records, at);
+    entry.accepted = { records: catalogue.records, downloadedAt: at, validators };
+    entry.status = { state: 'loaded', materials: catalogue.records.length, downloadedAt: at };
+    entry.latestCheck = { url, at, outcome: 'updated' };
+    this.accept(entry, catalogue.objects);
+    void this.tellChange(url, before?.records, catalogue.records, at);
     // Written only once the first screen's downloads are in, so that writing never holds up their cards.
-    void this.firstDownloads.then(() =>
-      this.isListed(source) ? this.kept?.keep(source.url, catalogue, at) : undefined,
-    );
+    void this.firstDownloads.then(() => (this.isListed(entry) ? this.keptCopies?.keep(url, catalogue, at) : undefined));
     return catalogue.records;
   }
 
@@ -341,20 +395,22 @@ export class CatalogueStore {
    * again with the kept copy's date once that is read, and with the
    * failure's words once it has been looked into.
    */
-  private failed(source: CatalogueSource, error: unknown): void {
+  private failed(entry: Entry, error: unknown): void {
+    const { url } = entry;
     const at = new Date();
-    const inRun = this.accepted.get(source.id);
-    let shownDownloadedAt = inRun?.downloadedAt ?? null;
+    let shownDownloadedAt = entry.accepted?.downloadedAt ?? null;
     let reason = failureReason(error);
     const tell = () => {
-      this.checks.set(source.url, { url: source.url, at, outcome: 'failed', error, shownDownloadedAt });
-      this.setStatus(source.id, { state: 'failed', reason, at, shownDownloadedAt });
+      entry.latestCheck = { url, at, outcome: 'failed', error, shownDownloadedAt };
+      entry.status = { state: 'failed', reason, at, shownDownloadedAt };
+      this.publish();
     };
     // Until a newer check of a catalogue still listed.
-    const stillLatest = () => this.isListed(source) && this.checks.get(source.url)?.at === at;
+    const stillLatest = () => this.isListed(entry) && entry.latestCheck?.at === at;
+    entry.view = viewReducer(entry.view, { type: 'failed' });
     tell();
-    if (!inRun && this.kept)
-      void this.kept.read(source.url).then(
+    if (!entry.accepted && this.keptCopies)
+      void this.keptCopies.read(url).then(
         (kept) => {
           if (!kept || !stillLatest()) return;
           shownDownloadedAt = kept.downloadedAt;
@@ -362,7 +418,7 @@ export class CatalogueStore {
         },
         () => {},
       );
-    void explainFailure(source.url, error, this.httpOptions).then(
+    void explainFailure(url, error, this.httpOptions).then(
       (failure) => {
         if (!stillLatest()) return;
         reason = catalogueFailureText(failure);
@@ -373,59 +429,84 @@ export class CatalogueStore {
   }
 
   /** The records of the copy that `copy` names, when that copy is at hand: accepted in this run, or kept. */
-  private async standingCopy(source: CatalogueSource, copy: KeptValidators): Promise<MaterialData[] | undefined> {
-    const { id } = source;
-    const inRun = this.accepted.get(id);
-    if (inRun) return inRun.validators === copy ? inRun.records : undefined;
-    const kept = await this.kept?.read(source.url);
+  private async standingCopy(entry: Entry, copy: KeptValidators): Promise<MaterialData[] | undefined> {
+    if (entry.accepted) return entry.accepted.validators === copy ? entry.accepted.records : undefined;
+    const kept = await this.keptCopies?.read(entry.url);
     if (!kept || kept.downloadedAt.getTime() !== copy.downloadedAt) return undefined;
-    this.downloaded.add(id);
-    this.accepted.set(id, { records: kept.records, downloadedAt: kept.downloadedAt, validators: copy });
+    entry.accepted = { records: kept.records, downloadedAt: kept.downloadedAt, validators: copy };
     whenIdle(() => {
-      if (this.accepted.get(id)?.records === kept.records && this.objects.get(id) !== kept.objects())
-        this.accept(id, kept.objects());
+      if (entry.accepted?.records === kept.records && entry.objects !== kept.objects())
+        this.accept(entry, kept.objects());
     });
     return kept.records;
   }
 
   /** Tells of a download accepted, with the copy accepted before it: the one of this run, else the one kept from the last. */
   private async tellChange(url: string, inRun: MaterialData[] | undefined, records: MaterialData[], at: Date) {
-    const change = { url, previous: inRun ?? (await this.kept?.read(url))?.records, records, at };
+    const change = { url, previous: inRun ?? (await this.keptCopies?.read(url))?.records, records, at };
     if (this.changeListeners.size === 0) this.untoldChanges.push(change);
     else this.changeListeners.forEach((listener) => listener(change));
   }
 
-  private async readKept(source: CatalogueSource): Promise<KeptCatalogue | undefined> {
-    const kept = await this.kept?.read(source.url);
+  private async readKept(entry: Entry): Promise<KeptCatalogue | undefined> {
+    const kept = await this.keptCopies?.read(entry.url);
     // A download of this run is newer than any copy.
-    if (!kept || this.downloaded.has(source.id) || !this.isListed(source)) return undefined;
-    if (!this.statuses.has(source.id))
-      this.setStatus(source.id, { state: 'loaded', materials: kept.records.length, downloadedAt: kept.downloadedAt });
+    if (!kept || entry.accepted || !this.isListed(entry)) return undefined;
+    if (!entry.status) {
+      entry.status = { state: 'loaded', materials: kept.records.length, downloadedAt: kept.downloadedAt };
+      this.publish();
+    }
     // The cards come first; the copy's objects are made for the search page
     // when the screen is idle. Each read of a copy gives the same objects:
     // they are searched only once.
     whenIdle(() => {
-      const waiting = !this.downloaded.has(source.id) && this.isListed(source);
-      if (waiting && this.objects.get(source.id) !== kept.objects()) this.accept(source.id, kept.objects());
+      const waiting = !entry.accepted && this.isListed(entry);
+      if (waiting && entry.objects !== kept.objects()) this.accept(entry, kept.objects());
     });
     return kept;
   }
 
-  private setStatus(id: string, status: CatalogueStatus): void {
-    this.statuses = new Map(this.statuses).set(id, status);
-    this.statusListeners.forEach((listener) => listener());
+  private async showKept(entry: Entry): Promise<boolean> {
+    const kept = await this.readKept(entry).catch(() => undefined);
+    if (kept) this.show(entry, { type: 'kept', copy: kept });
+    return kept !== undefined;
   }
 
-  private accept(id: string, objects: JsonObject[]): void {
-    this.objects.set(id, objects);
+  private show(entry: Entry, event: ViewEvent): void {
+    const view = viewReducer(entry.view, event);
+    if (view === entry.view) return;
+    entry.view = view;
+    this.publish();
+  }
+
+  private accept(entry: Entry, objects: JsonObject[]): void {
+    entry.objects = objects;
     this.combine();
   }
 
   private combine(): void {
-    const lists = this.listed.map((source) => this.objects.get(source.id) ?? []);
-    this.combination = this.objects.size > 0 ? new Combination(...lists) : undefined;
+    const lists = this.listed.map((source) => this.entries.get(source.id)?.objects ?? []);
+    const any = this.listed.some((source) => this.entries.get(source.id)?.objects);
+    this.combination = any ? new Combination(...lists) : undefined;
     if (this.combination) this.prepareSearchWhenIdle(this.combination);
-    this.listeners.forEach((listener) => listener());
+    this.publish();
+  }
+
+  /** Tells subscribers, when anything they read has changed. */
+  private publish(): void {
+    const entries = this.listed.map((source) => this.entries.get(source.id)!);
+    const views = this.listed.map((source, index) => ({ source, view: entries[index].view }));
+    const accepted = this.listed.map(({ url }, index) => ({ url, records: acceptedRecords(entries[index].view) }));
+    const statuses = new Map(entries.flatMap((entry) => (entry.status ? [[entry.id, entry.status] as const] : [])));
+    const published = [this.shownViews, this.shownAccepted, this.statuses, this.publishedSearch];
+    if (!sameEach(views, this.shownViews, (a, b) => a.source === b.source && a.view === b.view))
+      this.shownViews = views;
+    if (!sameEach(accepted, this.shownAccepted, (a, b) => a.url === b.url && a.records === b.records))
+      this.shownAccepted = accepted;
+    if (!sameStatuses(statuses, this.statuses)) this.statuses = statuses;
+    this.publishedSearch = this.combination;
+    const now = [this.shownViews, this.shownAccepted, this.statuses, this.publishedSearch];
+    if (now.some((snapshot, index) => snapshot !== published[index])) this.listeners.forEach((listener) => listener());
   }
 
   /** Combines, then lower-cases for filtering, unless a newer catalogue comes first. */
@@ -437,32 +518,26 @@ export class CatalogueStore {
   }
 }
 
-function sameSources(a: readonly CatalogueSource[], b: readonly CatalogueSource[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every(
-      (source, index) => source.id === b[index].id && source.url === b[index].url && source.title === b[index].title,
-    )
-  );
+function newEntry({ id, url }: CatalogueSource): Entry {
+  return { id, url, view: initialView, latestRequest: 0, latestEnded: true, standingRequest: 0 };
 }
 
-/** Holds the first materials of a download started before anyone listened, for whoever takes it over. */
-class FirstRecordsLatch {
-  private records: MaterialData[] | undefined;
-  private listener: FirstRecords | undefined;
+function sameSources(a: readonly CatalogueSource[], b: readonly CatalogueSource[]): boolean {
+  return sameEach(a, b, (one, other) => one.id === other.id && one.url === other.url && one.title === other.title);
+}
 
-  tell = (records: MaterialData[]): void => {
-    if (this.listener) this.listener(records);
-    else this.records = records;
-  };
+function sameStatuses(a: ReadonlyMap<string, CatalogueStatus>, b: ReadonlyMap<string, CatalogueStatus>): boolean {
+  return a.size === b.size && [...a].every(([id, status]) => sameStatus(status, b.get(id)));
+}
 
-  end = (): void => {
-    this.records = undefined;
-  };
+function sameStatus(a: CatalogueStatus, b: CatalogueStatus | undefined): boolean {
+  if (a.state !== b?.state) return false;
+  if (a.state === 'loading') return true;
+  if (a.state === 'loaded')
+    return b.state === 'loaded' && a.materials === b.materials && a.downloadedAt.getTime() === b.downloadedAt.getTime();
+  return a === b;
+}
 
-  listen(listener: FirstRecords): void {
-    this.listener = listener;
-    if (this.records) listener(this.records);
-    this.records = undefined;
-  }
+function sameEach<T>(a: readonly T[], b: readonly T[], same: (a: T, b: T) => boolean): boolean {
+  return a.length === b.length && a.every((item, index) => same(item, b[index]));
 }

@@ -8,7 +8,7 @@ import { answer, startLocalServer, type LocalServer } from '../../test/localServ
 import { exactForm } from '../../test/jsonCases';
 import { MAX_NESTING_DEPTH, readJsonExactly } from '../json/json';
 import { generationStore } from '../storage/generationFiles';
-import { builtInSources } from '../catalogueSources/catalogueSource';
+import { builtInSources } from './catalogueSource';
 import { CatalogueStore } from './CatalogueStore';
 import { KeptCatalogues } from './keptCatalogues';
 

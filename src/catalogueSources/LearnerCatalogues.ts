@@ -4,7 +4,7 @@ import type { HttpGetOptions } from '../http/http';
 import { documentNotices, LearnerDocument, type DocumentRules, type DocumentState } from '../storage/LearnerDocument';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import type { DocumentStore } from '../storage/documentStoreTypes';
-import type { CatalogueSource } from './catalogueSource';
+import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { addedSource, checkAddress, refusalToAdd, withAdded, withoutSource, withRestored } from './learnerList';
 import { learnerListFormat } from './learnerListFormat';
 

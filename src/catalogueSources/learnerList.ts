@@ -1,4 +1,4 @@
-import type { CatalogueSource } from './catalogueSource';
+import type { CatalogueSource } from '../catalogue/catalogueSource';
 
 /** How many catalogues a learner may add beside the built-in ones. */
 export const mostAdded = 20;

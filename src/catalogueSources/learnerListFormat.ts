@@ -1,7 +1,7 @@
 import { readJson, type JsonValue } from '../json/json';
 import { writeCanonicalJson } from '../json/canonicalJson';
 import type { StoredFormat } from '../storage/storedDocument';
-import type { CatalogueSource } from './catalogueSource';
+import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { checkAddress } from './learnerList';
 
 /**

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { answer, startLocalServer, type LocalServer } from '../../test/localServer';
-import { memoryStore, memoryStores } from '../../test/memoryStore';
-import { AppFrame } from '../app/AppFrame';
+import { memoryStore } from '../../test/memoryStore';
+import { renderApp } from '../../test/renderApp';
 import { CatalogueStore } from '../catalogue/CatalogueStore';
-import { builtInSources, generalCatalogueId, webdevCatalogueId } from '../catalogueSources/catalogueSource';
+import { builtInSources, generalCatalogueId, webdevCatalogueId } from '../catalogue/catalogueSource';
 import { LearnerCatalogues, learnerListNotices } from '../catalogueSources/LearnerCatalogues';
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
 import type { OtherTabs } from '../storage/otherTabsTypes';
@@ -34,7 +34,7 @@ async function openCataloguesPage(texts = new Map<string, string>()) {
     httpOptions,
     plainHttpAllowed: () => true,
   });
-  render(<AppFrame {...memoryStores(catalogues)} learnerCatalogues={learner} />);
+  renderApp({ catalogues, learnerCatalogues: learner });
   await act(() => learner.loaded());
   await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Catalogues' })));
   await screen.findByText('Your catalogues');

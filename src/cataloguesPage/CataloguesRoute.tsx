@@ -1,38 +1,33 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
-import type { CatalogueSource } from '../catalogueSources/catalogueSource';
+import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { useLearnerCatalogues, useLearnerListState } from '../catalogueSources/LearnerCataloguesContext';
-import { statusText } from '../catalogueSources/statusText';
+import { statusText } from './statusText';
 import type { RouteScreenProps } from '../routes/routes';
-import { useCloseToHome } from '../routes/useCloseToHome';
-import { headingProps, liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
+import { headingProps, liveRegion, useAnnouncement } from '../ui/accessibility';
+import { Button } from '../ui/Button';
+import { Page } from '../ui/Page';
+import { messageBarRoom } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
-import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
 
 const checkingText = 'Downloading and checking the catalogue…';
 
 /** Every catalogue the app shows, and adding and removing the learner's own. */
-export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues' | 'Add'>) {
+export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalogues'> | RouteScreenProps<'Add'>) {
   const styles = useStyles();
-  const close = useCloseToHome(navigation);
-  useEscapeKey(close);
   const catalogues = useCatalogues();
-  const sources = useSyncExternalStore(
-    useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]),
-    () => catalogues.sources,
-  );
-  const statuses = useSyncExternalStore(catalogues.subscribeStatuses, () => catalogues.catalogueStatuses);
+  const sources = useSyncExternalStore(catalogues.subscribe, () => catalogues.sources);
+  const statuses = useSyncExternalStore(catalogues.subscribe, () => catalogues.catalogueStatuses);
   const learner = useLearnerCatalogues();
   const state = useLearnerListState();
   const addedIds = new Set(state.status === 'ready' ? state.value.map((source) => source.id) : []);
 
   return (
-    <View style={styles.page}>
-      <TopBar title="Catalogues" onBack={close} />
-      <ScrollView role="main" style={styles.body} contentContainerStyle={styles.content}>
+    <Page navigation={navigation} title="Catalogues">
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <AddForm key={route.params?.url} initialUrl={route.params?.url ?? ''} />
         <Text {...headingProps(2)} style={styles.heading}>
           Your catalogues
@@ -46,7 +41,7 @@ export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalog
           />
         ))}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
@@ -99,16 +94,14 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
         placeholder="The address's host and path"
         onSubmit={add}
       />
-      <Pressable
-        role="button"
-        aria-busy={checking}
-        aria-disabled={checking || url.trim() === ''}
+      <Button
+        variant="form"
+        label="Add a catalogue"
+        icon={checking && <ActivityIndicator color={colors.primary} />}
+        busy={checking}
+        disabled={checking || url.trim() === ''}
         onPress={() => void add()}
-        style={styles.addButton}
-      >
-        {checking && <ActivityIndicator color={colors.primary} />}
-        <Text style={styles.addLabel}>Add a catalogue</Text>
-      </Pressable>
+      />
       <View {...liveRegion}>
         {checking && <Text style={styles.outcome}>{checkingText}</Text>}
         {outcome && (
@@ -173,24 +166,14 @@ function CatalogueRow({
         <Text style={styles.rowUrl}>{source.url}</Text>
         <Text style={styles.rowStatus}>{status}</Text>
       </View>
-      {onRemove && (
-        <Pressable
-          role="button"
-          accessibilityLabel={`Remove ${source.title}`}
-          onPress={onRemove}
-          style={styles.removeButton}
-        >
-          <Text style={styles.removeLabel}>Remove</Text>
-        </Pressable>
-      )}
+      {onRemove && <Button variant="row" label="Remove" name={`Remove ${source.title}`} onPress={onRemove} />}
     </View>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1 },
   body: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: 20, paddingBottom: messageBarRoom },
   form: { alignItems: 'stretch' },
   heading: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 20, marginBottom: 8 },
   label: { fontSize: 14, fontWeight: '700', color: colors.text, marginTop: 8, marginBottom: 4 },
@@ -203,20 +186,6 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.raisedSurface,
     fontSize: 16,
   },
-  addButton: {
-    marginTop: 14,
-    minHeight: 48,
-    paddingHorizontal: 20,
-    borderRadius: 24,
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: colors.text,
-    backgroundColor: colors.raisedSurface,
-  },
-  addLabel: { fontSize: 16, fontWeight: '700', color: colors.text },
   outcome: { marginTop: 10, fontSize: 14, color: colors.text },
   refusal: { fontWeight: '700' },
   row: {
@@ -231,15 +200,4 @@ const useStyles = themedStyles((colors) => ({
   rowTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   rowUrl: { fontSize: 13, color: colors.secondaryText },
   rowStatus: { fontSize: 14, color: colors.text, marginTop: 2 },
-  removeButton: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeLabel: { fontSize: 15, fontWeight: '700', color: colors.text },
 }));

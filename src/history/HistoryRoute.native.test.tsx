@@ -1,22 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { FakeCatalogues, record } from '../../test/fakeCatalogues';
-import { memoryProgress, memoryStores } from '../../test/memoryStore';
-import { AppFrame } from '../app/AppFrame';
+import { record } from '../../test/fakeCatalogues';
+import { memoryProgress } from '../../test/memoryStore';
+import { renderHomeWithCards } from '../../test/renderApp';
 
 const go = record({ name: 'A Tour of Go', url: 'https://go.dev/tour', tags: ['go'] });
 const elm = record({ name: 'Elm Guide', url: 'https://guide.elm-lang.org', tags: ['elm'] });
 
-async function renderApp() {
-  const catalogues = new FakeCatalogues();
+/** The home screen with Go and Elm, after a course opened earlier that has since left the catalogues. */
+async function renderWithOldCourse() {
   const progress = memoryProgress();
   await progress.loaded();
   await progress.open('https://gone.example', 'Old Course');
-  render(<AppFrame {...memoryStores(catalogues.asStore())} progress={progress} />);
-  await screen.findByText('Zentrova');
-  await act(async () => catalogues.general[0].resolve([go]));
-  await act(async () => catalogues.webdev[0].resolve([elm]));
+  const catalogues = await renderHomeWithCards([go], [elm], { progress });
   return { catalogues, progress };
 }
 
@@ -26,7 +23,7 @@ describe('history page', () => {
   test('lists what was opened newest first, marks what left the catalogues, and clears after asking', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const { catalogues, progress } = await renderApp();
+    const { catalogues, progress } = await renderWithOldCourse();
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Explore' })[0]));
     act(() => {
       catalogues.allAccepted = true;

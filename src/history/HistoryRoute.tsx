@@ -1,21 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Text, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, Text, useWindowDimensions, View } from 'react-native';
 
 import { ResultCard } from '../cards/ResultCard';
 import { useCatalogues } from '../catalogue/CatalogueContext';
 import { progressFailedMessage, useProgressState, useProgressStore } from '../progress/ProgressContext';
-import { openSearch } from '../routes/openSearch';
+import { useTagSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
-import { useCloseToHome } from '../routes/useCloseToHome';
 import { goneNotice } from '../saved/catalogueIndex';
-import { liveRegion, useEscapeKey } from '../ui/accessibility';
-import { useShowMessage } from '../ui/MessageBar';
+import { liveRegion } from '../ui/accessibility';
+import { Button } from '../ui/Button';
+import { messageBarRoom, useShowMessage } from '../ui/MessageBar';
+import { Page, PageNotice, StoredContent } from '../ui/Page';
 import { raisedCard } from '../ui/theme';
-import { TextButton } from '../ui/TextButton';
 import { themedStyles } from '../ui/themedStyles';
-import { TopBar } from '../ui/TopBar';
-import { useColors } from '../ui/useColors';
 import { historyItems, openedText, type HistoryItem } from './historyItems';
 
 const emptyText = 'Nothing opened yet.';
@@ -23,26 +21,15 @@ const unavailableText = "Your history can't be shown here.";
 
 /** Every material the learner opened, newest first, with the date; clearing it keeps progress. */
 export function HistoryRoute({ navigation }: RouteScreenProps<'History'>) {
-  const colors = useColors();
-  const styles = useStyles();
-  const close = useCloseToHome(navigation);
-  useEscapeKey(close);
   const state = useProgressState();
   const items = useHistoryItems();
 
   return (
-    <View style={styles.page}>
-      <TopBar title="History" onBack={close} />
-      <View role="main" style={styles.body}>
-        {state.status === 'ready' ? (
-          <HistoryList items={items} />
-        ) : state.status === 'loading' ? (
-          <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />
-        ) : (
-          <Text style={styles.empty}>{unavailableText}</Text>
-        )}
-      </View>
-    </View>
+    <Page navigation={navigation} title="History">
+      <StoredContent status={state.status} unavailableText={unavailableText}>
+        <HistoryList items={items} />
+      </StoredContent>
+    </Page>
   );
 }
 
@@ -50,19 +37,16 @@ function useHistoryItems(): HistoryItem[] {
   const store = useProgressStore();
   const history = useSyncExternalStore(store.subscribe, store.history);
   const catalogues = useCatalogues();
-  const subscribe = useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]);
-  const records = useSyncExternalStore(subscribe, () => catalogues.searchRecords);
-  const allAccepted = useSyncExternalStore(subscribe, () => catalogues.allAccepted);
+  const records = useSyncExternalStore(catalogues.subscribe, () => catalogues.searchRecords);
+  const allAccepted = useSyncExternalStore(catalogues.subscribe, () => catalogues.allAccepted);
   return useMemo(() => historyItems(history, records, allAccepted), [history, records, allAccepted]);
 }
 
 function HistoryList({ items }: { items: HistoryItem[] }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
-  const navigation = useNavigation<RootNavigation>();
-  const catalogues = useCatalogues();
-  const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
-  if (items.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
+  const searchTag = useTagSearch(useNavigation<RootNavigation>());
+  if (items.length === 0) return <PageNotice text={emptyText} />;
   return (
     <FlatList
       data={items}
@@ -121,21 +105,19 @@ function ClearHistory() {
         <View {...liveRegion} style={styles.confirm}>
           <Text style={styles.confirmText}>Clear your history? Materials stay in progress or done.</Text>
           <View style={styles.buttons}>
-            <TextButton label="Clear" onPress={clear} />
-            <TextButton label="Cancel" onPress={() => setAsking(false)} />
+            <Button variant="page" label="Clear" onPress={clear} />
+            <Button variant="page" label="Cancel" onPress={() => setAsking(false)} />
           </View>
         </View>
       ) : (
-        <TextButton label="Clear history" onPress={() => setAsking(true)} />
+        <Button variant="page" label="Clear history" onPress={() => setAsking(true)} />
       )}
     </View>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1 },
-  body: { flex: 1 },
-  list: { paddingVertical: 6 },
+  list: { paddingTop: 6, paddingBottom: messageBarRoom },
   clear: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 4 },
   confirm: { gap: 10 },
   confirmText: { fontSize: 15, color: colors.text },
@@ -143,6 +125,4 @@ const useStyles = themedStyles((colors) => ({
   left: { ...raisedCard(colors), margin: 10, borderRadius: 25, padding: 20, gap: 6 },
   leftName: { color: colors.primary, fontSize: 20, fontWeight: '700' },
   leftText: { fontWeight: '700', color: colors.secondaryText },
-  empty: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
-  loading: { marginTop: 48 },
 }));

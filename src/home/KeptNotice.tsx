@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { liveRegion, useAnnouncement } from '../ui/accessibility';
 import { themedStyles } from '../ui/themedStyles';
-import { TryAgainButton } from '../ui/TryAgainButton';
+import { Button } from '../ui/Button';
 import { keptNoticeText } from '../catalogue/checkTexts';
 
 interface Props {
@@ -22,7 +22,7 @@ export function KeptNotice({ downloadedAt, retry, retrying }: Props) {
       {downloadedAt && (
         <View testID="kept-notice" style={styles.notice}>
           <Text style={styles.text}>{text}</Text>
-          <TryAgainButton onPress={retry} busy={retrying} />
+          <Button variant="retry" label="Try again" busy={retrying} onPress={retry} />
         </View>
       )}
     </View>

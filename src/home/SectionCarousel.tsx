@@ -3,14 +3,14 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
 import { themedStyles } from '../ui/themedStyles';
-import { TryAgainButton } from '../ui/TryAgainButton';
+import { Button } from '../ui/Button';
 import { useColors } from '../ui/useColors';
 import { CardRow } from './CardRow';
-import type { CarouselState } from './carouselFeed';
+import type { CatalogueView } from '../catalogue/catalogueView';
 
 interface Props {
   testID: string;
-  state: CarouselState;
+  state: CatalogueView;
   retry: () => void;
   width: number;
   height: number;
@@ -42,7 +42,7 @@ export const SectionCarousel = memo(function SectionCarousel({
   );
 });
 
-function Placeholder({ state, retry }: { state: CarouselState; retry: () => void }) {
+function Placeholder({ state, retry }: { state: CatalogueView; retry: () => void }) {
   const styles = useStyles();
   const colors = useColors();
   if (state.loading) {
@@ -52,7 +52,7 @@ function Placeholder({ state, retry }: { state: CarouselState; retry: () => void
   return (
     <>
       <Text style={styles.notice}>{"Couldn't load materials."}</Text>
-      <TryAgainButton onPress={retry} />
+      <Button variant="retry" label="Try again" onPress={retry} />
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { ActivityIndicator, type ScrollViewProps } from 'react-native';
 
 import { Icon } from '../ui/Icon';
-import { PillButton } from '../ui/PillButton';
+import { Button } from '../ui/Button';
 import type { MakeRefreshTriggers } from './refreshTriggersTypes';
 
 // Pulling is no gesture in a browser (react-native-web's RefreshControl does
@@ -9,7 +9,8 @@ import type { MakeRefreshTriggers } from './refreshTriggersTypes';
 export const refreshTriggers: MakeRefreshTriggers = (refreshing, refresh, colors) => {
   const scrollProps: ScrollViewProps = {};
   const titleButton = (
-    <PillButton
+    <Button
+      variant="pill"
       testID="refresh-button"
       name="Refresh materials"
       label="Refresh"

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useShowMessage } from '../ui/MessageBar';
-import type { FetchOutcome } from './carouselFeed';
+import type { FetchOutcome } from './fetchCatalogue';
 
 export const refreshFailedMessage = "Couldn't refresh the materials.";
 

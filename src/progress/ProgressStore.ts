@@ -10,7 +10,6 @@ import {
   applyProgressChanges,
   historyNewestFirst,
   inProgressAfter,
-  inProgressNewestFirst,
   noProgress,
   progressOf,
   type LearningProgress,
@@ -73,21 +72,14 @@ export class ProgressStore extends LearnerDocument<LearningProgress, ProgressCha
     const built = !(entries instanceof StoredEntries) || entries.complete;
     const last = this.inProgressOf;
     if (progress !== last.progress || (built && !last.whole)) {
-      let list: readonly ProgressEntry[] = [];
-      let whole = true;
       // Only a first look: a record read again (another tab's change) must
       // not shorten the row the learner may be scrolling.
       if (entries instanceof StoredEntries && !built && !last.progress) {
-        list = entries.newestInProgress(firstScreenInProgress);
-        whole = false;
+        this.inProgressOf = { progress, list: entries.newestInProgress(firstScreenInProgress), whole: false };
         this.buildWhenIdle(progress!, entries);
-      } else if (progress) {
-        list =
-          last.progress && last.whole
-            ? inProgressAfter(last.progress, last.list, progress)
-            : inProgressNewestFirst(progress);
+      } else {
+        this.inProgressOf = { progress, list: progress ? inProgressAfter(last.list, progress) : [], whole: true };
       }
-      this.inProgressOf = { progress, list, whole };
     }
     return this.inProgressOf.list;
   };

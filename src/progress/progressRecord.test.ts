@@ -1,9 +1,12 @@
+import * as fc from 'fast-check';
+
 import { materialKey, keyedMaterial } from '../Models/materialKey';
 import {
   applyProgressChanges,
   historyNewestFirst,
   inProgressAfter,
   inProgressNewestFirst,
+  newestFirst,
   noProgress,
   progressOf,
   type LearningProgress,
@@ -104,9 +107,7 @@ describe('the list in progress after a change', () => {
     ['a merge of another copy', [{ kind: 'merge', progress: after(open(rust, 9), done(true, 9, go)) }]],
   ])('is the list sorted anew: %s', (_case, changes) => {
     const next = applyProgressChanges(start, changes);
-    expect(names([...inProgressAfter(start, inProgressNewestFirst(start), next)])).toEqual(
-      names(inProgressNewestFirst(next)),
-    );
+    expect(names([...inProgressAfter(inProgressNewestFirst(start), next)])).toEqual(names(inProgressNewestFirst(next)));
   });
 
   test.each<[string, ProgressChange[]]>([
@@ -114,6 +115,18 @@ describe('the list in progress after a change', () => {
     ['the same record stored again', [{ kind: 'merge', progress: start }]],
   ])('stays the same list when nothing in it changes: %s', (_case, changes) => {
     const list = inProgressNewestFirst(start);
-    expect(inProgressAfter(start, list, applyProgressChanges(start, changes))).toBe(list);
+    expect(inProgressAfter(list, applyProgressChanges(start, changes))).toBe(list);
+  });
+});
+
+describe('the newest first', () => {
+  test('are the places a stable sort by time puts first, of the items with a time', () => {
+    const times = fc.array(fc.option(fc.integer({ min: 0, max: 5 })), { maxLength: 30 });
+    fc.assert(
+      fc.property(times, fc.oneof(fc.nat(8), fc.constant(Infinity)), (items, count) => {
+        const sorted = [...items.keys()].filter((at) => items[at] !== null).sort((a, b) => items[b]! - items[a]!);
+        expect(newestFirst(items, count, (time) => time)).toEqual(sorted.slice(0, count));
+      }),
+    );
   });
 });

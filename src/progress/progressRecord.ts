@@ -99,55 +99,63 @@ function blankEntry(material: KeyedMaterial): ProgressEntry {
   return { ...material, openedAt: null, done: false, doneChangedAt: null };
 }
 
-const byOpenedNewestFirst = (a: ProgressEntry, b: ProgressEntry) => (b.openedAt ?? 0) - (a.openedAt ?? 0);
-
-/** The materials in progress, the most recently opened first. */
+/**
+ * The materials in progress, the most recently opened first. A record just
+ * read gives its first few from its lines (StoredEntries.newestInProgress),
+ * through the same newestFirst.
+ */
 export function inProgressNewestFirst(progress: LearningProgress): ProgressEntry[] {
-  return [...progress.entries.values()].filter((entry) => progressOf(entry) === 'inProgress').sort(byOpenedNewestFirst);
+  return entriesNewestFirst(progress, (entry) => (progressOf(entry) === 'inProgress' ? entry.openedAt : null));
 }
-
-// Past this many changed entries the list is sorted anew.
-const fewChanges = 16;
 
 /**
- * inProgressNewestFirst(after), from the list of `before`: a change of one
- * or a few materials moves only those, and one that changes nothing in the
- * list (a write that stored what was shown) gives the same list back.
+ * inProgressNewestFirst(after), or `list` itself when it shows the same (a
+ * write that stored what was shown), so that the row is not drawn again.
  */
-export function inProgressAfter(
-  before: LearningProgress,
-  list: readonly ProgressEntry[],
-  after: LearningProgress,
-): readonly ProgressEntry[] {
-  // Entries are never removed; a smaller record is another record altogether.
-  if (after.entries.size < before.entries.size) return inProgressNewestFirst(after);
-  const changed: ProgressEntry[] = [];
-  for (const entry of after.entries.values()) {
-    const was = before.entries.get(entry.key);
-    if (was === entry || !(isInProgress(entry) || (was && isInProgress(was)))) continue;
-    if (was && isInProgress(was) === isInProgress(entry) && sameInList(was, entry)) continue;
-    changed.push(entry);
-    if (changed.length > fewChanges) return inProgressNewestFirst(after);
-  }
-  if (changed.length === 0) return list;
-  const keys = new Set(changed.map((entry) => entry.key));
-  const next = list.filter((entry) => !keys.has(entry.key));
-  for (const entry of changed.filter(isInProgress)) {
-    const at = next.findIndex((other) => byOpenedNewestFirst(entry, other) < 0);
-    next.splice(at < 0 ? next.length : at, 0, entry);
-  }
-  return next;
+export function inProgressAfter(list: readonly ProgressEntry[], after: LearningProgress): readonly ProgressEntry[] {
+  const next = inProgressNewestFirst(after);
+  return next.length === list.length && next.every((entry, at) => sameInList(entry, list[at])) ? list : next;
 }
 
-const isInProgress = (entry: ProgressEntry) => progressOf(entry) === 'inProgress';
-
-const sameInList = (a: ProgressEntry, b: ProgressEntry) =>
-  a.openedAt === b.openedAt && a.url === b.url && a.name === b.name;
+const sameInList = (a: ProgressEntry, b: ProgressEntry) => a.key === b.key && a.openedAt === b.openedAt;
 
 /** Every material opened since the history was last cleared, newest first. */
 export function historyNewestFirst(progress: LearningProgress): ProgressEntry[] {
   const since = progress.historyClearedAt ?? -Infinity;
-  return [...progress.entries.values()]
-    .filter((entry) => entry.openedAt !== null && entry.openedAt > since)
-    .sort(byOpenedNewestFirst);
+  return entriesNewestFirst(progress, (entry) => ((entry.openedAt ?? -Infinity) > since ? entry.openedAt : null));
+}
+
+function entriesNewestFirst(progress: LearningProgress, openedAt: (entry: ProgressEntry) => number | null) {
+  const entries = [...progress.entries.values()];
+  return newestFirst(entries, Infinity, openedAt).map((at) => entries[at]);
+}
+
+/**
+ * Where in `items` the `count` opened last stand, newest first, of those
+ * `openedAt` gives a time for; on a tie the earlier first, as a stable sort
+ * does. Only one that would be among them is asked whether it `counts`, so
+ * that a few of thousands cost a look at each and a check of the few.
+ */
+export function newestFirst<T>(
+  items: readonly T[],
+  count: number,
+  openedAt: (item: T) => number | null,
+  counts = (_at: number) => true,
+): number[] {
+  const chosen: number[] = [];
+  const times: number[] = [];
+  for (let at = 0; at < items.length && count > 0; at++) {
+    const time = openedAt(items[at]);
+    if (time === null || (chosen.length === count && time <= times[count - 1]) || !counts(at)) continue;
+    let place = 0;
+    for (let end = chosen.length; place < end;) {
+      const middle = (place + end) >> 1;
+      if (times[middle] >= time) place = middle + 1;
+      else end = middle;
+    }
+    chosen.splice(place, 0, at);
+    times.splice(place, 0, time);
+    if (chosen.length > count) chosen.length = times.length = count;
+  }
+  return chosen;
 }

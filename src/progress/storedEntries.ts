@@ -1,5 +1,5 @@
 import { materialKey } from '../Models/materialKey';
-import type { ProgressEntry } from './progressRecord';
+import { newestFirst, type ProgressEntry } from './progressRecord';
 
 /** A material's progress as stored, already checked: [url, name, openedAt, done, doneChangedAt]. */
 export type StoredLine = readonly [string | null, string | null, number | null, boolean, number | null];
@@ -46,12 +46,13 @@ export class StoredEntries implements ReadonlyMap<string, ProgressEntry> {
    * of what inProgressNewestFirst gives once the map is whole.
    */
   newestInProgress(count: number): ProgressEntry[] {
-    if (count < 1) return [];
+    // As progressOf: a material done, or never opened, is not in progress.
+    const openedAt = (line: StoredLine) => (line[3] ? null : line[2]);
     // A material's earlier line is not its progress. The app writes one line
     // a material, so the lines chosen are checked for a later one only after.
-    let chosen = this.newestLines(count, () => true);
+    let chosen = newestFirst(this.lines, count, openedAt);
     if (!chosen.every((at) => this.isLastOfItsMaterial(at)))
-      chosen = this.newestLines(count, (at) => this.isLastOfItsMaterial(at));
+      chosen = newestFirst(this.lines, count, openedAt, (at) => this.isLastOfItsMaterial(at));
     return chosen.map((at) => this.entryAt(at));
   }
 
@@ -97,22 +98,6 @@ export class StoredEntries implements ReadonlyMap<string, ProgressEntry> {
   private whole(): Map<string, ProgressEntry> {
     this.buildSome(Infinity);
     return this.built!;
-  }
-
-  /** The newest lines in progress that `counts`, newest first; on a tie the earlier line first, as in a stable sort. */
-  private newestLines(count: number, counts: (at: number) => boolean): number[] {
-    const chosen: number[] = [];
-    for (let at = 0; at < this.lines.length; at++) {
-      const openedAt = this.lines[at][2];
-      if (this.lines[at][3] || openedAt === null) continue;
-      if (chosen.length === count && openedAt <= this.lines[chosen[count - 1]][2]!) continue;
-      if (!counts(at)) continue;
-      let place = chosen.length;
-      while (place > 0 && this.lines[chosen[place - 1]][2]! < openedAt) place--;
-      chosen.splice(place, 0, at);
-      if (chosen.length > count) chosen.pop();
-    }
-    return chosen;
   }
 
   private isLastOfItsMaterial(at: number): boolean {

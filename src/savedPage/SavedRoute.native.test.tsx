@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { checkCatalogue } from '../../scripts/check-catalogue/catalogueReport';
-import { FakeCatalogues, materialObject, record } from '../../test/fakeCatalogues';
-import { memoryProgress, memoryStore, memoryStores } from '../../test/memoryStore';
-import { AppFrame } from '../app/AppFrame';
+import { materialObject, record } from '../../test/fakeCatalogues';
+import { memoryProgress, memoryStore } from '../../test/memoryStore';
+import { renderHomeWithCards } from '../../test/renderApp';
 import { progressFormat } from '../progress/progressFormat';
 import { otherTabs } from '../storage/otherTabs';
 import { savedFiles } from './savedFiles';
@@ -16,19 +16,13 @@ const goFields = { name: 'A Tour of Go', description: 'Learn Go', url: 'https://
 const go = record(goFields);
 const elm = record({ name: 'Elm Guide', description: 'Learn Elm', url: 'https://guide.elm-lang.org', tags: ['elm'] });
 
-async function renderApp(texts = new Map<string, string>()) {
-  const catalogues = new FakeCatalogues();
+/** The home screen with Go and Elm, the saved list and progress kept in `texts`. */
+async function renderWithStored(texts = new Map<string, string>()) {
   const saved = new SavedStore(memoryStore(texts).store, otherTabs());
-  render(
-    <AppFrame
-      {...memoryStores(catalogues.asStore())}
-      saved={saved}
-      progress={memoryProgress(memoryStore(texts).store)}
-    />,
-  );
-  await screen.findByText('Zentrova');
-  await act(async () => catalogues.general[0].resolve([go]));
-  await act(async () => catalogues.webdev[0].resolve([elm]));
+  const catalogues = await renderHomeWithCards([go], [elm], {
+    saved,
+    progress: memoryProgress(memoryStore(texts).store),
+  });
   return { catalogues, texts };
 }
 
@@ -39,7 +33,7 @@ const openSaved = () => act(async () => fireEvent.press(screen.getByRole('button
 
 describe('saving from a card', () => {
   test('the toggle says whether the material is saved; the saved page lists it newest first', async () => {
-    await renderApp();
+    await renderWithStored();
     await openSaved();
     expect(screen.getByText('No saved materials yet.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
@@ -59,7 +53,7 @@ describe('saving from a card', () => {
 
 describe('the saved page', () => {
   test('shows the catalogue text of a material it still has, and marks one that left both', async () => {
-    const { catalogues } = await renderApp();
+    const { catalogues } = await renderWithStored();
     await act(async () => fireEvent.press(saveButton('A Tour of Go')));
     await act(async () => fireEvent.press(saveButton('Elm Guide')));
     await openSaved();
@@ -77,7 +71,7 @@ describe('the saved page', () => {
   });
 
   test('exports a catalogue that the checker accepts', async () => {
-    await renderApp();
+    await renderWithStored();
     await act(async () => fireEvent.press(saveButton('A Tour of Go')));
     await openSaved();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export' })));
@@ -89,7 +83,7 @@ describe('the saved page', () => {
   });
 
   test('imports a file without duplicates, and refuses a broken one with its first problem, losing nothing', async () => {
-    await renderApp();
+    await renderWithStored();
     await act(async () => fireEvent.press(saveButton('A Tour of Go')));
     await openSaved();
     const importFile = async (text: string) => {
@@ -119,7 +113,7 @@ describe('the saved page', () => {
 
 describe('how the latest file went', () => {
   test('shows alone, whether it was an import or a restore', async () => {
-    await renderApp();
+    await renderWithStored();
     await openSaved();
     const choose = async (button: string, text: string) => {
       jest.mocked(savedFiles.pickFile).mockResolvedValueOnce({ state: 'read', bytes: new TextEncoder().encode(text) });
@@ -138,7 +132,7 @@ describe('how the latest file went', () => {
 
 describe('a stored list that cannot be read', () => {
   test('is set aside, and the app says so once', async () => {
-    await renderApp(new Map([['saved-materials', 'garbage']]));
+    await renderWithStored(new Map([['saved-materials', 'garbage']]));
     expect(await screen.findByText(savedNotices.setAside)).toBeOnTheScreen();
   });
 });
@@ -166,7 +160,7 @@ describe('one backup file', () => {
     // Every change a second later than the one before: newer is never the same millisecond.
     let now = Date.UTC(2026, 0, 1);
     jest.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
-    const first = await renderApp();
+    const first = await renderWithStored();
     await act(async () => fireEvent.press(saveButton('A Tour of Go')));
     await act(async () => fireEvent.press(doneButton('Elm Guide')));
     const older = await backUp();
@@ -174,7 +168,7 @@ describe('one backup file', () => {
     screen.unmount();
 
     const texts = new Map<string, string>();
-    await renderApp(texts);
+    await renderWithStored(texts);
     await openSaved();
     await restore(older);
     expect(screen.getByText(/^Restored your backup: saved 1 material/)).toBeOnTheScreen();
@@ -195,7 +189,7 @@ describe('one backup file', () => {
   });
 
   test('refuses a broken file with its line and column, and changes nothing', async () => {
-    const { texts } = await renderApp();
+    const { texts } = await renderWithStored();
     await act(async () => fireEvent.press(doneButton('Elm Guide')));
     const stored = texts.get('learning-progress');
     await openSaved();

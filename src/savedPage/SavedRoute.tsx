@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Text, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, Text, useWindowDimensions, View } from 'react-native';
 
 import { ResultCard } from '../cards/ResultCard';
 import { useCatalogues } from '../catalogue/CatalogueContext';
-import { openSearch } from '../routes/openSearch';
+import { useTagSearch } from '../routes/openSearch';
 import type { RootNavigation, RouteScreenProps } from '../routes/routes';
-import { useCloseToHome } from '../routes/useCloseToHome';
-import { liveRegion, useAnnouncement, useEscapeKey } from '../ui/accessibility';
+import { liveRegion, useAnnouncement } from '../ui/accessibility';
+import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
-import { TextButton } from '../ui/TextButton';
+import { Page, PageNotice, StoredContent } from '../ui/Page';
+import { messageBarRoom } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
-import { TopBar } from '../ui/TopBar';
 import { useColors } from '../ui/useColors';
 import { useSavedState } from '../saved/SavedContext';
 import type { SavedList as Saved } from '../saved/savedList';
@@ -26,8 +26,6 @@ const unavailableText = "Your saved list can't be shown here.";
 export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   const colors = useColors();
   const styles = useStyles();
-  const close = useCloseToHome(navigation);
-  useEscapeKey(close);
   const state = useSavedState();
   const shown = useShownSaved(state.status === 'ready' ? state.value : undefined);
   const materials = useMemo(() => (shown ?? []).map((item) => item.material), [shown]);
@@ -39,45 +37,45 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   useAnnouncement(outcome ?? '');
 
   return (
-    <View style={styles.page}>
-      <TopBar title="Saved materials" onBack={close}>
+    <Page
+      navigation={navigation}
+      title="Saved materials"
+      barButtons={
         <IconButton
           icon="history"
           label="History"
           colour={colors.onTopBar}
           onPress={() => navigation.navigate('History')}
         />
-      </TopBar>
-      <View role="main" style={styles.body}>
-        <View style={styles.fileActions}>
-          {materials.length > 0 && <TextButton label="Export" onPress={files.exportList} />}
-          <TextButton label="Import" onPress={files.importList} />
-          <TextButton label="Back up" onPress={backup.backUp} />
-          <TextButton label="Restore" onPress={backup.restore} />
-        </View>
-        <View {...liveRegion}>{outcome && <Text style={styles.outcome}>{outcome}</Text>}</View>
-        {shown ? <SavedList shown={shown} /> : <SavedPlaceholder loading={state.status === 'loading'} />}
+      }
+    >
+      <View style={styles.fileActions}>
+        {materials.length > 0 && <Button variant="page" label="Export" onPress={files.exportList} />}
+        <Button variant="page" label="Import" onPress={files.importList} />
+        <Button variant="page" label="Back up" onPress={backup.backUp} />
+        <Button variant="page" label="Restore" onPress={backup.restore} />
       </View>
-    </View>
+      <View {...liveRegion}>{outcome && <Text style={styles.outcome}>{outcome}</Text>}</View>
+      <StoredContent status={state.status} unavailableText={unavailableText}>
+        {shown && <SavedList shown={shown} />}
+      </StoredContent>
+    </Page>
   );
 }
 
 /** The saved list in the catalogues' current words, following them as they arrive. */
 function useShownSaved(list: Saved | undefined): ShownSaved[] | undefined {
   const catalogues = useCatalogues();
-  const subscribe = useCallback((listener: () => void) => catalogues.subscribe(listener), [catalogues]);
-  const records = useSyncExternalStore(subscribe, () => catalogues.searchRecords);
-  const allAccepted = useSyncExternalStore(subscribe, () => catalogues.allAccepted);
+  const records = useSyncExternalStore(catalogues.subscribe, () => catalogues.searchRecords);
+  const allAccepted = useSyncExternalStore(catalogues.subscribe, () => catalogues.allAccepted);
   return useMemo(() => list && shownSaved(list, records, allAccepted), [list, records, allAccepted]);
 }
 
 function SavedList({ shown }: { shown: ShownSaved[] }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
-  const navigation = useNavigation<RootNavigation>();
-  const catalogues = useCatalogues();
-  const searchTag = useCallback((tag: string) => openSearch(navigation, catalogues, tag), [navigation, catalogues]);
-  if (shown.length === 0) return <Text style={styles.empty}>{noSavedText}</Text>;
+  const searchTag = useTagSearch(useNavigation<RootNavigation>());
+  if (shown.length === 0) return <PageNotice text={noSavedText} />;
   return (
     <FlatList
       data={shown}
@@ -96,19 +94,8 @@ function SavedList({ shown }: { shown: ShownSaved[] }) {
   );
 }
 
-function SavedPlaceholder({ loading }: { loading: boolean }) {
-  const colors = useColors();
-  const styles = useStyles();
-  if (loading) return <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />;
-  return <Text style={styles.empty}>{unavailableText}</Text>;
-}
-
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1 },
-  body: { flex: 1 },
   fileActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 20, paddingTop: 14 },
   outcome: { marginHorizontal: 20, marginTop: 10, fontSize: 14, color: colors.text },
-  list: { paddingVertical: 6 },
-  empty: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
-  loading: { marginTop: 48 },
+  list: { paddingTop: 6, paddingBottom: messageBarRoom },
 }));

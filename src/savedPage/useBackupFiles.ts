@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { CatalogueSource } from '../catalogueSources/catalogueSource';
+import type { CatalogueSource } from '../catalogue/catalogueSource';
 import type { LearnerCatalogues } from '../catalogueSources/LearnerCatalogues';
 import { useLearnerCatalogues } from '../catalogueSources/LearnerCataloguesContext';
 import { backupFileName, backupFileText, readBackupFile, type ReadBackup } from '../backup/backupFile';

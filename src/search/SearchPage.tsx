@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Platform, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, TextInput, useWindowDimensions, type TextStyle } from 'react-native';
 
-import { searchLandmark, useEscapeKey } from '../ui/accessibility';
+import { searchLandmark } from '../ui/accessibility';
+import { PageFrame, TopBar, usePageClose, type PageNavigation } from '../ui/Page';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 import type { SearchDelegate, SearchPageContext } from './SearchDelegate';
@@ -11,53 +11,58 @@ interface Props {
   delegate: SearchDelegate;
   query: string;
   setQuery: (query: string) => void;
-  close: () => void;
+  navigation: PageNavigation;
 }
 
 /** A top bar with the query field over a body, both built by the delegate; the owner keeps the query. */
-export function SearchPage({ delegate, query, setQuery, close }: Props) {
+export function SearchPage({ delegate, query, setQuery, navigation }: Props) {
   const [phase, setPhase] = useState<'suggestions' | 'results'>('suggestions');
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const colors = useColors();
   const styles = useStyles();
+  const close = usePageClose(navigation);
 
   const context: SearchPageContext = { query, setQuery, close, screenWidth: width, screenHeight: height, colors };
   const theme = delegate.appBarTheme(context);
-  useEscapeKey(close);
   const editQuery = (text: string) => {
     setQuery(text);
     setPhase('suggestions');
   };
 
+  const field = (
+    <TextInput
+      style={[styles.query, { color: theme.hint }]}
+      value={query}
+      onChangeText={editQuery}
+      onFocus={() => setPhase('suggestions')}
+      onSubmitEditing={() => setPhase('results')}
+      placeholder="Search"
+      placeholderTextColor={theme.hint}
+      selectionColor={theme.indicator}
+      cursorColor={theme.indicator}
+      accessibilityLabel="Search query"
+      autoFocus
+      autoCorrect={false}
+      autoCapitalize="none"
+      returnKeyType="search"
+      enterKeyHint="search"
+      inputMode="search"
+    />
+  );
   return (
-    <View style={styles.page}>
-      <View {...searchLandmark} style={[styles.bar, { backgroundColor: theme.primary, paddingTop: insets.top }]}>
-        {delegate.buildLeading(context)}
-        <TextInput
-          style={[styles.query, { color: theme.hint }]}
-          value={query}
-          onChangeText={editQuery}
-          onFocus={() => setPhase('suggestions')}
-          onSubmitEditing={() => setPhase('results')}
-          placeholder="Search"
-          placeholderTextColor={theme.hint}
-          selectionColor={theme.indicator}
-          cursorColor={theme.indicator}
-          accessibilityLabel="Search query"
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          enterKeyHint="search"
-          inputMode="search"
+    <PageFrame
+      bar={
+        <TopBar
+          landmark={searchLandmark}
+          colour={theme.primary}
+          start={delegate.buildLeading(context)}
+          middle={field}
+          end={delegate.buildActions(context)}
         />
-        <View style={styles.actions}>{delegate.buildActions(context)}</View>
-      </View>
-      <View role="main" style={styles.body}>
-        {phase === 'results' ? delegate.buildResults(context) : delegate.buildSuggestions(context)}
-      </View>
-    </View>
+      }
+    >
+      {phase === 'results' ? delegate.buildResults(context) : delegate.buildSuggestions(context)}
+    </PageFrame>
   );
 }
 
@@ -68,8 +73,6 @@ function withoutBrowserFocusRing(): TextStyle {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   // The darker pill keeps white text readable on the bar's colour (4.6:1 on the default blue).
   query: {
     flex: 1,
@@ -82,6 +85,4 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.queryField,
     ...withoutBrowserFocusRing(),
   },
-  actions: { flexDirection: 'row' },
-  body: { flex: 1 },
 }));

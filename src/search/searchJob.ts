@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../json/json';
-import { listedMaterials, startSearch, type SearchPass, type SearchResult } from './filterMaterials';
+import { listedMaterials, startSearch, type SearchPass, type SearchResult } from '../catalogue/filterMaterials';
 import { nameOrderOf, type NameOrder } from './nameOrder';
 import type { SortOrder } from './searchView';
 

@@ -1,5 +1,5 @@
 import { progressWords } from '../progress/progressWords';
-import type { MatchField } from './filterMaterials';
+import type { MatchField } from '../catalogue/filterMaterials';
 import type { ShowChoice, SortOrder } from './searchView';
 
 /** The names of the search page's two groups of choices. */

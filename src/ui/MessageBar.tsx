@@ -45,7 +45,7 @@ export function MessageProvider({ children }: { children: ReactNode }) {
             </View>
           )}
         </View>
-        {message && barHeight > 0 && <FocusClearance height={barBottom + barHeight + focusGap} />}
+        {message && <FocusClearance height={barBottom + (barHeight || oneLineBarHeight) + focusGap} />}
       </View>
     </MessageContext.Provider>
   );
@@ -53,6 +53,19 @@ export function MessageProvider({ children }: { children: ReactNode }) {
 
 // Room between the bar and a control that keyboard focus scrolls above it.
 const focusGap = 8;
+// The bar's height until it is measured, a layout later: focus may move in
+// between, and must already be kept clear of it. A line of its 14 px text
+// is under 20 px high.
+const textLineHeight = 20;
+const barPadding = 14;
+const oneLineBarHeight = 2 * barPadding + textLineHeight;
+
+/**
+ * Room a list keeps after its last item, so that keyboard focus can scroll
+ * the last one clear of a message bar: with no room to scroll, it stays
+ * under the bar.
+ */
+export const messageBarRoom = 16 + oneLineBarHeight + focusGap;
 
 export function useShowMessage(): ShowMessage {
   return useContext(MessageContext);
@@ -68,7 +81,7 @@ const useStyles = themedStyles((colors) => ({
     right: 16,
     borderRadius: 8,
     paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingVertical: barPadding,
     backgroundColor: colors.messageBackground,
   },
   text: { color: colors.messageText, fontSize: 14 },

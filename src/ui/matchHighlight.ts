@@ -1,4 +1,4 @@
-import { foldQuery, foldWithOrigins, wordsOf, type FoldedWithOrigins } from '../search/foldText';
+import { foldQuery, foldWithOrigins, wordsOf, type FoldedWithOrigins } from '../catalogue/foldText';
 
 /** A run of a shown text, bold when it is part of a match. */
 export interface TextPiece {

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking, Share, StyleSheet } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
-import { memoryStores } from '../../test/memoryStore';
+import { renderApp } from '../../test/renderApp';
 import { sheetShare } from '../../test/shareSheet';
-import { AppFrame } from '../app/AppFrame';
 import type { JsonValue } from '../json/json';
 
 const catalogue = [
@@ -17,7 +16,7 @@ const catalogue = [
 async function openSearch(records: readonly JsonValue[] | undefined) {
   const catalogues = new FakeCatalogues();
   catalogues.searchRecords = records;
-  render(<AppFrame {...memoryStores(catalogues.asStore())} />);
+  renderApp({ catalogues });
   fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
   await screen.findByLabelText('Search query');
   return catalogues;

@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, Text, type ListRenderItem } from 'react-native';
 
 import { ResultCard, resultTags, type ResultCardDelegate } from '../cards/ResultCard';
 import type { JsonObject, JsonValue } from '../json/json';
@@ -8,7 +8,7 @@ import { useProgressState, useProgressStore } from '../progress/ProgressContext'
 import { useSavedState, useSavedStore } from '../saved/SavedContext';
 import { workWhenIdle } from '../scheduling/idleWork';
 import { yieldToInput } from '../scheduling/yieldToInput';
-import { prepareFiltering, type SearchResult } from '../search/filterMaterials';
+import { prepareFiltering, type SearchResult } from '../catalogue/filterMaterials';
 import { resultCountText } from '../search/resultCount';
 import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../search/SearchDelegate';
@@ -19,6 +19,8 @@ import { ViewChoices } from '../search/ViewChoices';
 import { Announcer } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { indexKey } from '../ui/indexKey';
+import { messageBarRoom } from '../ui/MessageBar';
+import { BackButton, PageLoading, PageNotice } from '../ui/Page';
 import { themedStyles } from '../ui/themedStyles';
 import { useSettled } from '../ui/useSettled';
 
@@ -45,7 +47,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
   }
 
   buildLeading(context: SearchPageContext) {
-    return <IconButton icon="arrow-back-ios" label="Back" colour={context.colors.onTopBar} onPress={context.close} />;
+    return <BackButton onPress={context.close} />;
   }
 
   buildActions(context: SearchPageContext): ReactElement[] {
@@ -62,14 +64,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
 
   buildSuggestions(context: SearchPageContext) {
     if (!this.records) {
-      return (
-        <ActivityIndicator
-          style={builderStyles.loading}
-          size="large"
-          color={context.colors.primary}
-          accessibilityLabel="Loading materials"
-        />
-      );
+      return <PageLoading label="Loading materials" />;
     }
     return (
       <SearchResults
@@ -151,7 +146,7 @@ const SearchResults = memo(function SearchResults({
       {result.materials.length === 0 && result.query.trim() !== '' ? (
         <>
           {choices}
-          <Text style={styles.noMatch}>{noMatchText(result.query)}</Text>
+          <PageNotice text={noMatchText(result.query)} />
         </>
       ) : (
         <FlatList
@@ -249,11 +244,7 @@ function useKeep(show: ShowChoice) {
   );
 }
 
-// The page's builders are no components, so their styles hold no colours.
-const builderStyles = StyleSheet.create({ loading: { marginTop: 48 } });
-
 const useStyles = themedStyles((colors) => ({
-  list: { paddingVertical: 6 },
+  list: { paddingTop: 6, paddingBottom: messageBarRoom },
   count: { marginHorizontal: 20, marginTop: 8, fontSize: 14, color: colors.text },
-  noMatch: { margin: 24, fontSize: 16, textAlign: 'center', color: colors.secondaryText },
 }));

@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { MaterialData } from '../Models/Materials_Data';
 import { headingProps } from '../ui/accessibility';
-import { PillButton } from '../ui/PillButton';
+import { Button } from '../ui/Button';
 import { themedStyles } from '../ui/themedStyles';
 import { newMaterials, type ShownCatalogue } from './newMaterials';
 import { useNewMarks, useWhatsNew } from './WhatsNewContext';
@@ -32,11 +32,11 @@ export function NewSection({ records, headingStyle, children }: Props) {
         <Text {...headingProps(2)} style={headingStyle}>
           New :{' '}
         </Text>
-        <PillButton
+        <Button
+          variant="pill"
           testID="mark-all-seen"
           name="Mark all as seen"
           label="Mark all as seen"
-          icon={null}
           onPress={() => void whatsNew?.markAllSeen()}
         />
       </View>

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeCatalogues, record } from '../../test/fakeCatalogues';
-import { memoryStore, memoryStores } from '../../test/memoryStore';
-import { AppFrame } from '../app/AppFrame';
+import { memoryStore } from '../../test/memoryStore';
+import { renderHomeWithCards } from '../../test/renderApp';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import { WhatsNewStore } from './WhatsNewStore';
 
@@ -18,11 +18,7 @@ async function renderWithRustNew() {
   const [url] = catalogues.catalogueUrls;
   await whatsNew.noteCatalogue({ url, previous: [goRecord], records: [goRecord, rustRecord], at: new Date() });
   catalogues.searchRecords = [rustRecord.toJson(), goRecord.toJson()];
-  render(<AppFrame {...memoryStores(catalogues.asStore())} whatsNew={whatsNew} />);
-  await screen.findByText('Zentrova');
-  await act(async () => catalogues.general[0].resolve([goRecord, rustRecord]));
-  await act(async () => catalogues.webdev[0].resolve([]));
-  return catalogues;
+  return renderHomeWithCards([goRecord, rustRecord], [], { catalogues, whatsNew });
 }
 
 const cardNamed = (testID: string, name: string) =>

@@ -5,7 +5,7 @@ import { decodeCatalogue } from '../../../src/catalogue/loadCatalogue';
 import { decodeBodyText } from '../../../src/http/bodyText';
 import { readJson, readJsonExactly } from '../../../src/json/json';
 import { decodedDocuments, exactForm, outcome, refusedDocuments } from '../../../test/jsonCases';
-import { filterMaterials } from '../../../src/search/filterMaterials';
+import { filterMaterials } from '../../../src/catalogue/filterMaterials';
 import { catalogueResponse, medianTimes, ms, print } from './timing';
 
 const targetRatio = 3;

@@ -9,7 +9,7 @@
 // whole time and the longest slice, before and after the list is folded.
 import { combineWithoutRepeats } from '../../../src/catalogue/combineCatalogues';
 import { readJson, type JsonObject } from '../../../src/json/json';
-import { filterMaterials, prepareFiltering, startSearch } from '../../../src/search/filterMaterials';
+import { filterMaterials, prepareFiltering, startSearch } from '../../../src/catalogue/filterMaterials';
 import { sampleMaterial } from '../benchCatalogue';
 import { median, ms, print } from './timing';
 
