@@ -217,12 +217,20 @@ describe('accessibility in the browser', () => {
     // The results may render a moment after the field on a busy machine.
     await page.getByTestId('result-name').first().waitFor();
     const searchVisits = [];
-    for (let press = 0; press < 13; press++) {
+    for (let press = 0; press < 20; press++) {
       await page.keyboard.press('Tab');
       searchVisits.push(await focusedName(page));
     }
+    // The sort and the narrowing come before the results they order.
     assert.deepEqual(searchVisits, [
       'Clear',
+      'Catalogue order',
+      'Name',
+      'All',
+      'Saved',
+      'In progress',
+      'Done',
+      'Not started',
       'rust',
       'systems',
       'Done',

@@ -1,6 +1,10 @@
 // Search speed with 10,000 materials: one filtering pass on Node, and in
 // Chromium the time from a tap on the search bar to the first results, and
 // from a key press in the query field to the updated first result on screen.
+// Then with 2 x 100,000: each key press to its whole result, the longest
+// task while typing, and the heap against a plain page's.
+// `npm run bench:search -- large` runs only those; BENCH_DIST_DIR names
+// another build's export (an older one, for figures before a change).
 import type { Browser } from 'playwright-core';
 
 import {
@@ -14,6 +18,13 @@ import {
 import { readJson, type JsonValue } from '../../src/json/json.ts';
 import { filterMaterials } from '../../src/catalogue/filterMaterials.ts';
 import { median, sampleCatalogue, sampleMaterial } from './benchCatalogue.ts';
+import {
+  measureHeaps,
+  reportHeaps,
+  reportLargeKeyPresses,
+  serveLargePair,
+  timeLargeKeyPresses,
+} from './largeSearch.mts';
 
 const materialCount = 10_000;
 const filterTargetMs = 2;
@@ -30,8 +41,11 @@ function timeFiltering(records: readonly JsonValue[]) {
   const queries = ['zoë', 'python', 'book', 'iyer 12', 'nothing like this'];
   const times: number[] = [];
   for (let run = 0; run < 400; run++) {
+    // A keep of its own makes each pass a fresh one: the same search again
+    // would be the one kept from before.
+    const keepEvery = () => true;
     const start = performance.now();
-    filterMaterials(records, queries[run % queries.length]);
+    filterMaterials(records, queries[run % queries.length], keepEvery);
     times.push(performance.now() - start);
   }
   return { indexMs, passMs: median(times.slice(50)) };
@@ -65,7 +79,7 @@ async function timeKeyPresses(records: readonly JsonValue[], body: string) {
     for (let round = 0; round < 6; round++) {
       for (const key of presses) {
         query = key === 'Backspace' ? query.slice(0, -1) : query + key;
-        const expected = String(filterMaterials(records, query)[0].get('name'));
+        const expected = String(filterMaterials(records, query).materials[0].get('name'));
         await field.press(key);
         const delay = await page.waitForFunction(
           (name) => {
@@ -184,19 +198,41 @@ function reportTaps(label: string, taps: Awaited<ReturnType<typeof timeTaps>>) {
   );
 }
 
-// A person looks at the cards before tapping; the quickest tap comes as soon
-// as both rows show.
-reportTaps('a second after both rows show', await timeTaps(1000));
-reportTaps('as soon as both rows show', await timeTaps(0));
+async function benchTenThousand() {
+  // A person looks at the cards before tapping; the quickest tap comes as soon
+  // as both rows show.
+  reportTaps('a second after both rows show', await timeTaps(1000));
+  reportTaps('as soon as both rows show', await timeTaps(0));
 
-const body = JSON.stringify(sampleCatalogue(materialCount, '/resources/images'));
-const records = readJson(body) as JsonValue[];
-const { indexMs, passMs } = timeFiltering(records);
-console.log(
-  `filtering ${materialCount} materials on Node: ${passMs.toFixed(3)} ms a pass (median; target at most ${filterTargetMs} ms) ${passMs <= filterTargetMs ? 'PASS' : 'FAIL'}`,
-);
-console.log(`  lower-cased index, made once per list: ${indexMs.toFixed(1)} ms`);
-const keyMs = await timeKeyPresses(records, body);
-console.log(
-  `key press to updated first result in Chromium: ${keyMs.toFixed(1)} ms (median; target at most ${keyPressTargetMs} ms) ${keyMs <= keyPressTargetMs ? 'PASS' : 'FAIL'}`,
-);
+  const body = JSON.stringify(sampleCatalogue(materialCount, '/resources/images'));
+  const records = readJson(body) as JsonValue[];
+  const { indexMs, passMs } = timeFiltering(records);
+  console.log(
+    `filtering ${materialCount} materials on Node: ${passMs.toFixed(3)} ms a pass (median; target at most ${filterTargetMs} ms) ${passMs <= filterTargetMs ? 'PASS' : 'FAIL'}`,
+  );
+  console.log(`  folded index, made once per list: ${indexMs.toFixed(1)} ms`);
+  const keyMs = await timeKeyPresses(records, body);
+  console.log(
+    `key press to updated first result in Chromium: ${keyMs.toFixed(1)} ms (median; target at most ${keyPressTargetMs} ms) ${keyMs <= keyPressTargetMs ? 'PASS' : 'FAIL'}`,
+  );
+}
+
+// Typed as a learner would: a word, back to nothing, a name without its
+// accent, two words in another order, and a word nothing holds.
+const typed = ['python', 'jose 12', 'quiz python', 'zzz'];
+const keys = typed.flatMap((query) => [...query, ...Array<string>(query.length).fill('Backspace')]);
+
+async function benchTwoHundredThousand() {
+  const server = await serveLargePair();
+  const browser = await launchBrowser();
+  try {
+    reportLargeKeyPresses(await timeLargeKeyPresses(browser, server.url, keys));
+    reportHeaps(await measureHeaps(browser, server.url));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[2] !== 'large') await benchTenThousand();
+await benchTwoHundredThousand();

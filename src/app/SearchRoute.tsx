@@ -6,13 +6,19 @@ import type { JsonValue } from '../json/json';
 import type { RouteScreenProps } from '../routes/routes';
 import { queryOf, searchParamsFor } from '../routes/searchAddress';
 import { SearchPage } from '../search/SearchPage';
+import { viewOf, viewParams, type SearchView } from '../search/searchView';
 import { Search } from '../utils/searchHelper';
 
 export function SearchRoute({ navigation, route }: RouteScreenProps<'Search'>) {
   const catalogues = useCatalogues();
   const [tapped] = useState(() => catalogues.takeHandedToSearch());
   const records = useListedRecords(catalogues, tapped);
-  const search = useMemo(() => new Search(records), [records]);
+  const { sort, show } = viewOf(route.params);
+  const viewControl = useMemo(
+    () => ({ view: { sort, show }, setView: (view: SearchView) => navigation.setParams(viewParams(view)) }),
+    [sort, show, navigation],
+  );
+  const search = useMemo(() => new Search(records, viewControl), [records, viewControl]);
 
   // Changing a param replaces the history entry rather than adding one.
   const writeToRoute = useCallback((query: string) => navigation.setParams(searchParamsFor(query)), [navigation]);

@@ -104,9 +104,12 @@ export const ResultCard = memo(function ResultCard({
         </Text>
       )}
       <Picture uri={typeof image === 'string' ? image : null} fit="cover" style={styles.picture} />
-      <Text testID="result-description" style={styles.description}>
-        {textForm(material.get('description'))}
-      </Text>
+      <HighlightedText
+        testID="result-description"
+        style={styles.description}
+        text={textForm(material.get('description'))}
+        query={query}
+      />
       {delegate.getTags(tags, onTagPress, query)}
       <View style={styles.linkRow}>
         <DoneToggle {...progress} />

@@ -1,9 +1,12 @@
 /**
  * The search page's route parameters: its query, which the address carries
- * as `?q=` (in the browser's address bar and in deep links).
+ * as `?q=` (in the browser's address bar and in deep links), and the order
+ * and narrowing of its results (`sort`, `show`).
  */
 export interface SearchParams {
   q?: string;
+  sort?: string;
+  show?: string;
 }
 
 /** An empty query leaves the address bare: `/search`, not `/search?q=`. */

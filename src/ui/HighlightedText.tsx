@@ -14,9 +14,18 @@ export function HighlightedText({
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
+  const pieces = highlightMatches(text, query);
+  // A text with no match stays one plain string.
+  if (!pieces.some((piece) => piece.matched)) {
+    return (
+      <Text testID={testID} style={style}>
+        {text}
+      </Text>
+    );
+  }
   return (
     <Text testID={testID} style={style}>
-      {highlightMatches(text, query).map((piece, index) =>
+      {pieces.map((piece, index) =>
         piece.matched ? (
           <Text key={index} style={styles.match}>
             {piece.text}

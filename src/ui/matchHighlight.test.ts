@@ -23,6 +23,22 @@ describe('highlightMatches', () => {
     expect(marked(highlightMatches(text, query))).toBe(expected);
   });
 
+  test.each([
+    ['José Luis Comesaña', 'jose luis', '[José Luis] Comesaña'],
+    ['José Luis Comesaña', 'comesana', 'José Luis [Comesaña]'],
+    ['Einführung in die Entwicklung', 'einfuhrung', '[Einführung] in die Entwicklung'],
+    ['Straße der Programme', 'strasse', '[Straße] der Programme'],
+    ['Jose\u0301 Luis', 'jose', '[Jose\u0301] Luis'],
+    ['ケヴィン・ケリー著作選集\u3000１', '選集 1', 'ケヴィン・ケリー著作[選集\u3000１]'],
+    ['作成する：拡張性', '作成する:拡張', '[作成する：拡張]性'],
+    ['Cody Lindley,\u200f عبداللطيف', 'lindley, عبد', 'Cody [Lindley,\u200f عبد]اللطيف'],
+    ['Learn   Rust  fast', 'learn rust', '[Learn   Rust]  fast'],
+    ['Eloquent JavaScript', 'javascript eloquent', '[Eloquent] [JavaScript]'],
+    ['がか', 'か', 'が[か]'],
+  ])('where folding changes lengths, %j for %j reads %j', (text, query, expected) => {
+    expect(marked(highlightMatches(JSON.parse(`"${text}"`), query))).toBe(JSON.parse(`"${expected}"`));
+  });
+
   test('a character that lower-cases to two units is bolded whole, and nothing beside it', () => {
     // "İ" lower-cases to "i" and a combining dot: the search finds "i" in it.
     expect(marked(highlightMatches('İstanbul Ivy', 'i'))).toBe('[İ]stanbul [I]vy');

@@ -1,3 +1,5 @@
+import { foldQuery, foldWithOrigins, wordsOf, type FoldedWithOrigins } from '../catalogue/foldText';
+
 /** A run of a shown text, bold when it is part of a match. */
 export interface TextPiece {
   text: string;
@@ -6,37 +8,30 @@ export interface TextPiece {
 
 /**
  * Splits `text` into runs, marking every part that an occurrence of the
- * query covers (overlapping occurrences too), ignoring case and the query's
- * surrounding blanks as the search does. A blank query marks nothing.
+ * query covers (overlapping occurrences too), and of each of its words
+ * when it has several, compared as the search compares: folded, so that
+ * the runs are the text's own letters ("José" for "jose", "Straße" for
+ * "strasse"). A blank query marks nothing.
  */
 export function highlightMatches(text: string, query: string): TextPiece[] {
-  const needle = query.trim().toLowerCase();
-  if (needle === '' || text === '') return text === '' ? [] : [{ text, matched: false }];
-  return piecesOf(text, matchedSpans(text, needle));
+  const whole = foldQuery(query);
+  if (whole === '' || text === '') return text === '' ? [] : [{ text, matched: false }];
+  const needles = whole.includes(' ') ? [whole, ...wordsOf(whole)] : [whole];
+  return piecesOf(text, matchedSpans(foldWithOrigins(text), needles));
 }
 
 type Span = [start: number, end: number];
 
-// Lower-casing can lengthen a character ("İ" becomes two code units), so
-// each lower-case code unit remembers the original character it came from.
-function lowerCaseWithOrigins(text: string) {
-  let lower = '';
-  const origins: Span[] = [];
-  let position = 0;
-  for (const character of text) {
-    const lowered = character.toLowerCase();
-    lower += lowered;
-    for (let unit = 0; unit < lowered.length; unit++) origins.push([position, position + character.length]);
-    position += character.length;
+function matchedSpans({ folded, starts, ends }: FoldedWithOrigins, needles: readonly string[]): Span[] {
+  const found: Span[] = [];
+  for (const needle of needles) {
+    for (let at = folded.indexOf(needle); at !== -1; at = folded.indexOf(needle, at + 1)) {
+      found.push([starts[at], ends[at + needle.length - 1]]);
+    }
   }
-  return { lower, origins };
-}
-
-function matchedSpans(text: string, needle: string): Span[] {
-  const { lower, origins } = lowerCaseWithOrigins(text);
+  found.sort((a, b) => a[0] - b[0]);
   const spans: Span[] = [];
-  for (let at = lower.indexOf(needle); at !== -1; at = lower.indexOf(needle, at + 1)) {
-    const span: Span = [origins[at][0], origins[at + needle.length - 1][1]];
+  for (const span of found) {
     const last = spans[spans.length - 1];
     if (last && span[0] <= last[1]) last[1] = Math.max(last[1], span[1]);
     else spans.push(span);

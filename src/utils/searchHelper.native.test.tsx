@@ -22,7 +22,13 @@ async function openSearch(records: readonly JsonValue[] | undefined) {
   return catalogues;
 }
 
-const shownNames = () => screen.queryAllByTestId('result-name').map((name) => name.props.children);
+type Shown = ReturnType<typeof screen.getByTestId>;
+
+/** A shown text, its bold runs and all. */
+const textOf = (element: Shown): string =>
+  element.children.map((child: Shown | string) => (typeof child === 'string' ? child : textOf(child))).join('');
+
+const shownNames = () => screen.queryAllByTestId('result-name').map(textOf);
 
 describe('search page', () => {
   test('lists everything, narrows as the query is typed, and clear brings all back', async () => {
@@ -118,8 +124,6 @@ describe('search result card', () => {
   });
 });
 
-type Shown = ReturnType<typeof screen.getByTestId>;
-
 /** A shown text with its bold runs in brackets. */
 function withBoldMarked(element: Shown): string {
   return element.children
@@ -189,5 +193,63 @@ describe('sharing a result', () => {
     expect(screen.getAllByRole('button', { name: 'Share' })).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(share).toHaveBeenCalledWith(sheetShare('Rust Book', 'https://doc.rust-lang.org/book/'));
+  });
+});
+
+describe('matches beyond the instructor and tags', () => {
+  const world = [
+    materialObject('{"name": "Eloquent JavaScript", "instructor": "Marijn Haverbeke", "tags": ["js"]}'),
+    materialObject('{"name": "Apps für Android", "instructor": "José Luis Comesaña", "tags": []}'),
+    materialObject('{"name": "Clean Code", "description": "Eloquent, readable code", "tags": []}'),
+  ];
+
+  test('bold runs are the material’s own letters, and each card says where it matched', async () => {
+    await openSearch(world);
+    fireEvent.changeText(query(), 'jose luis');
+    expect(screen.getAllByTestId('result-instructor').map(withBoldMarked)).toEqual(['[José Luis] Comesaña']);
+    expect(screen.getByTestId('result-notice')).toHaveTextContent('Instructor matches');
+
+    fireEvent.changeText(query(), 'eloquent');
+    expect(shownNames()).toEqual(['Eloquent JavaScript', 'Clean Code']);
+    expect(screen.getAllByTestId('result-notice').map(textOf)).toEqual(['Name matches', 'Description matches']);
+    expect(screen.getAllByTestId('result-description').map(withBoldMarked)[1]).toBe('[Eloquent], readable code');
+
+    fireEvent.changeText(query(), 'javascript eloquent');
+    expect(shownNames()).toEqual(['Eloquent JavaScript']);
+    expect(screen.getByTestId('result-notice')).toHaveTextContent('Every word matches');
+  });
+});
+
+describe('sorting and narrowing the results', () => {
+  const shelf = [
+    materialObject('{"name": "Part 10", "url": "https://example.org/10", "tags": ["python"]}'),
+    materialObject('{"name": "Part 2", "url": "https://example.org/2", "tags": ["python"]}'),
+    materialObject('{"name": "Intro", "url": "https://example.org/intro", "tags": ["python"]}'),
+  ];
+  const choice = (name: string) => screen.getByRole('button', { name });
+  const choose = (name: string) => act(async () => fireEvent.press(choice(name)));
+
+  test('by name, numbers by value; back to the catalogue’s order', async () => {
+    await openSearch(shelf);
+    await choose('Name');
+    expect(shownNames()).toEqual(['Intro', 'Part 2', 'Part 10']);
+    expect(choice('Name').props.accessibilityState).toEqual({ selected: true });
+    await choose('Catalogue order');
+    expect(shownNames()).toEqual(['Part 10', 'Part 2', 'Intro']);
+  });
+
+  test('narrowed to saved, the list and its count follow the saved list', async () => {
+    await openSearch(shelf);
+    await choose('Saved');
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByTestId('result-count')).toHaveTextContent('0 materials');
+
+    await choose('All');
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Save' })[1]));
+    await choose('Saved');
+    expect(shownNames()).toEqual(['Part 2']);
+    expect(screen.getByTestId('result-count')).toHaveTextContent('1 material');
+    await choose('Not started');
+    expect(shownNames()).toEqual(['Part 10', 'Part 2', 'Intro']);
   });
 });

@@ -1,14 +1,21 @@
-import { memo, useDeferredValue, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Text, type ListRenderItem } from 'react-native';
 
 import { ResultCard, resultTags, type ResultCardDelegate } from '../cards/ResultCard';
 import type { JsonObject, JsonValue } from '../json/json';
 import { launchUntypedUrl } from '../links/launchUrl';
+import { useProgressState, useProgressStore } from '../progress/ProgressContext';
+import { useSavedState, useSavedStore } from '../saved/SavedContext';
 import { workWhenIdle } from '../scheduling/idleWork';
-import { filterMaterials, prepareFiltering } from '../catalogue/filterMaterials';
+import { yieldToInput } from '../scheduling/yieldToInput';
+import { prepareFiltering, type SearchResult } from '../catalogue/filterMaterials';
 import { resultCountText } from '../search/resultCount';
 import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../search/SearchDelegate';
+import { SearchJob } from '../search/searchJob';
+import { matchTexts } from '../search/searchTexts';
+import { defaultView, keepFor, type SearchView, type ShowChoice } from '../search/searchView';
+import { ViewChoices } from '../search/ViewChoices';
 import { Announcer } from '../ui/accessibility';
 import { IconButton } from '../ui/IconButton';
 import { indexKey } from '../ui/indexKey';
@@ -21,9 +28,18 @@ import { t } from '../i18n/i18n';
 // Longer than the gap between key presses: only the count for a finished query is read.
 const announcementDelayMs = 700;
 
+/** The learner's choice of order and narrowing, and how to change it. */
+export interface ViewControl {
+  view: SearchView;
+  setView: (view: SearchView) => void;
+}
+
 /** The search page over the materials of both catalogues, as they stood when it opened. */
 export class Search extends SearchDelegate implements ResultCardDelegate {
-  constructor(readonly records: readonly JsonValue[] | undefined) {
+  constructor(
+    readonly records: readonly JsonValue[] | undefined,
+    private readonly viewControl: ViewControl,
+  ) {
     super();
   }
 
@@ -58,6 +74,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
         query={context.query}
         setQuery={context.setQuery}
         screenWidth={context.screenWidth}
+        {...this.viewControl}
       />
     );
   }
@@ -76,7 +93,7 @@ export class Search extends SearchDelegate implements ResultCardDelegate {
   }
 }
 
-interface ResultsProps {
+interface ResultsProps extends ViewControl {
   search: Search;
   records: readonly JsonValue[];
   query: string;
@@ -87,32 +104,54 @@ interface ResultsProps {
 const noRecords: readonly JsonValue[] = [];
 
 // Memoised: the route's echo of a typed query re-renders the page with the same props.
-const SearchResults = memo(function SearchResults({ search, records, query, setQuery, screenWidth }: ResultsProps) {
+const SearchResults = memo(function SearchResults({
+  search,
+  records,
+  query,
+  setQuery,
+  screenWidth,
+  view,
+  setView,
+}: ResultsProps) {
   // The tap draws the page's bar; the first cards follow in a render that
   // React splits into short tasks, so the tap itself stays short.
   const listed = useDeferredValue(records, noRecords);
-  const shown = useMemo(() => filterMaterials(listed, query), [listed, query]);
+  const { result, whole } = useSearch(listed, query, view);
   // The page may show a list that the store no longer prepares.
   useEffect(() => workWhenIdle((budgetMs) => prepareFiltering(records, budgetMs)), [records]);
   const styles = useStyles();
-  const renderItem: ListRenderItem<JsonObject> = ({ item }) => (
-    <ResultCard material={item} delegate={search} query={query} onTagPress={setQuery} screenWidth={screenWidth} />
-  );
+  const renderItem: ListRenderItem<JsonObject> = ({ item, index }) => {
+    const field = result.fields?.[index];
+    return (
+      <ResultCard
+        material={item}
+        delegate={search}
+        query={query}
+        onTagPress={setQuery}
+        screenWidth={screenWidth}
+        notice={field && matchTexts[field]}
+      />
+    );
+  };
 
   const settledQuery = useSettled(query, announcementDelayMs);
   const announcement = useMemo(
-    () => resultsAnnouncement(settledQuery, filterMaterials(records, settledQuery).length),
-    [records, settledQuery],
+    () => (whole && result.query === settledQuery ? resultsAnnouncement(settledQuery, result.materials.length) : ''),
+    [result, whole, settledQuery],
   );
+  const choices = <ViewChoices view={view} setView={setView} />;
 
   return (
     <>
       <Announcer text={announcement} />
-      {shown.length === 0 && query.trim() !== '' ? (
-        <PageNotice text={noMatchText(query)} />
+      {result.materials.length === 0 && result.query.trim() !== '' ? (
+        <>
+          {choices}
+          <PageNotice text={noMatchText(result.query)} />
+        </>
       ) : (
         <FlatList
-          data={shown}
+          data={result.materials}
           renderItem={renderItem}
           keyExtractor={indexKey}
           initialNumToRender={4}
@@ -120,19 +159,91 @@ const SearchResults = memo(function SearchResults({ search, records, query, setQ
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
           // Screen readers hear the count from the announcement once typing pauses.
-          // No count while the first cards are still on their way.
+          // No count while the first cards, or the rest of the results, are still on their way.
           ListHeaderComponent={
-            listed === records ? (
-              <Text testID="result-count" style={styles.count}>
-                {resultCountText(shown.length)}
-              </Text>
-            ) : null
+            <>
+              {choices}
+              {listed === records && whole && (
+                <Text testID="result-count" style={styles.count}>
+                  {resultCountText(result.materials.length)}
+                </Text>
+              )}
+            </>
           }
         />
       )}
     </>
   );
 });
+
+const noResult: SearchResult = { query: '', materials: [] };
+
+// How long a key press may search before the page draws; the rest follows
+// in longer slices, each a task of its own well under 50 ms: the fewer the
+// pauses between them, the sooner the result.
+const firstSliceMs = 8;
+const sliceMs = 24;
+// A screenful and more: shown as soon as they are certain.
+const firstResultCount = 10;
+
+interface Shown {
+  job: SearchJob;
+  result: SearchResult;
+  whole: boolean;
+}
+
+/**
+ * The result of the search the page asks for. A short list is searched
+ * within the render; a long one goes on in slices between which the page
+ * answers input. Its first results show as soon as they are certain, the
+ * rest (and the count) once the search is done; until the first, the last
+ * result stays.
+ */
+function useSearch(records: readonly JsonValue[], query: string, view: SearchView) {
+  const keep = useKeep(view.show);
+  const job = useMemo(() => {
+    const made = new SearchJob(records, query, view.sort, keep);
+    made.advance(firstSliceMs);
+    return made;
+  }, [records, query, view.sort, keep]);
+  const [shown, setShown] = useState<Shown>();
+  if (job.done && !(shown?.job === job && shown.whole)) setShown({ job, result: job.result(), whole: true });
+  useEffect(() => {
+    if (job.done) return;
+    let stopped = false;
+    let first: SearchResult | undefined;
+    void (async () => {
+      while (!job.advance(sliceMs)) {
+        if (!first && (first = job.firstResults(firstResultCount))) setShown({ job, result: first, whole: false });
+        await yieldToInput();
+        if (stopped) return;
+      }
+      setShown({ job, result: job.result(), whole: true });
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, [job]);
+  if (job.done) return { result: job.result(), whole: true };
+  return shown ? { result: shown.result, whole: shown.whole } : { result: noResult, whole: true };
+}
+
+/**
+ * What the learner's narrowing keeps, by the saved list and the progress;
+ * a change to either, while narrowing, searches again.
+ */
+function useKeep(show: ShowChoice) {
+  const saved = useSavedStore();
+  const progress = useProgressStore();
+  const narrowing = show !== defaultView.show;
+  const savedState = useSavedState();
+  const progressState = useProgressState();
+  return useMemo(
+    () => keepFor(show, { isSaved: (key) => saved.isSaved(key), progressOf: (key) => progress.progressOf(key) }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the states stand for the stores' contents
+    [show, saved, progress, narrowing && savedState, narrowing && progressState],
+  );
+}
 
 const useStyles = themedStyles((colors) => ({
   list: { paddingTop: 6, paddingBottom: messageBarRoom },

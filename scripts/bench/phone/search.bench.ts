@@ -3,10 +3,13 @@
 // the first filtering pass the page makes (the empty query), as a tap pays
 // them when the app has not prepared them in idle moments. Once with the
 // same materials in both (each web one needs a full comparison) and once
-// with no material in common (20,000 to list).
+// with no material in common (20,000 to list). Then, on 10,000, a query
+// whose matches fall in all five groups (instructor, tags, name,
+// description, every word), searched in slices as the page does: the
+// whole time and the longest slice, before and after the list is folded.
 import { combineWithoutRepeats } from '../../../src/catalogue/combineCatalogues';
 import { readJson, type JsonObject } from '../../../src/json/json';
-import { filterMaterials, prepareFiltering } from '../../../src/catalogue/filterMaterials';
+import { filterMaterials, prepareFiltering, startSearch } from '../../../src/catalogue/filterMaterials';
 import { sampleMaterial } from '../benchCatalogue';
 import { median, ms, print } from './timing';
 
@@ -61,5 +64,59 @@ for (const [name, webdev] of Object.entries(cases)) {
   print(`2 x ${materialCount} materials, ${name} (medians of ${measuredRuns}):`);
   print(`  search list: ${ms(combine)}; first filtering pass: ${ms(firstPass)}`);
   print(`  together: ${ms(total)} (target at most ${targetMs} ms) ${total <= targetMs ? 'PASS' : 'FAIL'}`);
-  print(`  lower-casing for the first query, done in idle moments: ${ms(lowerCase)} in all`);
+  print(`  folding for the first query, done in idle moments: ${ms(lowerCase)} in all`);
 }
+
+// The page's slice; the longest may run over by one batch.
+const sliceMs = 8;
+const sliceTargetMs = 50;
+const query = 'kotlin koans';
+
+// Each fifth of the materials holds the query somewhere else: in the
+// instructor, a tag, the name, the description, or its two words apart.
+function withQuery(index: number) {
+  const material = sampleMaterial(index);
+  const place = index % 5;
+  if (place === 0) material.instructor = `Kotlin Koans ${index}`;
+  if (place === 1) material.tags = [...material.tags, 'kotlin koans'];
+  if (place === 2) material.name = `Kotlin Koans, part ${index}`;
+  if (place === 3) material.description += ' Kotlin koans close each chapter.';
+  if (place === 4) material.name = `Koans — part ${index}, in Kotlin`;
+  return material;
+}
+
+function inSlices(step: (budgetMs: number) => boolean) {
+  let longest = 0;
+  const start = Date.now();
+  for (let done = false; !done;) {
+    const sliceStart = Date.now();
+    done = step(sliceMs);
+    longest = Math.max(longest, Date.now() - sliceStart);
+  }
+  return { total: Date.now() - start, longest };
+}
+
+function timeGroups(folded: boolean) {
+  const totals: number[] = [];
+  let longest = 0;
+  let found = 0;
+  for (let run = 0; run < warmUpRuns + measuredRuns; run++) {
+    const records = readJson(JSON.stringify(Array.from({ length: materialCount }, (_, index) => withQuery(index))));
+    const list = records as JsonObject[];
+    if (folded) prepareFiltering(list, Infinity);
+    const pass = startSearch(list, query);
+    const timing = inSlices((budgetMs) => pass.advance(budgetMs));
+    found = pass.result().materials.length;
+    if (run < warmUpRuns) continue;
+    totals.push(timing.total);
+    longest = Math.max(longest, timing.longest);
+  }
+  const when = folded ? 'on a list folded in idle moments' : 'on a list not yet folded (the pass folds as it goes)';
+  print(`"${query}" through all five groups, ${materialCount} materials, ${when} (medians of ${measuredRuns}):`);
+  print(
+    `  ${found} found in ${ms(median(totals))}; longest slice ${ms(longest)} (target at most ${sliceTargetMs} ms) ${longest <= sliceTargetMs ? 'PASS' : 'FAIL'}`,
+  );
+}
+
+timeGroups(true);
+timeGroups(false);
