@@ -2,9 +2,10 @@ import { languageInUse } from './i18n';
 
 // Every date, time and number the app writes, in the language in use and the
 // device's own time zone. Formatters are costly to make and are kept.
-const formatters = new Map<string, Intl.DateTimeFormat | Intl.NumberFormat>();
+type Formatter = Intl.DateTimeFormat | Intl.NumberFormat | Intl.Collator;
+const formatters = new Map<string, Formatter>();
 
-function formatter<F extends Intl.DateTimeFormat | Intl.NumberFormat>(kind: string, make: (language: string) => F): F {
+function formatter<F extends Formatter>(kind: string, make: (language: string) => F): F {
   const key = `${languageInUse()} ${kind}`;
   let made = formatters.get(key) as F | undefined;
   if (!made) {
@@ -32,3 +33,6 @@ export const timeText = (time: Date | number) =>
 /** "8,715" in English, "8 715" in French. */
 export const numberText = (value: number) =>
   formatter('number', (language) => new Intl.NumberFormat(language)).format(value);
+
+/** Names in the order of the language in use, numbers in them by value ("Part 2" before "Part 10"). */
+export const nameCollator = () => formatter('names', (language) => new Intl.Collator(language, { numeric: true }));

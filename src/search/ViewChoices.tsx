@@ -10,16 +10,16 @@ export function ViewChoices({ view, setView }: { view: SearchView; setView: (vie
   return (
     <View>
       <ChoiceGroup
-        label={sortLabel}
+        label={sortLabel()}
         choices={sortOrders}
-        texts={sortTexts}
+        texts={sortTexts()}
         chosen={view.sort}
         choose={(sort) => setView({ ...view, sort })}
       />
       <ChoiceGroup
-        label={showLabel}
+        label={showLabel()}
         choices={showChoices}
-        texts={showTexts}
+        texts={showTexts()}
         chosen={view.show}
         choose={(show) => setView({ ...view, show })}
       />

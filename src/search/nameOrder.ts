@@ -1,8 +1,6 @@
 import { textForm, type JsonObject, type JsonValue } from '../json/json';
+import { nameCollator } from '../i18n/formats';
 import { workFor } from '../scheduling/idleWork';
-
-// The app's one language; numbers in names in numeric order ("Part 2" before "Part 10").
-const names = new Intl.Collator('en-US', { numeric: true });
 
 // Sorted at once; long enough to spare merges, short enough for one batch.
 const runLength = 256;
@@ -44,7 +42,8 @@ export class NameOrder {
     return this.order;
   }
 
-  private readonly compare = (a: number, b: number) => names.compare(this.names[a], this.names[b]);
+  private readonly collator = nameCollator();
+  private readonly compare = (a: number, b: number) => this.collator.compare(this.names[a], this.names[b]);
 
   private sortSome(): boolean {
     const { order } = this;

@@ -13,7 +13,7 @@ import { resultCountText } from '../search/resultCount';
 import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../search/SearchDelegate';
 import { SearchJob } from '../search/searchJob';
-import { matchTexts } from '../search/searchTexts';
+import { matchText } from '../search/searchTexts';
 import { defaultView, keepFor, type SearchView, type ShowChoice } from '../search/searchView';
 import { ViewChoices } from '../search/ViewChoices';
 import { Announcer } from '../ui/accessibility';
@@ -129,7 +129,7 @@ const SearchResults = memo(function SearchResults({
         query={query}
         onTagPress={setQuery}
         screenWidth={screenWidth}
-        notice={field && matchTexts[field]}
+        notice={field && matchText(field)}
       />
     );
   };
