@@ -1,32 +1,27 @@
-import { createInstance } from 'i18next';
+import type { i18n as I18n, TFunction } from 'i18next';
 
 import { languageByCode, laterMessages } from './languages';
+import { messageText } from './messageText';
 import english from './messages/en.json';
 import { PluralRules } from './pluralRules';
 
 /**
  * The app's messages, in the language in use. English is part of the first
  * script and ready at once, so that everything, the tools and tests
- * included, can say its texts without waiting; another language joins when
- * the start chooses it (src/settings/startLanguage.ts).
+ * included, can say its texts without waiting; another language is said by
+ * i18next, which loads with it when the start chooses it
+ * (src/settings/startLanguage.ts).
  */
-export const i18n = createInstance();
+let speaking: I18n | undefined;
 
-void i18n.init({
-  lng: 'en',
-  fallbackLng: 'en',
-  resources: { en: { translation: english } },
-  initAsync: false,
-  // React escapes what it draws; the texts also go to labels and messages as they are.
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+type Say = (key: string, values?: Record<string, unknown>) => string;
 
 /** A text of the app's in the language in use. */
-export const t = i18n.t.bind(i18n);
+export const t = ((key, values) =>
+  speaking ? (speaking.t as unknown as Say)(key, values) : messageText(english, 'en', key, values)) as Say as TFunction;
 
 /** The language in use, as a BCP 47 tag ("en", "pt-BR"). */
-export const languageInUse = (): string => i18n.language;
+export const languageInUse = (): string => speaking?.language ?? 'en';
 
 /** Whether the language in use is written right to left, and the interface laid out so. */
 export const rightToLeft = (): boolean => languageByCode(languageInUse())?.direction === 'rtl';
@@ -34,8 +29,11 @@ export const rightToLeft = (): boolean => languageByCode(languageInUse())?.direc
 /** Loads the messages of the language with tag `code`, and speaks it from then on. */
 export async function speak(code: string): Promise<void> {
   const load = laterMessages[code];
-  if (load && !i18n.hasResourceBundle(code, 'translation')) i18n.addResourceBundle(code, 'translation', await load());
-  await i18n.changeLanguage(code);
+  if (!load) return;
+  const { engine } = await import('./engine');
+  if (!engine.hasResourceBundle(code, 'translation')) engine.addResourceBundle(code, 'translation', await load());
+  await engine.changeLanguage(code);
+  speaking = engine;
 }
 
 /** The plural categories the language with tag `code` has, as its counts choose among them. */

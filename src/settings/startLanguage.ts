@@ -1,14 +1,13 @@
-import { getLocales } from 'expo-localization';
-
 import { speak } from '../i18n/i18n';
 import { languageFrame } from '../i18n/languageFrame';
 import { defaultLanguage, languageByCode, type AppLanguage } from '../i18n/languages';
 import { preferredLanguage } from '../i18n/preferredLanguage';
+import { deviceLanguages } from '../platform/deviceLanguages';
 import type { LanguageChoiceStore } from './LanguageChoiceStore';
 import { whenIdle } from '../scheduling/idleWork';
 
 /** The device's (or the browser's) languages, most preferred first. */
-export const deviceLanguage = (): AppLanguage => preferredLanguage(getLocales().map((locale) => locale.languageTag));
+export const deviceLanguage = (): AppLanguage => preferredLanguage(deviceLanguages());
 
 /** The language the learner chose, else the device's. */
 export function languageOf(choice: LanguageChoiceStore): AppLanguage {

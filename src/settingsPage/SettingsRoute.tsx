@@ -1,7 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { i18n } from '../i18n/i18n';
+import { t } from '../i18n/i18n';
 import { appLanguages, languageByCode } from '../i18n/languages';
 import type { RouteScreenProps } from '../routes/routes';
 import type { LanguageChoice } from '../settings/languageChoice';
@@ -16,7 +15,6 @@ import { useColors } from '../ui/useColors';
 
 /** The app's settings: its language, the device's or one the learner picks. */
 export function SettingsRoute({ navigation }: RouteScreenProps<'Settings'>) {
-  const { t } = useTranslation(undefined, { i18n });
   const styles = useStyles();
   const store = useLanguageChoiceStore();
   const state = useLanguageChoiceState();
