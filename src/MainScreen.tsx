@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useCatalogues } from './catalogue/CatalogueContext';
+import { catalogueTitle } from './catalogue/catalogueSource';
 import type { CatalogueView } from './catalogue/catalogueView';
 import { CatalogueSection } from './home/CatalogueSection';
 import { KeptNotice } from './home/KeptNotice';
@@ -45,7 +46,7 @@ export function MainScreen() {
   const whatsNew = useWhatsNew();
   const describeHealth = useCallback(async () => {
     await whatsNew?.settled();
-    const titles = Object.fromEntries(catalogues.sources.map((source) => [source.url, source.title]));
+    const titles = Object.fromEntries(catalogues.sources.map((source) => [source.url, catalogueTitle(source)]));
     return catalogueHealthReport(catalogues.latestChecks(), titles, (url) => whatsNew?.addedByLatestChange(url) ?? 0);
   }, [catalogues, whatsNew]);
   const { refreshing, refresh } = useRefresh(fetchAll, describeHealth);

@@ -22,6 +22,13 @@ export function builtInSources(baseUrl: string): readonly CatalogueSource[] {
   return builtInCatalogues.map(({ id, title, path }) => ({ id, title, url: baseUrl + path }));
 }
 
+/** A catalogue's title: a built-in one's is the app's own words, in the language in use; an added one's is the learner's. */
+export function catalogueTitle(source: CatalogueSource): string {
+  if (source.id === generalCatalogueId) return t('catalogues.allTitle');
+  if (source.id === webdevCatalogueId) return t('catalogues.webdevTitle');
+  return source.title;
+}
+
 /** The heading of a catalogue's home section. */
 export function sectionHeading(source: CatalogueSource): string {
   // A built-in catalogue's title is the app's own words, in the language in use; an added one's is the learner's.

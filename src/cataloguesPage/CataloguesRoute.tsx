@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
-import type { CatalogueSource } from '../catalogue/catalogueSource';
+import { catalogueTitle, type CatalogueSource } from '../catalogue/catalogueSource';
 import { useLearnerCatalogues, useLearnerListState } from '../catalogueSources/LearnerCataloguesContext';
 import { statusText } from './statusText';
 import type { RouteScreenProps } from '../routes/routes';
@@ -163,7 +163,7 @@ function CatalogueRow({
   return (
     <View testID="catalogue-row" style={styles.row}>
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{source.title}</Text>
+        <Text style={styles.rowTitle}>{catalogueTitle(source)}</Text>
         <Text style={styles.rowUrl}>{source.url}</Text>
         <Text style={styles.rowStatus}>{status}</Text>
       </View>
