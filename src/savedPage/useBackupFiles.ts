@@ -47,10 +47,11 @@ export function useBackupFiles(showMessage: (outcome: string | null) => void) {
   }, [saved, progress, learner, languageChoice, showMessage]);
 
   const restore = useCallback(async () => {
+    // The last outcome goes once another file is asked for, in the press itself:
+    // it no longer says how things stand, and must not pass for this one's.
+    showMessage(null);
     const picked = await pickLimitedFile(t('saved.notRestored'));
     if (!picked) return;
-    // The last outcome goes while this one is on its way: it no longer says how things stand.
-    showMessage(null);
     showMessage(
       'problem' in picked
         ? picked.problem

@@ -24,10 +24,11 @@ export function useSavedFiles(shown: readonly JsonObject[], showMessage: (outcom
   );
 
   const importList = useCallback(async () => {
+    // The last outcome goes once another file is asked for, in the press itself:
+    // it no longer says how things stand, and must not pass for this one's.
+    showMessage(null);
     const picked = await pickLimitedFile(t('saved.notImported'));
     if (!picked) return;
-    // The last outcome goes while this one is on its way: it no longer says how things stand.
-    showMessage(null);
     if ('problem' in picked) {
       showMessage(picked.problem);
       return;
