@@ -10,7 +10,7 @@ import { WhatsNewStore } from '../src/whatsNew/WhatsNewStore';
 /** A document store in memory, with what was set aside kept apart. */
 export function memoryStore(texts = new Map<string, string>()) {
   const setAside = new Map<string, string>();
-  const store = withUpdate({
+  const store = inTurn({
     read: async (key) => texts.get(key),
     write: async (key, text) => void texts.set(key, text),
     setAside: async (key) => {
@@ -26,9 +26,6 @@ export function memoryStore(texts = new Map<string, string>()) {
   });
   return { store, texts, setAside };
 }
-
-/** A store whose update goes through its own read, set-aside and write, as on a phone: a test may replace any of them. */
-export const withUpdate = inTurn;
 
 /** A saved list kept in memory, as on a phone. */
 export function memorySaved(): SavedStore {

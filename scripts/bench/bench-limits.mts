@@ -1,7 +1,7 @@
 // What the download limit means in the browser build: the JS heap per MB of
 // catalogue once it is on screen, the heap's peak on the way, and how long an
 // endless catalogue takes from navigation to the section's failed state.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   catalogueAnswers,
@@ -16,6 +16,7 @@ import {
 } from '../../test/browserHarness.mjs';
 import { catalogueSizeLimitFrom } from '../../src/catalogue/catalogueSizeLimit';
 import { median, sampleCatalogue } from './benchCatalogue.ts';
+import { liveHeap } from './liveHeap.mts';
 
 const MB = 1024 * 1024;
 const limitBytes = catalogueSizeLimitFrom(process.env.EXPO_PUBLIC_CATALOGUE_SIZE_LIMIT_MB);
@@ -31,15 +32,6 @@ function catalogueWithin(bytes: number): string {
     text = JSON.stringify(sampleCatalogue(count));
   }
   return text;
-}
-
-/** The page's live JS heap after a full collection: V8's heap and the array buffers it holds. */
-async function liveHeap(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize, backingStorageSize = 0 } = await session.send('Runtime.getHeapUsage');
-  await session.detach();
-  return usedSize + backingStorageSize;
 }
 
 async function heapWithCatalogue(browser: Browser, body: string) {

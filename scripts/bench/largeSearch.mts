@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { catalogueAnswers, generalPath, phonePage, serveApp, webdevPath } from '../../test/browserHarness.mjs';
 import { sampleMaterial } from './benchCatalogue.ts';
+import { liveHeap } from './liveHeap.mts';
 
 export const largeCount = 100_000;
 const resultTargetMs = 100;
@@ -115,15 +116,6 @@ export function reportLargeKeyPresses(result: Awaited<ReturnType<typeof timeLarg
       `longest task while typing: ${result.longestTaskMs.toFixed(0)} ms (target at most ${longTaskLimitMs} ms) ` +
       `${result.longestTaskMs <= longTaskLimitMs ? 'PASS' : 'FAIL'}`,
   );
-}
-
-/** The page's live JS heap after a full collection: V8's heap and the array buffers it holds. */
-async function liveHeap(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize, backingStorageSize = 0 } = await session.send('Runtime.getHeapUsage');
-  await session.detach();
-  return usedSize + backingStorageSize;
 }
 
 const plainKeeperPath = '/plain-keeper.html';

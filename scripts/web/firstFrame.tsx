@@ -7,14 +7,9 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
 import { AppFrame } from '../../src/app/AppFrame';
-import { appCatalogues } from '../../src/catalogue/appCatalogues';
+import { appStores } from '../../src/app/appStores';
 import { builtInSources } from '../../src/catalogue/catalogueSource';
-import { appLearnerCatalogues } from '../../src/catalogueSources/appLearnerCatalogues';
 import { catalogueBaseUrl } from '../../src/config';
-import { appProgress } from '../../src/progress/appProgress';
-import { appSaved } from '../../src/saved/appSaved';
-import { appLanguageChoice } from '../../src/settings/appLanguageChoice';
-import { appWhatsNew } from '../../src/whatsNew/appWhatsNew';
 import { appLanguages, defaultLanguage, pageLanguageKey } from '../../src/i18n/languages';
 import { firstSpokenTag } from '../../src/i18n/preferredLanguage';
 
@@ -24,16 +19,7 @@ export interface RenderedFrame {
 }
 
 function FirstFrame() {
-  return (
-    <AppFrame
-      catalogues={appCatalogues}
-      saved={appSaved}
-      progress={appProgress}
-      learnerCatalogues={appLearnerCatalogues}
-      whatsNew={appWhatsNew}
-      languageChoice={appLanguageChoice}
-    />
-  );
+  return <AppFrame {...appStores} />;
 }
 
 // react-native-web's server rendering, which React Native's own types do not know.

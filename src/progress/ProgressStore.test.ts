@@ -1,5 +1,6 @@
 import { keyedMaterial } from '../Models/materialKey';
-import { memoryStore, withUpdate } from '../../test/memoryStore';
+import { memoryStore } from '../../test/memoryStore';
+import { inTurn } from '../storage/documentStoreTypes';
 import { browser, phone } from '../../test/fakeTabs';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import type { DocumentStore } from '../storage/documentStoreTypes';
@@ -130,7 +131,7 @@ describe('stored progress that cannot be used', () => {
       progressNotices.newer,
     ],
   ])('is never written over: %s', async (_case, reading, notice) => {
-    const store = withUpdate({ ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() });
+    const store = inTurn({ ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() });
     const progress = await opened(store);
     await expect(progress.open(url('Go'), 'Go')).rejects.toThrow();
     await expect(progress.clearHistory()).rejects.toThrow();

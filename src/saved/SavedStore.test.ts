@@ -1,4 +1,5 @@
-import { memoryStore, withUpdate } from '../../test/memoryStore';
+import { memoryStore } from '../../test/memoryStore';
+import { inTurn } from '../storage/documentStoreTypes';
 import { record } from '../../test/fakeCatalogues';
 import { browser, phone } from '../../test/fakeTabs';
 import { MAX_NESTING_DEPTH } from '../json/json';
@@ -104,7 +105,7 @@ describe('a stored list that cannot be used', () => {
       savedNotices.newer,
     ],
   ])('is never written over: %s', async (_case, reading, notice) => {
-    const store = withUpdate({ ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() });
+    const store = inTurn({ ...memoryStore().store, ...reading, write: jest.fn(), setAside: jest.fn() });
     const saved = await opened(store);
     expect(saved.getState()).toEqual({ status: 'unavailable' });
     await expect(saved.toggle(material('Go'))).rejects.toThrow();

@@ -49,9 +49,11 @@ export class SavedStore extends LearnerDocument<SavedList, SavedChange> {
   /** Resolves to how many entries the list gained, as this copy of the app knew it. */
   private async add(changes: SavedChange[]): Promise<number> {
     await this.loaded();
-    const before = this.listNow();
-    const gained = applyChanges(before, changes).length - before.length;
-    await this.change(changes);
+    const before = this.listNow().length;
+    // The change shows at once: the list shown then is the one it made.
+    const stored = this.change(changes);
+    const gained = this.listNow().length - before;
+    await stored;
     return gained;
   }
 

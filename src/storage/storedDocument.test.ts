@@ -1,5 +1,4 @@
-import { withUpdate } from '../../test/memoryStore';
-import { UnreadableText, type DocumentStore } from './documentStoreTypes';
+import { inTurn, UnreadableText, type DocumentStore } from './documentStoreTypes';
 import { encodeStored, readStored, writeStored, type StoredFormat } from './storedDocument';
 
 /** Version 2 writes names joined by "|"; version 1 wrote them joined by ",". */
@@ -16,7 +15,7 @@ const names: StoredFormat<string[]> = {
 function memoryStore(initial?: string) {
   const texts = new Map<string, string>(initial === undefined ? [] : [['k', initial]]);
   const setAside: string[] = [];
-  const store = withUpdate({
+  const store = inTurn({
     read: async (key) => texts.get(key),
     write: async (key, text) => void texts.set(key, text),
     setAside: async (key) => {
@@ -69,7 +68,7 @@ describe('reading a stored document', () => {
 
   test('says so when the storage itself fails, without touching it', async () => {
     const failure = new Error('disk I/O error');
-    const store = withUpdate({
+    const store = inTurn({
       read: () => Promise.reject(failure),
       write: jest.fn(),
       setAside: jest.fn(),
