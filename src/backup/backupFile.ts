@@ -157,7 +157,7 @@ function readSaved(section: JsonValue | undefined, text: string): SavedList {
   const spans = itemSpans(text, spanOf(text, ['saved']));
   return spans.flatMap((span, index) => {
     try {
-      return savedFormat.decode(`[${text.slice(span.start, span.end)}]`, 1);
+      return savedFormat.decode(`[${text.slice(span.start, span.end)}]`, 1).entries;
     } catch (error) {
       const why = error instanceof Error ? error.message : String(error);
       const problem = why.startsWith('Saved entry 0 ')

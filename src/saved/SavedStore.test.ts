@@ -17,7 +17,7 @@ async function opened(store: DocumentStore, tabs: OtherTabs = phone()) {
 }
 
 const names = (state: SavedState) =>
-  state.status === 'ready' ? state.value.map((e) => e.material.get('name')) : state;
+  state.status === 'ready' ? state.value.entries.map((e) => e.material.get('name')) : state;
 
 describe('the saved list', () => {
   test('survives a restart, newest first, and a second toggle unsaves', async () => {
@@ -59,7 +59,7 @@ describe('the saved list', () => {
     await saved.toggle(material('Go'));
     expect(await saved.importMaterials(file.materials)).toBe(count);
     const state = saved.getState();
-    const list = state.status === 'ready' ? state.value : [];
+    const list = state.status === 'ready' ? state.value.entries : [];
     expect([list.length, list[0].material.get('name')]).toEqual([count + 1, 'M0']);
   });
 

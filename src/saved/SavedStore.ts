@@ -3,23 +3,33 @@ import type { DocumentStore } from '../storage/documentStoreTypes';
 import { documentNotices, LearnerDocument, type DocumentRules, type DocumentState } from '../storage/LearnerDocument';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import { savedFormat } from './savedFormat';
-import { applyChanges, importChanges, savedEntry, type SavedChange, type SavedList } from './savedList';
+import { changeClock } from '../storage/changeClock';
+import {
+  applyChanges,
+  importChanges,
+  noSaved,
+  savedEntry,
+  type MergedSaved,
+  type SavedChange,
+  type SavedDocument,
+  type SavedList,
+} from './savedList';
 
-export type SavedState = DocumentState<SavedList>;
+export type SavedState = DocumentState<SavedDocument>;
 
 const noun = 'savedList';
 export const savedNotices = documentNotices(noun);
 
-const savedRules: DocumentRules<SavedList, SavedChange> = {
+const savedRules: DocumentRules<SavedDocument, SavedChange> = {
   key: 'saved-materials',
   format: savedFormat,
-  empty: [],
+  empty: noSaved,
   apply: applyChanges,
   noun,
 };
 
 /** The saved materials, stored on the device; the screen shows a change at once. */
-export class SavedStore extends LearnerDocument<SavedList, SavedChange> {
+export class SavedStore extends LearnerDocument<SavedDocument, SavedChange> {
   private keys: ReadonlySet<string> = new Set();
 
   constructor(store: DocumentStore, tabs: OtherTabs) {
@@ -32,13 +42,20 @@ export class SavedStore extends LearnerDocument<SavedList, SavedChange> {
 
   /** Saves a copy of the material, or removes it when it is saved. */
   async toggle(record: MaterialData): Promise<void> {
-    const entry = savedEntry(record, Date.now());
-    await this.change([this.isSaved(entry.key) ? { kind: 'unsave', key: entry.key } : { kind: 'save', entry }]);
+    const entry = savedEntry(record, changeClock.now());
+    await this.change([
+      this.isSaved(entry.key) ? { kind: 'unsave', key: entry.key, at: entry.savedAt } : { kind: 'save', entry },
+    ]);
   }
 
   /** Adds the materials of an imported file; resolves to how many were not saved yet. */
   importMaterials(records: readonly MaterialData[]): Promise<number> {
-    return this.add(importChanges(records, Date.now()));
+    return this.add(importChanges(records, changeClock.now()));
+  }
+
+  /** Takes what a merge with other devices found, where it is later than what this device knows. */
+  merge(items: readonly MergedSaved[]): Promise<void> {
+    return items.length === 0 ? Promise.resolve() : this.change([{ kind: 'merge', items }]);
   }
 
   /** Adds a backup's entries that are not saved yet, each saved when it was; resolves to how many. */
@@ -59,7 +76,7 @@ export class SavedStore extends LearnerDocument<SavedList, SavedChange> {
 
   private listNow(): SavedList {
     const state = this.getState();
-    return state.status === 'ready' ? state.value : [];
+    return state.status === 'ready' ? state.value.entries : [];
   }
 
   protected override stateChanged(): void {

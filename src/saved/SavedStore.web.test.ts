@@ -25,7 +25,7 @@ test('two tabs without Web Locks, one importing while the other saves, keep ever
   const file = Array.from({ length: 200 }, (_, index) => material(`Imported ${index}`));
   const [imported] = await Promise.all([importing.importMaterials(file), saving.toggle(material('Saved'))]);
   const after = (await tab()).getState();
-  expect([imported, after.status === 'ready' && after.value.length]).toEqual([200, 201]);
+  expect([imported, after.status === 'ready' && after.value.entries.length]).toEqual([200, 201]);
 });
 
 test('a save whose page went away before it was stored is there at the next start, once', async () => {
@@ -40,7 +40,7 @@ test('a save whose page went away before it was stored is there at the next star
   const again = await tab();
   const tapped = (saved: SavedStore) => {
     const state = saved.getState();
-    const names = state.status === 'ready' ? state.value.map((entry) => entry.material.get('name')) : [];
+    const names = state.status === 'ready' ? state.value.entries.map((entry) => entry.material.get('name')) : [];
     return names.filter((name) => name === 'Tapped' || name === 'Tapped again');
   };
   expect([tapped(next), tapped(again)]).toEqual([

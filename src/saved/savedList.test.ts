@@ -7,7 +7,14 @@ import { writeCanonicalJson } from '../json/canonicalJson';
 import { MaterialData } from '../Models/Materials_Data';
 import { encodeStored, readStored } from '../storage/storedDocument';
 import { savedFormat } from './savedFormat';
-import { applyChanges, importChanges, savedEntry, type SavedChange, type SavedEntry } from './savedList';
+import {
+  applyChanges,
+  importChanges,
+  savedEntry,
+  type SavedChange,
+  type SavedDocument,
+  type SavedEntry,
+} from './savedList';
 
 const textOf = (value: Parameters<typeof writeCanonicalJson>[0]) => writeCanonicalJson(value).text;
 
@@ -15,6 +22,11 @@ const object = (fields: object) =>
   materialObject(JSON.stringify({ id: 1, name: 'Go', url: 'https://go.dev', tags: [], ...fields }));
 const material = (fields: object) => record({ id: 1, name: 'Go', url: 'https://go.dev', ...fields });
 const entry = (fields: object, savedAt = 1000): SavedEntry => savedEntry(material(fields), savedAt);
+const listed = (entries: SavedEntry[], unsaved: [string, number][] = []): SavedDocument => ({
+  entries,
+  unsaved: new Map(unsaved),
+});
+const entriesAfter = (entries: SavedEntry[], changes: SavedChange[]) => applyChanges(listed(entries), changes).entries;
 
 describe('the identity of a saved material', () => {
   test.each([
@@ -43,21 +55,21 @@ describe('merging changes into the list storage holds', () => {
 
   test('keeps what another tab saved meanwhile, newest first', () => {
     const mine = entry({ name: 'Mine' }, 3);
-    expect(applyChanges([other, older], [{ kind: 'save', entry: mine }]).map((e) => e.savedAt)).toEqual([5, 3, 1]);
+    expect(entriesAfter([other, older], [{ kind: 'save', entry: mine }]).map((e) => e.savedAt)).toEqual([5, 3, 1]);
   });
 
   test('removes only what this tab unsaved', () => {
-    expect(applyChanges([other, older], [{ kind: 'unsave', key: older.key }])).toEqual([other]);
+    expect(entriesAfter([other, older], [{ kind: 'unsave', key: older.key, at: 6 }])).toEqual([other]);
   });
 
   test('saving again keeps the first copy; saving after unsaving adds the new one', () => {
     const again = entry({ name: 'Older', description: 'changed' }, 9);
-    expect(applyChanges([older], [{ kind: 'save', entry: again }])).toEqual([older]);
+    expect(entriesAfter([older], [{ kind: 'save', entry: again }])).toEqual([older]);
     expect(
-      applyChanges(
+      entriesAfter(
         [older],
         [
-          { kind: 'unsave', key: older.key },
+          { kind: 'unsave', key: older.key, at: 2 },
           { kind: 'save', entry: again },
         ],
       ),
@@ -70,7 +82,7 @@ describe('merging changes into the list storage holds', () => {
     const added: SavedEntry[] = [];
     for (const change of changes) {
       if (change.kind === 'unsave') entries.delete(change.key);
-      else if (!entries.has(change.entry.key)) {
+      else if (change.kind === 'save' && !entries.has(change.entry.key)) {
         entries.set(change.entry.key, change.entry);
         added.unshift(change.entry);
       }
@@ -84,14 +96,15 @@ describe('merging changes into the list storage holds', () => {
     const anEntry = fc.record({ name: fc.constantFrom(...names), time: fc.integer({ min: 0, max: 4 }) });
     const aChange = fc.oneof(
       anEntry.map(({ name, time }): SavedChange => ({ kind: 'save', entry: entry({ name }, time) })),
-      fc.constantFrom(...names).map((name): SavedChange => ({ kind: 'unsave', key: entry({ name }).key })),
+      // Unsaved before any save here, so no save is stamped past it: the order is all this asks about.
+      fc.constantFrom(...names).map((name): SavedChange => ({ kind: 'unsave', key: entry({ name }).key, at: -1 })),
     );
     const aList = fc
       .uniqueArray(anEntry, { selector: (e) => e.name })
       .map((stored) => stored.map(({ name, time }) => entry({ name }, time)));
     fc.assert(
       fc.property(aList, fc.array(aChange), (list, changes) => {
-        expect(applyChanges(list, changes)).toEqual(mergedByDefinition(list, changes));
+        expect(entriesAfter(list, changes)).toEqual(mergedByDefinition(list, changes));
       }),
     );
   });
@@ -101,8 +114,80 @@ describe('merging changes into the list storage holds', () => {
       [material({ name: 'A' }), material({ name: 'Older' }), material({ name: 'A' })],
       100,
     );
-    const names = applyChanges([older], imported).map((e) => e.material.get('name'));
+    const names = entriesAfter([older], imported).map((e) => e.material.get('name'));
     expect(names).toEqual(['A', 'Older']);
+  });
+});
+
+describe('what an unsave leaves, and a merge with another device', () => {
+  const go = entry({ name: 'Go' }, 10);
+  const rust = entry({ name: 'Rust' }, 20);
+  const mergeOf = (...items: [SavedEntry | string, number, boolean][]): SavedChange => ({
+    kind: 'merge',
+    items: items.map(([it, at, saved]) =>
+      typeof it === 'string' ? [it, at, null] : [it.key, at, saved ? it.material : null],
+    ),
+  });
+
+  test('an unsave is recorded with its time, and a later save of the same stamps past it', () => {
+    const unsaved = applyChanges(listed([rust, go]), [{ kind: 'unsave', key: go.key, at: 30 }]);
+    expect([unsaved.entries, [...unsaved.unsaved]]).toEqual([[rust], [[go.key, 30]]]);
+    const again = applyChanges(unsaved, [{ kind: 'save', entry: entry({ name: 'Go' }, 25) }]);
+    expect([again.entries.map((e) => e.savedAt), again.unsaved.size]).toEqual([[31, 20], 0]);
+  });
+
+  test.each<[string, SavedDocument, SavedChange, string[], [string, number][]]>([
+    [
+      'an older save elsewhere does not bring back what was unsaved here',
+      listed([rust], [[go.key, 30]]),
+      mergeOf([go, 10, true]),
+      ['Rust'],
+      [[go.key, 30]],
+    ],
+    [
+      'a later save elsewhere brings it back',
+      listed([rust], [[go.key, 30]]),
+      mergeOf([go, 40, true]),
+      ['Go', 'Rust'],
+      [],
+    ],
+    [
+      'an unsave elsewhere after the save here removes it',
+      listed([rust, go]),
+      mergeOf([go, 15, false]),
+      ['Rust'],
+      [[go.key, 15]],
+    ],
+    [
+      'an unsave elsewhere before the save here does not',
+      listed([rust, go]),
+      mergeOf([go, 5, false]),
+      ['Rust', 'Go'],
+      [],
+    ],
+    [
+      'a save and an unsave at once: the unsave',
+      listed([rust, go]),
+      mergeOf([go, 10, false]),
+      ['Rust'],
+      [[go.key, 10]],
+    ],
+    [
+      'a material new here is saved at its own time, in order',
+      listed([rust]),
+      mergeOf([go, 10, true]),
+      ['Rust', 'Go'],
+      [],
+    ],
+  ])('%s', (_case, document, change, names, unsaved) => {
+    const after = applyChanges(document, [change]);
+    expect([after.entries.map((e) => e.material.get('name')), [...after.unsaved]]).toEqual([names, unsaved]);
+  });
+
+  test('taking the same merge twice changes nothing more', () => {
+    const merge = mergeOf([go, 40, true], [rust, 50, false]);
+    const once = applyChanges(listed([rust], [[go.key, 30]]), [merge]);
+    expect(applyChanges(once, [merge])).toEqual(once);
   });
 });
 
@@ -112,11 +197,12 @@ describe('the stored saved list', () => {
   const storeHolding = (text: string) => memoryStore(new Map([['saved', text]]));
 
   test('reads back what it wrote, tags of every kind included', async () => {
-    const { store } = storeHolding(encodeStored(savedFormat, list, new Date()));
+    const unsaved: [string, number][] = [[entry({ name: 'Elm' }).key, Date.UTC(2026, 11, 21, 9, 30, 0, 5)]];
+    const { store } = storeHolding(encodeStored(savedFormat, listed(list, unsaved), new Date()));
     const read = await readStored(store, 'saved', savedFormat);
-    expect(read.state === 'stored' && read.value.map((e) => textOf(e.material))).toEqual(
-      list.map((e) => textOf(e.material)),
-    );
+    expect(
+      read.state === 'stored' && [read.value.entries.map((e) => textOf(e.material)), [...read.value.unsaved]],
+    ).toEqual([list.map((e) => textOf(e.material)), unsaved]);
   });
 
   const header = (version: number) =>
@@ -125,13 +211,14 @@ describe('the stored saved list', () => {
   test('reads a list kept by the version before, which wrapped each material with its time', async () => {
     const text = `${header(1)}\n[{"savedAt": "2026-12-20T00:00:00Z", "material": {"name": "Go", "tags": ["go"]}}]`;
     const read = await readStored(storeHolding(text).store, 'saved', savedFormat);
-    expect(read.state === 'stored' && read.value.map((e) => [e.material.get('name'), e.savedAt])).toEqual([
+    expect(read.state === 'stored' && read.value.entries.map((e) => [e.material.get('name'), e.savedAt])).toEqual([
       ['Go', Date.UTC(2026, 11, 20)],
     ]);
   });
 
   test.each([
-    ['cut short', encodeStored(savedFormat, list, new Date()).slice(0, -20)],
+    ['cut short', encodeStored(savedFormat, listed(list), new Date()).slice(0, -20)],
+    ['with an unsaved material without a time', `${header(3)}\n[]\n[["k"]]\n[]`],
     ['without its line of times', `${header(2)}\n[{"name": "Go", "tags": []}]`],
     ['with more materials than times', `${header(2)}\n["2026-12-20T00:00:00Z"]\n[{"tags": []}, {"tags": []}]`],
     ['with a time that is not one', `${header(2)}\n["yesterday"]\n[{"name": "Go", "tags": []}]`],

@@ -1,5 +1,7 @@
 import { materialKey } from '../Models/materialKey';
 import type { JsonObject } from '../json/json';
+import { writeCanonicalJson } from '../json/canonicalJson';
+import { laterChange, type Stamped } from '../storage/stamped';
 import type { MaterialData } from '../Models/Materials_Data';
 
 /** One saved material: a copy of it as it was saved, and when. */
@@ -14,7 +16,27 @@ export interface SavedEntry {
 /** Newest first. */
 export type SavedList = readonly SavedEntry[];
 
-export type SavedChange = { kind: 'save'; entry: SavedEntry } | { kind: 'unsave'; key: string };
+/** The saved list as stored: the entries, and when each material unsaved since was unsaved. */
+export interface SavedDocument {
+  readonly entries: SavedList;
+  /**
+   * By key. Kept so that another device that still has a material saved
+   * cannot bring it back: its save is older than the unsave.
+   */
+  readonly unsaved: ReadonlyMap<string, number>;
+}
+
+export const noSaved: SavedDocument = { entries: [], unsaved: new Map() };
+
+/** What a merge with other devices found for one material: saved at `at` (with its copy), or unsaved then (null). */
+export type MergedSaved = readonly [key: string, at: number, material: JsonObject | null];
+
+export type SavedChange =
+  | { kind: 'save'; entry: SavedEntry }
+  | { kind: 'unsave'; key: string; at: number }
+  | { kind: 'merge'; items: readonly MergedSaved[] };
+
+const entriesByKey = (document: SavedDocument) => new Map(document.entries.map((entry) => [entry.key, entry]));
 
 /** The saved entry for a material: its record, as a catalogue writes it, saved at `savedAt`. */
 export function savedEntry(record: MaterialData, savedAt: number): SavedEntry {
@@ -24,24 +46,57 @@ export function savedEntry(record: MaterialData, savedAt: number): SavedEntry {
 /**
  * Applies this tab's changes to the list as storage holds it now, so that
  * what another tab saved meanwhile stays. Saving a material that is already
- * saved keeps the earlier entry; unsaving one that is not saved does nothing.
+ * saved keeps the earlier entry; unsaving one that is not saved does
+ * nothing. A save is never older than the unsave it undoes: it is stamped
+ * just past it. A merge takes, for each material, the later of the two
+ * changes the two sides know of.
  */
-export function applyChanges(list: SavedList, changes: readonly SavedChange[]): SavedList {
-  const entries = new Map(list.map((entry) => [entry.key, entry]));
+export function applyChanges(document: SavedDocument, changes: readonly SavedChange[]): SavedDocument {
+  const entries = entriesByKey(document);
+  const unsaved = new Map(document.unsaved);
   const added: SavedEntry[] = [];
+  const save = (entry: SavedEntry) => {
+    const unsavedAt = unsaved.get(entry.key);
+    const fresh = unsavedAt !== undefined && unsavedAt >= entry.savedAt ? { ...entry, savedAt: unsavedAt + 1 } : entry;
+    unsaved.delete(entry.key);
+    entries.set(entry.key, fresh);
+    added.push(fresh);
+  };
   for (const change of changes) {
-    if (change.kind === 'unsave') entries.delete(change.key);
-    else if (!entries.has(change.entry.key)) {
-      entries.set(change.entry.key, change.entry);
-      added.push(change.entry);
+    if (change.kind === 'unsave') {
+      if (entries.delete(change.key))
+        unsaved.set(change.key, Math.max(change.at, unsaved.get(change.key) ?? change.at));
+    } else if (change.kind === 'save') {
+      if (!entries.has(change.entry.key)) save(change.entry);
+    } else {
+      for (const [key, at, material] of change.items) {
+        const entry = entries.get(key);
+        const mineAt = entry?.savedAt ?? unsaved.get(key);
+        if (
+          mineAt !== undefined &&
+          !theirsStands({ at, value: material }, { at: mineAt, value: entry?.material ?? null })
+        )
+          continue;
+        if (material === null) {
+          entries.delete(key);
+          unsaved.set(key, at);
+        } else save({ key, material, savedAt: at });
+      }
     }
   }
   const isAdded = new Set(added);
-  const earlier = [...entries.values()].filter((entry) => !isAdded.has(entry));
+  const earlier = document.entries.filter((entry) => !isAdded.has(entry) && entries.get(entry.key) === entry);
   // Latest change first: of entries saved in the same millisecond, the one saved last leads.
   const stillAdded = added.filter((entry) => entries.get(entry.key) === entry).reverse();
-  return mergeNewestFirst(newestFirst(stillAdded), newestFirst(earlier));
+  return { entries: mergeNewestFirst(newestFirst(stillAdded), newestFirst(earlier)), unsaved };
 }
+
+/** Whether another device's change to a material stands over this one's, as every device decides it. */
+function theirsStands(theirs: Stamped<JsonObject>, ours: Stamped<JsonObject>): boolean {
+  return laterChange(ours, theirs, materialText) === theirs;
+}
+
+const materialText = (material: JsonObject) => writeCanonicalJson(material).text;
 
 const newerFirst = (a: SavedEntry, b: SavedEntry) => b.savedAt - a.savedAt;
 

@@ -28,7 +28,7 @@ export function SavedRoute({ navigation }: RouteScreenProps<'Saved'>) {
   const colors = useColors();
   const styles = useStyles();
   const state = useSavedState();
-  const shown = useShownSaved(state.status === 'ready' ? state.value : undefined);
+  const shown = useShownSaved(state.status === 'ready' ? state.value.entries : undefined);
   const materials = useMemo(() => (shown ?? []).map((item) => item.material), [shown]);
   // How the latest export, import, backup or restore went; it stays on the page.
   const [outcome, showOutcome] = useState<string | null>(null);

@@ -33,7 +33,7 @@ export function useBackupFiles(showMessage: (outcome: string | null) => void) {
     try {
       if (state.status !== 'ready') throw new Error('saved list not read');
       const backup = {
-        saved: state.value,
+        saved: state.value.entries,
         progress: await progress.current(),
         catalogues: await learnerList(learner),
         language: await languageChoice.current(),

@@ -4,7 +4,7 @@
 // and the Hermes runs of bench:import; `print` writes one line.
 import { catalogueFileText, readCatalogueFile } from '../../../src/backup/catalogueFile';
 import { otherTabs } from '../../../src/storage/otherTabs';
-import { applyChanges, importChanges } from '../../../src/saved/savedList';
+import { applyChanges, importChanges, noSaved } from '../../../src/saved/savedList';
 import { SavedStore } from '../../../src/saved/SavedStore';
 import { readJson, type JsonObject } from '../../../src/json/json';
 import { MaterialData } from '../../../src/Models/Materials_Data';
@@ -39,10 +39,10 @@ async function importOnce(bytes: Uint8Array) {
   if (read.value.state !== 'materials') throw new Error(`the file was refused: ${read.value.problem}`);
   const objects = read.value.materials;
   const stored = existing.getState();
-  const list = stored.status === 'ready' ? stored.value : [];
+  const list = stored.status === 'ready' ? stored.value : noSaved;
   const merge = await timed(() => applyChanges(list, importChanges(objects, Date.now())));
   const imported = await timed(() => existing.importMaterials(objects));
-  if (imported.value !== objects.length || merge.value.length !== objects.length + savedBefore)
+  if (imported.value !== objects.length || merge.value.entries.length !== objects.length + savedBefore)
     throw new Error('the import lost materials');
   return { read: read.ms, merge: merge.ms, import: imported.ms };
 }
