@@ -1,3 +1,4 @@
+import { changeClock } from '../storage/changeClock';
 import { keyedMaterial } from '../Models/materialKey';
 import type { JsonValue } from '../json/json';
 import type { OtherTabs } from '../storage/otherTabsTypes';
@@ -93,7 +94,10 @@ export class ProgressStore extends LearnerDocument<LearningProgress, ProgressCha
 
   /** The learner opened the material: it is in progress unless done, and heads the history. */
   open(url: JsonValue | undefined, name: JsonValue | undefined): Promise<void> {
-    return this.change([{ kind: 'open', material: keyedMaterial(url, name), at: Date.now() }]);
+    const material = keyedMaterial(url, name);
+    return this.change([
+      { kind: 'open', material, at: changeClock.after(this.entryOf(material.key)?.openedAt ?? undefined) },
+    ]);
   }
 
   /**
@@ -108,7 +112,8 @@ export class ProgressStore extends LearnerDocument<LearningProgress, ProgressCha
     const done = this.progressOf(material.key) !== 'done';
     this.tellAfterFrame = true;
     try {
-      return this.change([{ kind: 'done', material, done, at: Date.now() }]);
+      const at = changeClock.after(this.entryOf(material.key)?.doneChangedAt ?? undefined);
+      return this.change([{ kind: 'done', material, done, at }]);
     } finally {
       this.tellAfterFrame = false;
     }
@@ -116,13 +121,19 @@ export class ProgressStore extends LearnerDocument<LearningProgress, ProgressCha
 
   /** Empties the history; progress marks stay. */
   clearHistory(): Promise<void> {
-    return this.change([{ kind: 'clearHistory', at: Date.now() }]);
+    return this.change([
+      { kind: 'clearHistory', at: changeClock.after(this.progressNow()?.historyClearedAt ?? undefined) },
+    ]);
   }
 
   /** Merges progress from elsewhere (a backup): for each material, the latest change wins. */
   merge(progress: LearningProgress): Promise<void> {
     // A plain map: the change is kept in the journal as a structured clone, which keeps no class.
     return this.change([{ kind: 'merge', progress: { ...progress, entries: new Map(progress.entries) } }]);
+  }
+
+  private entryOf(key: string): ProgressEntry | undefined {
+    return this.progressNow()?.entries.get(key);
   }
 
   private progressNow(): LearningProgress | undefined {

@@ -9,7 +9,7 @@
 export class ChangeClock {
   private last = 0;
 
-  constructor(private readonly wallClock: () => number = Date.now) {}
+  constructor(private readonly wallClock: () => number = () => Date.now()) {}
 
   now(): number {
     this.last = Math.max(this.wallClock(), this.last + 1);
