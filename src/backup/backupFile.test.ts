@@ -4,7 +4,7 @@ import { writeCanonicalJson } from '../json/canonicalJson';
 import { MAX_NESTING_DEPTH } from '../json/json';
 import { applyProgressChanges, noProgress } from '../progress/progressRecord';
 import { addedSource } from '../catalogueSources/learnerList';
-import { learnerListFormat } from '../catalogueSources/learnerListFormat';
+import { catalogueListText } from '../catalogueSources/learnerListFormat';
 import { progressSectionText } from '../progress/progressFormat';
 import { savedEntry } from '../saved/savedList';
 import { catalogueFileText, readCatalogueFile } from './catalogueFile';
@@ -30,7 +30,7 @@ const version1 = [
   '"writtenAt": "2026-01-05T00:00:00.000Z",',
   `"saved": [{"savedAt":"2026-01-02T00:00:00.000Z","material":${writeCanonicalJson(go.toJson()).text}}],`,
   `"progress": ${progressSectionText(backup.progress)},`,
-  `"catalogues": ${learnerListFormat.encode(backup.catalogues)}`,
+  `"catalogues": ${catalogueListText(backup.catalogues)}`,
   '}',
   '',
 ].join('\n');

@@ -1,5 +1,5 @@
 import { itemSpans, LineIndex, memberSpans, type Span } from '../catalogue/documentPlaces';
-import { learnerListFormat } from '../catalogueSources/learnerListFormat';
+import { catalogueListText, readCatalogueList } from '../catalogueSources/learnerListFormat';
 import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { decodeBodyText } from '../http/bodyText';
 import { arrayOfLines } from '../json/arrayOfLines';
@@ -45,7 +45,7 @@ export function backupFileText({ saved, progress, catalogues, language }: Backup
     `"writtenAt": ${JSON.stringify(writtenAt.toISOString())}`,
     `"savedAt": ${JSON.stringify(saved.map((entry) => new Date(entry.savedAt).toISOString()))}`,
     `"progress": ${progressSectionText(progress)}`,
-    `"catalogues": ${learnerListFormat.encode(catalogues)}`,
+    `"catalogues": ${catalogueListText(catalogues)}`,
     ...(language === undefined ? [] : [`"language": ${JSON.stringify(language)}`]),
   ];
   const header = ['{', members.join(',\n'), '}'].join('\n');
@@ -172,7 +172,7 @@ function readSaved(section: JsonValue | undefined, text: string): SavedList {
 function readCatalogues(text: string, span: Span | undefined, at: JsonPath): CatalogueSource[] {
   if (!span) return [];
   try {
-    return learnerListFormat.decode(text.slice(span.start, span.end), 1);
+    return readCatalogueList(text.slice(span.start, span.end));
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
     throw new DocumentProblem([...at, 'catalogues'], `"catalogues": ${why}`);

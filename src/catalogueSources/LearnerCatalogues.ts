@@ -5,11 +5,23 @@ import { documentNotices, LearnerDocument, type DocumentRules, type DocumentStat
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import type { CatalogueSource } from '../catalogue/catalogueSource';
-import { addedSource, checkAddress, refusalToAdd, withAdded, withoutSource, withRestored } from './learnerList';
+import { changeClock } from '../storage/changeClock';
+import {
+  addedSource,
+  checkAddress,
+  noLearnerList,
+  refusalToAdd,
+  withAdded,
+  withMerged,
+  withoutSource,
+  withRestored,
+  type LearnerList,
+  type MergedCatalogue,
+} from './learnerList';
 import { learnerListFormat } from './learnerListFormat';
 import { t } from '../i18n/i18n';
 
-export type LearnerListState = DocumentState<CatalogueSource[]>;
+export type LearnerListState = DocumentState<LearnerList>;
 
 export type AddOutcome = { added: true; source: CatalogueSource } | { added: false; reason: string };
 
@@ -17,10 +29,10 @@ const noun = 'catalogueList';
 export const learnerListNotices = documentNotices(noun);
 export const unavailableReason = () => t('catalogues.listUnavailable');
 
-const learnerListRules: DocumentRules<CatalogueSource[], never> = {
+const learnerListRules: DocumentRules<LearnerList, never> = {
   key: 'learner-catalogues',
   format: learnerListFormat,
-  empty: [],
+  empty: noLearnerList,
   // The list changes only once stored (an add may be refused): nothing is shown before.
   apply: (list) => list,
   noun,
@@ -36,7 +48,7 @@ interface Settings {
  * each change is one step of the store, safe across tabs) and shown by
  * `catalogues` after the built-in ones.
  */
-export class LearnerCatalogues extends LearnerDocument<CatalogueSource[], never> {
+export class LearnerCatalogues extends LearnerDocument<LearnerList, never> {
   constructor(
     store: DocumentStore,
     tabs: OtherTabs,
@@ -54,7 +66,7 @@ export class LearnerCatalogues extends LearnerDocument<CatalogueSource[], never>
     const address = checkAddress(typed, this.settings.plainHttpAllowed());
     if (!address.ok) return { added: false, reason: address.reason };
     const state = this.getState();
-    const refusal = state.status === 'ready' ? this.refusal(address.url, state.value) : undefined;
+    const refusal = state.status === 'ready' ? this.refusal(address.url, state.value.sources) : undefined;
     if (refusal) return { added: false, reason: refusal };
     const trial = await tryCatalogue(address.url, this.settings.httpOptions);
     if (!trial.ok) return { added: false, reason: catalogueFailureText(trial.failure) };
@@ -62,10 +74,13 @@ export class LearnerCatalogues extends LearnerDocument<CatalogueSource[], never>
     try {
       return await this.decide<AddOutcome>((stored) => {
         // Another tab may have added it, or filled the list, meanwhile.
-        const late = this.refusal(source.url, stored);
+        const late = this.refusal(source.url, stored.sources);
         return late
           ? { outcome: { added: false, reason: late } }
-          : { value: withAdded(stored, source, this.catalogues.sources), outcome: { added: true, source } };
+          : {
+              value: withAdded(stored, source, changeClock.now(), this.catalogues.sources),
+              outcome: { added: true, source },
+            };
       });
     } catch {
       return { added: false, reason: unavailableReason() };
@@ -75,8 +90,8 @@ export class LearnerCatalogues extends LearnerDocument<CatalogueSource[], never>
   /** Removes a catalogue of the learner's and its kept copy; saved materials from it stay. */
   async remove(id: string): Promise<void> {
     const removed = await this.decide((stored) => ({
-      value: withoutSource(stored, id),
-      outcome: stored.find((source) => source.id === id),
+      value: withoutSource(stored, id, changeClock.now()),
+      outcome: stored.sources.find((source) => source.id === id),
     }));
     if (removed) await this.catalogues.forgetKept(removed.url);
   }
@@ -88,9 +103,22 @@ export class LearnerCatalogues extends LearnerDocument<CatalogueSource[], never>
    */
   restore(sources: readonly CatalogueSource[]): Promise<number> {
     return this.decide((stored) => {
-      const list = withRestored(stored, sources, this.catalogues.sources, this.settings.plainHttpAllowed());
-      return { value: list.length > stored.length ? list : undefined, outcome: list.length - stored.length };
+      const at = changeClock.now();
+      const list = withRestored(stored, sources, at, this.catalogues.sources, this.settings.plainHttpAllowed());
+      const added = list.sources.length - stored.sources.length;
+      return { value: added > 0 ? list : undefined, outcome: added };
     });
+  }
+
+  /** Takes what a merge with other devices found, where it is later than what this device knows. */
+  async merge(items: readonly MergedCatalogue[]): Promise<void> {
+    if (items.length === 0) return;
+    const gone = await this.decide((stored) => {
+      const list = withMerged(stored, items, this.catalogues.sources, this.settings.plainHttpAllowed());
+      const kept = new Set(list.sources.map((source) => source.url));
+      return { value: list, outcome: stored.sources.filter((source) => !kept.has(source.url)) };
+    });
+    await Promise.all(gone.map((source) => this.catalogues.forgetKept(source.url)));
   }
 
   private refusal(url: string, list: readonly CatalogueSource[]): string | undefined {
@@ -99,7 +127,7 @@ export class LearnerCatalogues extends LearnerDocument<CatalogueSource[], never>
 
   protected override stateChanged(): void {
     const state = this.getState();
-    if (state.status === 'ready') this.catalogues.setAdded(state.value);
+    if (state.status === 'ready') this.catalogues.setAdded(state.value.sources);
     super.stateChanged();
   }
 }

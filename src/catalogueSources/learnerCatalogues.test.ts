@@ -4,8 +4,21 @@ import { CatalogueStore } from '../catalogue/CatalogueStore';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import { encodeStored } from '../storage/storedDocument';
 import { LearnerCatalogues, learnerListNotices } from './LearnerCatalogues';
-import { addedSource, checkAddress, defaultTitle, mostAdded, refusalToAdd, withRestored } from './learnerList';
-import { learnerListFormat } from './learnerListFormat';
+import {
+  addedSource,
+  checkAddress,
+  defaultTitle,
+  mostAdded,
+  noLearnerList,
+  refusalToAdd,
+  withAdded,
+  withMerged,
+  withoutSource,
+  withRestored,
+  type LearnerList,
+  type MergedCatalogue,
+} from './learnerList';
+import { catalogueListText, learnerListFormat } from './learnerListFormat';
 
 // One tab, as on a phone; two stores over one list stand for two tabs.
 const oneTab: OtherTabs = { announceChange: () => {}, onChange: () => () => {} };
@@ -87,7 +100,7 @@ describe('the list', () => {
       addedSource('https://two.example/c.json', 'Two'),
       addedSource('https://three.example/c.json', 'Three'),
     ];
-    const list = withRestored(listed, restored, builtIn, false);
+    const list = withRestored({ ...noLearnerList, sources: listed }, restored, 5, builtIn, false).sources;
     expect(list.slice(listed.length).map((source) => source.title)).toEqual(['One', 'Two']);
     expect(list).toHaveLength(mostAdded);
   });
@@ -99,11 +112,55 @@ describe('the list', () => {
   });
 });
 
-describe('the stored list', () => {
-  const list = [addedSource('https://a.example/c.json', 'A'), addedSource('http://127.0.0.1:1/b.json', '')];
+describe('merging the list with other devices', () => {
+  const a = addedSource('https://a.example/c.json', 'A');
+  const b = addedSource('https://b.example/c.json', 'B');
+  const withA = withAdded(noLearnerList, a, 10, []);
+  const aRemoved = withoutSource(withA, a.id, 20);
+  const titles = (list: LearnerList) => list.sources.map((source) => source.title);
 
-  test('reads back what it wrote', () => {
-    expect(learnerListFormat.decode(learnerListFormat.encode(list), 1)).toEqual(list);
+  test.each<[string, LearnerList, MergedCatalogue[], string[]]>([
+    ['added elsewhere: joins at the end', withA, [[b.url, 5, 'B']], ['A', 'B']],
+    ['removed elsewhere after it was added here: goes', withA, [[a.url, 15, null]], []],
+    ['removed elsewhere before it was added here: stays', withA, [[a.url, 5, null]], ['A']],
+    ['added elsewhere before it was removed here: stays removed', aRemoved, [[a.url, 15, 'A']], []],
+    ['added again elsewhere after it was removed here: comes back', aRemoved, [[a.url, 25, 'A']], ['A']],
+    [
+      'renamed elsewhere later: takes the new title in its place',
+      withAdded(withA, b, 11, []),
+      [[a.url, 30, 'A2']],
+      ['A2', 'B'],
+    ],
+    [
+      'a plain http address where the platform allows none: not added',
+      withA,
+      [['http://plain.example/c.json', 5, 'P']],
+      ['A'],
+    ],
+  ])('%s', (_case, list, merged, expected) => {
+    expect(titles(withMerged(list, merged, [], false))).toEqual(expected);
+  });
+
+  test('a removal it took is kept, so a third device cannot bring it back', () => {
+    const merged = withMerged(withA, [[a.url, 15, null]], [], false);
+    expect(titles(withMerged(merged, [[a.url, 10, 'A']], [], false))).toEqual([]);
+  });
+});
+
+describe('the stored list', () => {
+  const sources = [addedSource('https://a.example/c.json', 'A'), addedSource('http://127.0.0.1:1/b.json', '')];
+  const list: LearnerList = {
+    sources,
+    addedAt: new Map([
+      [sources[0].url, Date.UTC(2026, 0, 1)],
+      [sources[1].url, Date.UTC(2026, 0, 2, 3, 4, 5, 6)],
+    ]),
+    removed: new Map([['https://gone.example/c.json', Date.UTC(2026, 0, 3)]]),
+  };
+
+  test('reads back what it wrote, and a list of the version before as added at no known time', () => {
+    expect(learnerListFormat.decode(learnerListFormat.encode(list), 2)).toEqual(list);
+    expect(learnerListFormat.decode(catalogueListText(sources), 1)).toEqual({ ...noLearnerList, sources });
   });
 
   test.each([
@@ -114,21 +171,23 @@ describe('the stored list', () => {
       'the same id twice',
       '[{"id":"x","title":"X","url":"https://x.example/"},{"id":"x","title":"Y","url":"https://y.example/"}]',
     ],
+    ['without the times added', '{"catalogues": [], "removed": []}'],
+    ['with a removal without a time', '{"catalogues": [], "addedAt": [], "removed": [["https://x.example/"]]}'],
   ])('refuses %s, so that it is set aside', (_case, body) => {
-    expect(() => learnerListFormat.decode(body, 1)).toThrow();
+    expect(() => learnerListFormat.decode(body, body.startsWith('[') ? 1 : 2)).toThrow();
   });
 
   test('an unreadable list is set aside, said once, and a new one begun', async () => {
     const { memory, learner } = setUp(new Map([['learner-catalogues', 'not a stored document']]));
     await learner.loaded();
-    expect(learner.getState()).toEqual({ status: 'ready', value: [] });
+    expect(learner.getState()).toEqual({ status: 'ready', value: noLearnerList });
     expect(memory.setAside.get('learner-catalogues')).toBe('not a stored document');
     expect(learner.takeNotices()).toEqual([learnerListNotices.setAside]);
     expect(learner.takeNotices()).toEqual([]);
   });
 
   test('a list written by a newer app is left alone and not written over', async () => {
-    const newer = encodeStored({ ...learnerListFormat, version: 2 }, [], new Date());
+    const newer = encodeStored({ ...learnerListFormat, version: 3 }, noLearnerList, new Date());
     const { memory, learner } = setUp(new Map([['learner-catalogues', newer]]));
     server.routes.set('/c.json', answer(200, JSON.stringify([material])));
     const outcome = await learner.add(`${server.baseUrl}/c.json`, '');
@@ -234,8 +293,7 @@ describe('adding and removing', () => {
     await learner.remove(`${server.baseUrl}/a.json`);
     expect(catalogues.addedSources.map((source) => source.title)).toEqual(['B']);
     expect(forget).toHaveBeenCalledWith(`${server.baseUrl}/a.json`);
-    expect(
-      learnerListFormat.decode(memory.texts.get('learner-catalogues')!.split('\n').slice(1).join('\n'), 1),
-    ).toHaveLength(1);
+    const kept = learnerListFormat.decode(memory.texts.get('learner-catalogues')!.split('\n').slice(1).join('\n'), 2);
+    expect([kept.sources.length, [...kept.removed.keys()]]).toEqual([1, [`${server.baseUrl}/a.json`]]);
   });
 });

@@ -1,5 +1,18 @@
 import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { t } from '../i18n/i18n';
+import { laterChange } from '../storage/stamped';
+
+/** The learner's catalogues as stored: the list, when each was added, and when those removed since were removed, by address. */
+export interface LearnerList {
+  readonly sources: readonly CatalogueSource[];
+  readonly addedAt: ReadonlyMap<string, number>;
+  readonly removed: ReadonlyMap<string, number>;
+}
+
+export const noLearnerList: LearnerList = { sources: [], addedAt: new Map(), removed: new Map() };
+
+/** What a merge with other devices found for one catalogue: added at `at` with its title, or removed then (null). */
+export type MergedCatalogue = readonly [url: string, at: number, title: string | null];
 
 /** How many catalogues a learner may add beside the built-in ones. */
 export const mostAdded = 20;
@@ -46,34 +59,74 @@ export function addedSource(url: string, title: string): CatalogueSource {
   return { id: url, title: title.trim() || defaultTitle(url), url };
 }
 
-/** The list with `source` at its end, unless it may not join. */
-export function withAdded(
-  list: readonly CatalogueSource[],
-  source: CatalogueSource,
-  listed: readonly CatalogueSource[],
-): CatalogueSource[] {
-  return refusalToAdd(source.url, list, listed) ? [...list] : [...list, source];
+/** The list with `source` at its end, added at `at`, unless it may not join. */
+export function withAdded(list: LearnerList, source: CatalogueSource, at: number, listed: readonly CatalogueSource[]) {
+  if (refusalToAdd(source.url, list.sources, listed)) return list;
+  return {
+    sources: [...list.sources, source],
+    addedAt: new Map(list.addedAt).set(source.url, at),
+    removed: without(list.removed, source.url),
+  };
 }
 
-export function withoutSource(list: readonly CatalogueSource[], id: string): CatalogueSource[] {
-  return list.filter((source) => source.id !== id);
+/** The list without the catalogue `id`, removed at `at`; the removal is kept. */
+export function withoutSource(list: LearnerList, id: string, at: number): LearnerList {
+  const source = list.sources.find((listed) => listed.id === id);
+  if (!source) return list;
+  return {
+    sources: list.sources.filter((listed) => listed !== source),
+    addedAt: without(list.addedAt, source.url),
+    removed: new Map(list.removed).set(source.url, at),
+  };
 }
+
+const without = <K, V>(map: ReadonlyMap<K, V>, key: K) => {
+  const copy = new Map(map);
+  copy.delete(key);
+  return copy;
+};
 
 /**
  * The list with each of `restored` (a backup's) at its end that is not
  * listed yet and whose address may be asked for here, while there is room.
  */
 export function withRestored(
-  list: readonly CatalogueSource[],
+  list: LearnerList,
   restored: readonly CatalogueSource[],
+  at: number,
   listed: readonly CatalogueSource[],
   plainHttpAllowed: boolean,
-): CatalogueSource[] {
-  return restored.reduce<CatalogueSource[]>(
-    (result, source) => {
-      const address = checkAddress(source.url, plainHttpAllowed);
-      return address.ok ? withAdded(result, addedSource(address.url, source.title), listed) : result;
-    },
-    [...list],
-  );
+): LearnerList {
+  return restored.reduce((result, source) => {
+    const address = checkAddress(source.url, plainHttpAllowed);
+    return address.ok ? withAdded(result, addedSource(address.url, source.title), at, listed) : result;
+  }, list);
+}
+
+/**
+ * The list with what a merge with other devices found, where it is later
+ * than what this device knows: a catalogue added elsewhere joins (if it may
+ * here), one removed elsewhere goes, one renamed takes its new title.
+ */
+export function withMerged(
+  list: LearnerList,
+  merged: readonly MergedCatalogue[],
+  listed: readonly CatalogueSource[],
+  plainHttpAllowed: boolean,
+): LearnerList {
+  return merged.reduce((result, [url, at, title]) => {
+    const mine = result.sources.find((source) => source.url === url);
+    const mineAt = result.addedAt.get(url) ?? result.removed.get(url);
+    const ours = { at: mineAt ?? -Infinity, value: mine ? mine.title : null };
+    if (laterChange(ours, { at, value: title }, (text) => text) === ours) return result;
+    const rest = mine ? withoutSource(result, mine.id, at) : result;
+    if (title === null) return { ...rest, removed: new Map(rest.removed).set(url, at) };
+    if (!checkAddress(url, plainHttpAllowed).ok) return result;
+    // Renamed: in its place.
+    if (mine) {
+      const sources = result.sources.map((source) => (source === mine ? { ...mine, title } : source));
+      return { ...result, sources, addedAt: new Map(result.addedAt).set(url, at) };
+    }
+    return withAdded(rest, addedSource(url, title), at, listed);
+  }, list);
 }

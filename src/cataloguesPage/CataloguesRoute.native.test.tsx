@@ -7,6 +7,7 @@ import { CatalogueStore } from '../catalogue/CatalogueStore';
 import { builtInSources, generalCatalogueId, webdevCatalogueId } from '../catalogue/catalogueSource';
 import { LearnerCatalogues, learnerListNotices } from '../catalogueSources/LearnerCatalogues';
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
+import { noLearnerList } from '../catalogueSources/learnerList';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import { encodeStored } from '../storage/storedDocument';
 
@@ -42,7 +43,7 @@ async function openCataloguesPage(texts = new Map<string, string>()) {
 }
 
 const stored = (...sources: { id: string; title: string; url: string }[]) =>
-  new Map([['learner-catalogues', encodeStored(learnerListFormat, sources, new Date())]]);
+  new Map([['learner-catalogues', encodeStored(learnerListFormat, { ...noLearnerList, sources }, new Date())]]);
 
 const rows = () => screen.getAllByTestId('catalogue-row');
 const rowOf = (title: string) => rows().find((row) => within(row).queryByText(title) !== null)!;

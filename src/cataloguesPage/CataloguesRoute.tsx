@@ -24,7 +24,7 @@ export function CataloguesRoute({ navigation, route }: RouteScreenProps<'Catalog
   const statuses = useSyncExternalStore(catalogues.subscribe, () => catalogues.catalogueStatuses);
   const learner = useLearnerCatalogues();
   const state = useLearnerListState();
-  const addedIds = new Set(state.status === 'ready' ? state.value.map((source) => source.id) : []);
+  const addedIds = new Set(state.status === 'ready' ? state.value.sources.map((source) => source.id) : []);
 
   return (
     <Page navigation={navigation} title={t('common.catalogues')}>

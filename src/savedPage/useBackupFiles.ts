@@ -67,7 +67,7 @@ async function learnerList(learner: LearnerCatalogues): Promise<CatalogueSource[
   await learner.loaded();
   const state = learner.getState();
   if (state.status !== 'ready') throw new Error('list of catalogues not read');
-  return [...state.value];
+  return [...state.value.sources];
 }
 
 interface Stores {
