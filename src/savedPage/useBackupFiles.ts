@@ -36,7 +36,7 @@ export function useBackupFiles(showMessage: (outcome: string | null) => void) {
         saved: state.value.entries,
         progress: await progress.current(),
         catalogues: await learnerList(learner),
-        language: await languageChoice.current(),
+        language: (await languageChoice.current()).choice,
       };
       text = backupFileText(backup, new Date());
     } catch {

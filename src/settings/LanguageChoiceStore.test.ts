@@ -3,7 +3,7 @@ import { browser, phone } from '../../test/fakeTabs';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import { encodeStored } from '../storage/storedDocument';
-import { languageChoiceFormat } from './languageChoice';
+import { languageChoiceFormat, notChosen } from './languageChoice';
 import { languageChoiceNotices, LanguageChoiceStore } from './LanguageChoiceStore';
 
 async function opened(store: DocumentStore, tabs: OtherTabs = phone()) {
@@ -22,7 +22,7 @@ describe('the choice of language', () => {
     expect((await opened(store)).chosen()).toBe('de');
     await choice.choose(null);
     expect((await opened(store)).chosen()).toBeNull();
-    expect(texts.get('language-choice')).toMatch(/\n\{"language":null\}$/);
+    expect(texts.get('language-choice')).toMatch(/\n\{"language":null,"at":"[-0-9T:.]+Z"\}$/);
   });
 
   test('a choice made in another tab shows in this one', async () => {
@@ -38,8 +38,9 @@ describe('the choice of language', () => {
     ['not JSON', 'no choice'],
     ['a number for the language', '{"language": 7}'],
     ['no language at all', '{}'],
+    ['a time that is not one', '{"language": "de", "at": "soon"}'],
   ])('is set aside when unreadable (%s), said once, and the device language stands', async (_case, body) => {
-    const stored = encodeStored({ ...languageChoiceFormat, encode: () => body }, null, new Date());
+    const stored = encodeStored({ ...languageChoiceFormat, encode: () => body }, notChosen, new Date());
     const { store, setAside } = memoryStore(new Map([['language-choice', stored]]));
     const choice = await opened(store);
     expect([choice.chosen(), choice.takeNotices(), choice.takeNotices()]).toEqual([
@@ -48,6 +49,30 @@ describe('the choice of language', () => {
       [],
     ]);
     expect(setAside.get('language-choice')).toBe(stored);
+  });
+
+  test('a choice kept before its time was, reads as made at no known time', async () => {
+    const stored = encodeStored(
+      { ...languageChoiceFormat, version: 1, encode: () => '{"language":"ru"}' },
+      notChosen,
+      new Date(),
+    );
+    const choice = await opened(memoryStore(new Map([['language-choice', stored]])).store);
+    expect(choice.getState()).toEqual({ status: 'ready', value: { choice: 'ru', at: null } });
+  });
+
+  test.each([
+    ['a later choice from another device stands', 'ja', 1, 'ja'],
+    ['an earlier one does not', 'ja', -1, 'de'],
+    ['one made at the same moment: the tag that sorts first, on every device', 'ar', 0, 'ar'],
+  ])('%s', async (_case, theirs, later, expected) => {
+    const { store } = memoryStore();
+    const choice = await opened(store);
+    await choice.choose('de');
+    const state = choice.getState();
+    const at = state.status === 'ready' ? state.value.at! : NaN;
+    await choice.merge({ choice: theirs, at: at + later });
+    expect((await opened(store)).chosen()).toBe(expected);
   });
 
   test('a language a newer app chose is kept as it is', async () => {

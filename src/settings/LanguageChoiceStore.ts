@@ -1,24 +1,31 @@
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import { documentNotices, LearnerDocument, type DocumentRules, type DocumentState } from '../storage/LearnerDocument';
 import type { OtherTabs } from '../storage/otherTabsTypes';
-import { languageChoiceFormat, type LanguageChoice } from './languageChoice';
+import { changeClock } from '../storage/changeClock';
+import {
+  languageChoiceFormat,
+  laterChoice,
+  notChosen,
+  type ChosenLanguage,
+  type LanguageChoice,
+} from './languageChoice';
 
-export type LanguageChoiceState = DocumentState<LanguageChoice>;
+export type LanguageChoiceState = DocumentState<ChosenLanguage>;
 
 const noun = 'languageChoice';
 export const languageChoiceNotices = documentNotices(noun);
 
-const languageChoiceRules: DocumentRules<LanguageChoice, LanguageChoice> = {
+const languageChoiceRules: DocumentRules<ChosenLanguage, ChosenLanguage> = {
   key: 'language-choice',
   format: languageChoiceFormat,
-  empty: null,
-  // The latest choice stands.
-  apply: (stored, choices) => (choices.length > 0 ? choices[choices.length - 1] : stored),
+  empty: notChosen,
+  // The latest choice stands, here or made on another device.
+  apply: (stored, choices) => choices.reduce(laterChoice, stored),
   noun,
 };
 
 /** The learner's choice of language, stored on the device. */
-export class LanguageChoiceStore extends LearnerDocument<LanguageChoice, LanguageChoice> {
+export class LanguageChoiceStore extends LearnerDocument<ChosenLanguage, ChosenLanguage> {
   constructor(store: DocumentStore, tabs: OtherTabs) {
     super(store, tabs, languageChoiceRules);
   }
@@ -26,10 +33,18 @@ export class LanguageChoiceStore extends LearnerDocument<LanguageChoice, Languag
   /** The choice as it stands; null (the device's language) while it is not read or cannot be. */
   chosen(): LanguageChoice {
     const state = this.getState();
-    return state.status === 'ready' ? state.value : null;
+    return state.status === 'ready' ? state.value.choice : null;
   }
 
   choose(language: LanguageChoice): Promise<void> {
-    return this.change([language]);
+    const state = this.getState();
+    return this.change([
+      { choice: language, at: changeClock.after(state.status === 'ready' ? (state.value.at ?? undefined) : undefined) },
+    ]);
+  }
+
+  /** Takes a choice made on another device, where it is later than this one's. */
+  merge(chosen: ChosenLanguage): Promise<void> {
+    return this.change([chosen]);
   }
 }

@@ -44,7 +44,7 @@ describe('settings page', () => {
     const languageChoice = await openSettings(texts);
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' })));
     expect([languageChoice.chosen(), restart.mock.calls.length, checked()]).toEqual(['de', 1, ['Deutsch']]);
-    expect(texts.get('language-choice')).toContain('{"language":"de"}');
+    expect(texts.get('language-choice')).toContain('{"language":"de",');
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' })));
     expect(restart).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: "Device's language (English)" })));

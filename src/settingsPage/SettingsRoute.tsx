@@ -20,7 +20,7 @@ export function SettingsRoute({ navigation }: RouteScreenProps<'Settings'>) {
   const state = useLanguageChoiceState();
   const showMessage = useShowMessage();
   // A language a newer copy of the app chose is the device's here, as at the start.
-  const stored = state.status === 'ready' ? state.value : null;
+  const stored = state.status === 'ready' ? state.value.choice : null;
   const chosen = languageByCode(stored ?? undefined)?.code ?? null;
   const choose = (language: LanguageChoice) =>
     void chooseLanguage(store, language).catch(() => showMessage(t('settings.languageChangeFailed')));
