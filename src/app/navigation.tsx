@@ -11,6 +11,7 @@ import { useColors } from '../ui/useColors';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { createRouteStack } from './routeStack';
 import { SearchRoute } from './SearchRoute';
+import { SyncFrame } from './SyncFrame';
 
 const Stack = createRouteStack<RootRoutes>();
 
@@ -40,15 +41,17 @@ export function AppRoutes({ home, ref, onReady }: AppRoutesProps) {
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
   return (
-    <NavigationContainer
-      ref={ref}
-      theme={theme}
-      linking={linking}
-      documentTitle={{ formatter: () => 'Zentrova' }}
-      onReady={onReady}
-    >
-      <AppNavigator home={home} />
-    </NavigationContainer>
+    <SyncFrame>
+      <NavigationContainer
+        ref={ref}
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Zentrova' }}
+        onReady={onReady}
+      >
+        <AppNavigator home={home} />
+      </NavigationContainer>
+    </SyncFrame>
   );
 }
 

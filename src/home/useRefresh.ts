@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { announceRefresh } from '../scheduling/refreshRequests';
 import { useShowMessage } from '../ui/MessageBar';
 import type { FetchOutcome } from './fetchCatalogue';
 import { t } from '../i18n/i18n';
@@ -12,7 +13,8 @@ export const refreshFailedMessage = () => t('home.refreshFailed');
  * cards through a failed fetch); then `describe`, when it has words for how
  * each catalogue stands, says them in the message bar, and otherwise a
  * failure is told there, in its own words when it has some.
- * A refresh asked for while one runs is the running one.
+ * A refresh asked for while one runs is the running one. What else keeps
+ * copies elsewhere (the sync) is told to refresh too.
  */
 export function useRefresh(
   fetchAll: () => Promise<FetchOutcome[]>,
@@ -26,6 +28,7 @@ export function useRefresh(
     if (running.current) return;
     running.current = true;
     setRefreshing(true);
+    announceRefresh();
     const outcomes = await fetchAll();
     running.current = false;
     setRefreshing(false);
