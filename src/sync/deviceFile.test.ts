@@ -93,11 +93,7 @@ describe('a device file that is not read', () => {
     ],
     ['no progress', changed(/"progress": [^\n]*\n[^\n]*\n\]\},\n/, ''), 'progress: '],
     ['a device id that could lead out of the folder', changed(device.id, '../../other'), 'device.id: '],
-    [
-      'a catalogue that is no web address',
-      changed('https://a.example.com/list.json', 'list.json'),
-      'catalogues[0].url: ',
-    ],
+    ['a catalogue with no title', changed('"title":"Mine"', '"name":"Mine"'), 'catalogues[0].title: '],
     [
       'a language that is no tag',
       changed('"saved"', '"language": {"at": "' + time(t0) + '", "language": 3},\n"saved"'),

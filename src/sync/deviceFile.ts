@@ -1,5 +1,3 @@
-import { memberSpans } from '../catalogue/documentPlaces';
-import { checkAddress } from '../catalogueSources/learnerList';
 import { BodyFormatError, decodeBodyText } from '../http/bodyText';
 import { arrayOfLines } from '../json/arrayOfLines';
 import { writeCanonicalJson } from '../json/canonicalJson';
@@ -75,7 +73,7 @@ const timeJson = (time: number) => `"${new Date(time).toISOString()}"`;
 export function readDeviceFile(body: Uint8Array | string): ReadDeviceFile {
   try {
     const text = typeof body === 'string' ? body : decodeBodyText('application/json; charset=utf-8', body);
-    return readDocument(readJson(text), text);
+    return readDocument(readJson(text));
   } catch (error) {
     return { state: 'refused', problem: problemOf(error) };
   }
@@ -94,7 +92,7 @@ function pathText(path: JsonPath): string {
   return path.map((step, index) => (typeof step === 'number' ? `[${step}]` : index === 0 ? step : `.${step}`)).join('');
 }
 
-function readDocument(document: JsonValue, text: string): ReadDeviceFile {
+function readDocument(document: JsonValue): ReadDeviceFile {
   if (!(document instanceof Map)) throw new DocumentProblem([], 'a device file must be a JSON object');
   if (document.get('kind') !== deviceFileKind)
     throw new DocumentProblem(['kind'], 'this is not a Zentrova device file');
@@ -105,7 +103,7 @@ function readDocument(document: JsonValue, text: string): ReadDeviceFile {
   const language = document.get('language');
   const replica: Replica = {
     saved: placed(['saved'], () => readStamped(document.get('saved'), 'key', readMaterial)),
-    progress: readProgressSection(progressValue(document, text), ['progress']),
+    progress: readProgressSection(progressValue(document), ['progress']),
     catalogues: placed(['catalogues'], () => readStamped(document.get('catalogues'), 'url', readCatalogue)),
     ...(language !== undefined && { language: placed(['language'], () => readLanguage(language)) }),
   };
@@ -113,7 +111,7 @@ function readDocument(document: JsonValue, text: string): ReadDeviceFile {
     state: 'read',
     file: {
       device: placed(['device'], () => readDevice(document.get('device'))),
-      writtenAt: placed([], () => readTime(document, 'writtenAt')),
+      writtenAt: readTime(document, 'writtenAt'),
       replica,
     },
   };
@@ -134,11 +132,27 @@ function readDevice(value: JsonValue | undefined): DeviceFile['device'] {
   return { id, name };
 }
 
-/** The progress member, read afresh as plain values, as the progress section is read everywhere. */
-function progressValue(document: JsonObject, text: string): unknown {
+/**
+ * The progress member as JSON.parse would give it, which is how the progress
+ * section is read everywhere: converted from the values read, not parsed
+ * again. The section is an object of a list of flat objects; a container
+ * any deeper is no value the section may hold, and stands as an empty list.
+ */
+function progressValue(document: JsonObject): unknown {
   if (!document.has('progress')) throw new DocumentProblem(['progress'], '"progress" is missing');
-  const { start, end } = memberSpans(text, text.search(/\S/)).get('progress')!;
-  return JSON.parse(text.slice(start, end));
+  return plainValue(document.get('progress')!, progressDepth);
+}
+
+const progressDepth = 3;
+
+function plainValue(value: JsonValue, depth: number): unknown {
+  if (typeof value === 'bigint') return Number(value);
+  if (!Array.isArray(value) && !(value instanceof Map)) return value;
+  if (depth === 0) return [];
+  if (Array.isArray(value)) return value.map((member) => plainValue(member, depth - 1));
+  const object: Record<string, unknown> = Object.create(null);
+  for (const [key, member] of value) object[key] = plainValue(member, depth - 1);
+  return object;
 }
 
 /**
@@ -179,10 +193,13 @@ function readMaterial(change: JsonObject, key: string): JsonObject {
   return entry.material;
 }
 
-function readCatalogue(change: JsonObject, url: string): { title: string } {
+/**
+ * A catalogue's title. Its address is checked where it joins the learner's
+ * list, by that list's own rule, which words its refusals for the screen.
+ */
+function readCatalogue(change: JsonObject): { title: string } {
   const title = change.get('title');
   if (typeof title !== 'string') throw new DocumentProblem(['title'], '"title" must be a string');
-  if (!checkAddress(url, true).ok) throw new DocumentProblem(['url'], '"url" must be a catalogue’s web address');
   return { title };
 }
 
