@@ -66,15 +66,29 @@ export function applyProgressChanges(progress: LearningProgress, changes: readon
         historyClearedAt = latest(historyClearedAt, change.at);
         break;
       case 'merge':
-        for (const other of change.progress.entries.values()) {
-          const mine = entries.get(other.key);
-          entries.set(other.key, mine ? mergeEntries(mine, other) : other);
-        }
+        mergeEntriesInto(entries, change.progress.entries);
         historyClearedAt = latest(historyClearedAt, change.progress.historyClearedAt);
         break;
     }
   }
   return { entries, historyClearedAt };
+}
+
+/**
+ * Two copies of progress as one, whichever comes first and however often:
+ * each part of an entry is a latest-of, and so is the clearing of history.
+ */
+export function mergeProgress(a: LearningProgress, b: LearningProgress): LearningProgress {
+  const entries = new Map(a.entries);
+  mergeEntriesInto(entries, b.entries);
+  return { entries, historyClearedAt: latest(a.historyClearedAt, b.historyClearedAt) };
+}
+
+function mergeEntriesInto(entries: Map<string, ProgressEntry>, others: ReadonlyMap<string, ProgressEntry>): void {
+  for (const other of others.values()) {
+    const mine = entries.get(other.key);
+    entries.set(other.key, mine ? mergeEntries(mine, other) : other);
+  }
 }
 
 /** The latest of each part wins; on a tie of Done times, done stays done. */
