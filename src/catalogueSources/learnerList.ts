@@ -1,6 +1,6 @@
 import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { t } from '../i18n/i18n';
-import { laterChange } from '../storage/stamped';
+import { beats, compareTexts } from '../storage/stamped';
 
 /** The learner's catalogues as stored: the list, when each was added, and when those removed since were removed, by address. */
 export interface LearnerList {
@@ -118,7 +118,7 @@ export function withMerged(
     const mine = result.sources.find((source) => source.url === url);
     const mineAt = result.addedAt.get(url) ?? result.removed.get(url);
     const ours = { at: mineAt ?? -Infinity, value: mine ? mine.title : null };
-    if (laterChange(ours, { at, value: title }, (text) => text) === ours) return result;
+    if (!beats({ at, value: title }, ours, compareTexts)) return result;
     const rest = mine ? withoutSource(result, mine.id, at) : result;
     if (title === null) return { ...rest, removed: new Map(rest.removed).set(url, at) };
     if (!checkAddress(url, plainHttpAllowed).ok) return result;

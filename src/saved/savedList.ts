@@ -1,7 +1,8 @@
 import { materialKey } from '../Models/materialKey';
 import type { JsonObject } from '../json/json';
 import { writeCanonicalJson } from '../json/canonicalJson';
-import { laterChange, type Stamped } from '../storage/stamped';
+import { sameJson } from '../json/sameJson';
+import { beats, compareTexts, type Stamped, type TieOrder } from '../storage/stamped';
 import type { MaterialData } from '../Models/Materials_Data';
 
 /** One saved material: a copy of it as it was saved, and when. */
@@ -92,11 +93,12 @@ export function applyChanges(document: SavedDocument, changes: readonly SavedCha
 }
 
 /** Whether another device's change to a material stands over this one's, as every device decides it. */
-function theirsStands(theirs: Stamped<JsonObject>, ours: Stamped<JsonObject>): boolean {
-  return laterChange(ours, theirs, materialText) === theirs;
-}
+const theirsStands = (theirs: Stamped<JsonObject>, ours: Stamped<JsonObject>) => beats(theirs, ours, materialTieOrder);
 
-const materialText = (material: JsonObject) => writeCanonicalJson(material).text;
+// The same material saved at the same time nearly always comes back alike
+// from every device: a quick look for equal values spares writing both out.
+export const materialTieOrder: TieOrder<JsonObject> = (a, b) =>
+  sameJson(a, b) ? 0 : compareTexts(writeCanonicalJson(a).text, writeCanonicalJson(b).text);
 
 const newerFirst = (a: SavedEntry, b: SavedEntry) => b.savedAt - a.savedAt;
 

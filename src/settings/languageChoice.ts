@@ -36,7 +36,7 @@ export const languageChoiceFormat: StoredFormat<ChosenLanguage> = {
  * The choice that stands of two: the later; of two at once, the one whose
  * tag sorts first (the device's own first), as every device decides it.
  */
-export function laterChoice(a: ChosenLanguage, b: ChosenLanguage): ChosenLanguage {
+export function laterChoice<Chosen extends ChosenLanguage>(a: Chosen, b: Chosen): Chosen {
   const [aAt, bAt] = [a.at ?? -Infinity, b.at ?? -Infinity];
   if (aAt !== bAt) return aAt > bAt ? a : b;
   return (a.choice ?? '') <= (b.choice ?? '') ? a : b;

@@ -126,7 +126,7 @@ export class SyncService implements SyncControl {
       await makeFolder(folder, '', this.settings.davOptions);
     } catch (error) {
       // It may be there after all: only the app's own folder inside was missing.
-      if (!(error instanceof DavError && error.kind === 'status' && error.status === 405)) return this.failed(error);
+      if (!(error instanceof DavError && error.kind === 'status' && error.status === 405)) return this.failedWith(error);
     }
     await this.syncNow();
   }
@@ -221,7 +221,7 @@ export class SyncService implements SyncControl {
       await putFile(folder, `${appFolder}${setup.device.id}.json`, text, this.settings.davOptions);
       await this.synced(now, others, skipped);
     } catch (error) {
-      this.failed(error);
+      this.failedWith(error);
     }
   }
 
@@ -285,14 +285,14 @@ export class SyncService implements SyncControl {
     this.show();
   }
 
-  private failed(error: unknown): void {
-    const failure: SyncFailure = typeof error === 'string' ? (error as SyncFailure) : failureOf(error);
-    this.status = {
-      state: 'failed',
-      at: Date.now(),
-      failure,
-      ...(error instanceof DavError && error.status !== undefined && { status: error.status }),
-    };
+  /** What went wrong, as the page says it; anything not from the server is no answer. */
+  private failedWith(error: unknown): void {
+    if (error instanceof DavError) this.failed(error.kind, error.status);
+    else this.failed('noAnswer');
+  }
+
+  private failed(failure: SyncFailure, status?: number): void {
+    this.status = { state: 'failed', at: Date.now(), failure, ...(status !== undefined && { status }) };
     this.show();
     if (passing.has(failure)) this.retryLater();
   }
@@ -332,8 +332,3 @@ export class SyncService implements SyncControl {
 }
 
 const skippedKey = (file: SkippedFile) => `${file.name} ${file.why}`;
-
-/** What went wrong, as the page says it; anything not from the server is no answer. */
-function failureOf(error: unknown): SyncFailure {
-  return error instanceof DavError ? error.kind : 'noAnswer';
-}

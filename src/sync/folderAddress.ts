@@ -1,7 +1,6 @@
 /** Why a typed folder address cannot be synced with, or the address as the app will ask for it. */
 export type FolderAddressCheck =
-  | { ok: true; url: string; origin: string }
-  | { ok: false; reason: 'address' | 'plainHttp' | 'withPassword' };
+  { ok: true; url: string; origin: string } | { ok: false; reason: 'address' | 'plainHttp' | 'withPassword' };
 
 /**
  * The folder address a learner typed: `https:`, or `http:` where the

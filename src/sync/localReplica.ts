@@ -33,7 +33,8 @@ export async function localReplica(stores: SyncedStores): Promise<Replica> {
   for (const source of list.sources)
     catalogues.set(source.url, { at: list.addedAt.get(source.url) ?? 0, value: { title: source.title } });
   // A choice kept before its time was is older than any made since.
-  const chosen = language.at === null && language.choice === null ? undefined : { at: language.at ?? 0, choice: language.choice };
+  const chosen =
+    language.at === null && language.choice === null ? undefined : { at: language.at ?? 0, choice: language.choice };
   return { saved: savedItems, progress, catalogues, ...(chosen && { language: chosen }) };
 }
 

@@ -61,5 +61,7 @@ function isSetup(value: unknown): value is SyncSetupDocument {
 
 function isOtherDevice(value: unknown): value is OtherDevice {
   const other = value as Record<string, unknown> | null;
-  return typeof other === 'object' && other !== null && isText(other.id) && isText(other.name) && isTime(other.lastSync);
+  return (
+    typeof other === 'object' && other !== null && isText(other.id) && isText(other.name) && isTime(other.lastSync)
+  );
 }
