@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking, Share, StyleSheet } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
@@ -30,27 +30,31 @@ const textOf = (element: Shown): string =>
 
 const shownNames = () => screen.queryAllByTestId('result-name').map(textOf);
 
+// The search runs in slices between which the page takes input: on a busy
+// machine the last of a list may come a task after the keystroke.
+const expectShown = (names: string[]) => waitFor(() => expect(shownNames()).toEqual(names));
+
 describe('search page', () => {
   test('lists everything, narrows as the query is typed, and clear brings all back', async () => {
     await openSearch(catalogue);
-    expect(shownNames()).toEqual(['Rust Book', 'Sprint']);
+    await expectShown(['Rust Book', 'Sprint']);
 
     fireEvent.changeText(screen.getByLabelText('Search query'), 'RUST');
-    expect(shownNames()).toEqual(['Sprint', 'Rust Book']);
+    await expectShown(['Sprint', 'Rust Book']);
     fireEvent.changeText(screen.getByLabelText('Search query'), 'klab');
     fireEvent(screen.getByLabelText('Search query'), 'submitEditing');
-    expect(shownNames()).toEqual(['Rust Book']);
+    await expectShown(['Rust Book']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByLabelText('Search query').props.value).toBe('');
-    expect(shownNames()).toEqual(['Rust Book', 'Sprint']);
+    await expectShown(['Rust Book', 'Sprint']);
   });
 
   test('says when nothing matches', async () => {
     await openSearch(catalogue);
     fireEvent.changeText(screen.getByLabelText('Search query'), 'Cobol ');
     expect(screen.getByText('No materials match "Cobol ".')).toBeOnTheScreen();
-    expect(shownNames()).toEqual([]);
+    await expectShown([]);
   });
 
   test('tells a screen reader what a query found once typing pauses, not on every key', async () => {
@@ -85,18 +89,18 @@ describe('search page', () => {
   test('keeps its list when a catalogue arrives while it is open', async () => {
     const catalogues = await openSearch(catalogue);
     await act(async () => catalogues.deliverSearchRecords([materialObject('{"name": "Newer", "tags": []}')]));
-    expect(shownNames()).toEqual(['Rust Book', 'Sprint']);
+    await expectShown(['Rust Book', 'Sprint']);
   });
 
   test('opened before any catalogue, it lists each one as it arrives', async () => {
     const catalogues = await openSearch(undefined);
     expect(screen.getAllByLabelText('Loading materials').length).toBeGreaterThan(0);
-    expect(shownNames()).toEqual([]);
+    await expectShown([]);
     await act(async () => catalogues.deliverSearchRecords(catalogue));
-    expect(shownNames()).toEqual(['Rust Book', 'Sprint']);
+    await expectShown(['Rust Book', 'Sprint']);
     const both = [...catalogue, materialObject('{"name": "Learn CSS", "tags": ["css"]}')];
     await act(async () => catalogues.deliverSearchRecords(both));
-    expect(shownNames()).toEqual(['Rust Book', 'Sprint', 'Learn CSS']);
+    await expectShown(['Rust Book', 'Sprint', 'Learn CSS']);
   });
 });
 
@@ -182,7 +186,7 @@ describe('tapping a tag on a result', () => {
     await openSearch(catalogue);
     fireEvent.press(screen.getByRole('button', { name: 'rust' }));
     expect(query().props.value).toBe('rust');
-    expect(shownNames()).toEqual(['Sprint', 'Rust Book']);
+    await expectShown(['Sprint', 'Rust Book']);
   });
 });
 
@@ -210,12 +214,12 @@ describe('matches beyond the instructor and tags', () => {
     expect(screen.getByTestId('result-notice')).toHaveTextContent('Instructor matches');
 
     fireEvent.changeText(query(), 'eloquent');
-    expect(shownNames()).toEqual(['Eloquent JavaScript', 'Clean Code']);
+    await expectShown(['Eloquent JavaScript', 'Clean Code']);
     expect(screen.getAllByTestId('result-notice').map(textOf)).toEqual(['Name matches', 'Description matches']);
     expect(screen.getAllByTestId('result-description').map(withBoldMarked)[1]).toBe('[Eloquent], readable code');
 
     fireEvent.changeText(query(), 'javascript eloquent');
-    expect(shownNames()).toEqual(['Eloquent JavaScript']);
+    await expectShown(['Eloquent JavaScript']);
     expect(screen.getByTestId('result-notice')).toHaveTextContent('Every word matches');
   });
 });
@@ -232,24 +236,24 @@ describe('sorting and narrowing the results', () => {
   test('by name, numbers by value; back to the catalogue’s order', async () => {
     await openSearch(shelf);
     await choose('Name');
-    expect(shownNames()).toEqual(['Intro', 'Part 2', 'Part 10']);
+    await expectShown(['Intro', 'Part 2', 'Part 10']);
     expect(choice('Name').props.accessibilityState).toEqual({ selected: true });
     await choose('Catalogue order');
-    expect(shownNames()).toEqual(['Part 10', 'Part 2', 'Intro']);
+    await expectShown(['Part 10', 'Part 2', 'Intro']);
   });
 
   test('narrowed to saved, the list and its count follow the saved list', async () => {
     await openSearch(shelf);
     await choose('Saved');
-    expect(shownNames()).toEqual([]);
+    await expectShown([]);
     expect(screen.getByTestId('result-count')).toHaveTextContent('0 materials');
 
     await choose('All');
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Save' })[1]));
     await choose('Saved');
-    expect(shownNames()).toEqual(['Part 2']);
+    await expectShown(['Part 2']);
     expect(screen.getByTestId('result-count')).toHaveTextContent('1 material');
     await choose('Not started');
-    expect(shownNames()).toEqual(['Part 10', 'Part 2', 'Intro']);
+    await expectShown(['Part 10', 'Part 2', 'Intro']);
   });
 });
