@@ -26,6 +26,7 @@ const stateRanks = [
   ['^src/catalogueSources/'],
   ['^src/saved/', '^src/progress/', '^src/settings/'],
   ['^src/whatsNew/', '^src/backup/'],
+  ['^src/sync/'],
 ];
 const stateRooms = stateRanks.flat();
 const cards = '^src/cards/';
@@ -60,12 +61,15 @@ const rules = [
     to: { path: [...Object.values(screens), cards, appShell] },
   },
   ...stateRanks.flatMap((rank, level) =>
-    rank.map((room) => ({
-      name: `state-ranks-${room.replace(/\^src\/|\//g, '')}`,
-      comment: 'A room of the middle floor imports only the ranks below its own: neither up nor sideways.',
-      from: { path: room, pathNot: tests },
-      to: { path: [...rank.filter((other) => other !== room), ...stateRanks.slice(level + 1).flat()] },
-    })),
+    rank
+      .map((room) => ({
+        name: `state-ranks-${room.replace(/\^src\/|\//g, '')}`,
+        comment: 'A room of the middle floor imports only the ranks below its own: neither up nor sideways.',
+        from: { path: room, pathNot: tests },
+        to: { path: [...rank.filter((other) => other !== room), ...stateRanks.slice(level + 1).flat()] },
+      }))
+      // A room alone at the top has nothing above or beside it (an empty list would forbid every import).
+      .filter((rule) => rule.to.path.length > 0),
   ),
   {
     name: 'app-shell-from-entry-only',
