@@ -14,11 +14,11 @@ const open = (): Promise<IDBPDatabase> =>
     blocking: (_version, _newVersion, event) => (event.target as IDBDatabase).close(),
   });
 
-/** Runs `use` on a connection opened for it alone: passwords are read once a sync starts, not held open. */
-async function withDatabase<T>(use: (database: IDBPDatabase) => Promise<T>): Promise<T> {
+/** Runs `task` on a connection opened for it alone: passwords are read once a sync starts, not held open. */
+async function withDatabase<T>(task: (database: IDBPDatabase) => Promise<T>): Promise<T> {
   const database = await open();
   try {
-    return await use(database);
+    return await task(database);
   } finally {
     database.close();
   }
