@@ -45,8 +45,8 @@ describe('the Sync part of the settings page', () => {
 
     const laptopAt = new Date(2026, 11, 30, 18, 0).getTime();
     act(() => sync.show(onView({ others: [{ id: 'laptop', name: 'Laptop', lastSync: laptopAt }] })));
-    expect(screen.getByText('This device: This phone')).toBeOnTheScreen();
-    expect(screen.getByText(/^Laptop: last synced Dec 30, 2026, 6:00\sPM$/)).toBeOnTheScreen();
+    expect(screen.getByText('This device: \u2068This phone\u2069')).toBeOnTheScreen();
+    expect(screen.getByText(/^\u2068Laptop\u2069: last synced Dec 30, 2026, 6:00\sPM$/)).toBeOnTheScreen();
     expect(statusLine()).toBe(`Synced ${timeText(at)}`);
 
     await press('Sync now');
@@ -93,8 +93,11 @@ describe('the Sync part of the settings page', () => {
       { name: 'zentrova/b7d01c44.json', why: 'newer' },
     ] as const;
     await openSettings(new MemorySync(onView({ skipped })));
-    expect(screen.getByText("Skipped zentrova/3f2a9c1e.json: it can't be read.")).toBeOnTheScreen();
-    expect(screen.getByText('Skipped zentrova/b7d01c44.json: a newer version of Zentrova wrote it.')).toBeOnTheScreen();
+    // Each name set apart, so that a right-to-left sentence keeps it in its own order.
+    expect(screen.getByText("Skipped \u2068zentrova/3f2a9c1e.json\u2069: it can't be read.")).toBeOnTheScreen();
+    expect(
+      screen.getByText('Skipped \u2068zentrova/b7d01c44.json\u2069: a newer version of Zentrova wrote it.'),
+    ).toBeOnTheScreen();
   });
 
   describe('in Arabic', () => {

@@ -11,7 +11,7 @@ import { LabelledField } from '../ui/LabelledField';
 import { useShowMessage } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
-import { isPlainHttp, notTurnedOnText, otherDeviceText, skippedText, statusText } from './syncTexts';
+import { isPlainHttp, notTurnedOnText, otherDeviceText, skippedText, statusText, thisDeviceText } from './syncTexts';
 
 const actionFailedText = () => t('sync.actionFailed');
 
@@ -131,7 +131,7 @@ function SyncOn({ view }: { view: SyncView }) {
 
   return (
     <>
-      <Text style={styles.line}>{t('sync.thisDevice', { name: view.device.name })}</Text>
+      <Text style={styles.line}>{thisDeviceText(view.device.name)}</Text>
       {view.others.map((other) => (
         <Text key={other.id} style={styles.line}>
           {otherDeviceText(other, now)}

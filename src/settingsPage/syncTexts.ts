@@ -1,6 +1,7 @@
 // What the Sync part of the Settings page says, apart from how it is drawn.
 import { dateTimeText, timeText } from '../i18n/formats';
 import { t } from '../i18n/i18n';
+import { isolated } from '../i18n/isolate';
 import type { OtherDevice, SkippedFile, SyncFailure, SyncStatus, TurnOnOutcome } from '../sync/syncTypes';
 
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
@@ -60,11 +61,16 @@ export function notTurnedOnText(reason: Extract<TurnOnOutcome, { on: false }>['r
   }
 }
 
-export const skippedText = ({ name, why }: SkippedFile): string =>
-  why === 'newer' ? t('sync.skippedNewer', { file: name }) : t('sync.skippedUnreadable', { file: name });
+export function skippedText({ name, why }: SkippedFile): string {
+  const file = isolated(name);
+  return why === 'newer' ? t('sync.skippedNewer', { file }) : t('sync.skippedUnreadable', { file });
+}
+
+/** This device, by the name the learner knows it by. */
+export const thisDeviceText = (name: string): string => t('sync.thisDevice', { name: isolated(name) });
 
 export const otherDeviceText = ({ name, lastSync }: OtherDevice, now: number): string =>
-  t('sync.otherDevice', { name, time: momentText(lastSync, now) });
+  t('sync.otherDevice', { name: isolated(name), time: momentText(lastSync, now) });
 
 /** Whether `address` is a plain-HTTP one, over which the password would travel as it is. */
 export const isPlainHttp = (address: string): boolean => /^\s*http:/i.test(address);
