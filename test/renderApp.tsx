@@ -6,6 +6,8 @@ import type { ComponentProps } from 'react';
 import { AppFrame } from '../src/app/AppFrame';
 import type { CatalogueStore } from '../src/catalogue/CatalogueStore';
 import type { MaterialData } from '../src/Models/Materials_Data';
+import { SyncProvider } from '../src/sync/SyncContext';
+import type { SyncControl } from '../src/sync/syncTypes';
 import { FakeCatalogues } from './fakeCatalogues';
 import {
   memoryLanguageChoice,
@@ -14,18 +16,22 @@ import {
   memorySaved,
   memoryWhatsNew,
 } from './memoryStore';
+import { MemorySync } from './memorySync';
 
 type FrameStores = ComponentProps<typeof AppFrame>;
 type Catalogues = FakeCatalogues | CatalogueStore;
-export type AppStores<C extends Catalogues> = Partial<Omit<FrameStores, 'catalogues'>> & { catalogues?: C };
+export type AppStores<C extends Catalogues> = Partial<Omit<FrameStores, 'catalogues'>> & {
+  catalogues?: C;
+  sync?: SyncControl;
+};
 
 const asStore = (catalogues: Catalogues) => (catalogues instanceof FakeCatalogues ? catalogues.asStore() : catalogues);
 
 /**
  * Renders the app's frame with `stores`, and with stores of its own in
  * memory for those it does not name: the catalogues are
- * FakeCatalogues, whose downloads the test finishes by hand. Gives back the
- * catalogues.
+ * FakeCatalogues, whose downloads the test finishes by hand, and sync is a
+ * MemorySync. Gives back the catalogues.
  */
 export function renderApp<C extends Catalogues = FakeCatalogues>({
   catalogues = new FakeCatalogues() as C,
@@ -34,17 +40,21 @@ export function renderApp<C extends Catalogues = FakeCatalogues>({
   learnerCatalogues,
   whatsNew = memoryWhatsNew(),
   languageChoice = memoryLanguageChoice(),
+  sync = new MemorySync(),
 }: AppStores<C> = {}): C {
   const store = asStore(catalogues);
+  // The frame does not hand out sync yet: it is provided around it.
   render(
-    <AppFrame
-      catalogues={store}
-      saved={saved}
-      progress={progress}
-      learnerCatalogues={learnerCatalogues ?? memoryLearnerCatalogues(store)}
-      whatsNew={whatsNew}
-      languageChoice={languageChoice}
-    />,
+    <SyncProvider value={sync}>
+      <AppFrame
+        catalogues={store}
+        saved={saved}
+        progress={progress}
+        learnerCatalogues={learnerCatalogues ?? memoryLearnerCatalogues(store)}
+        whatsNew={whatsNew}
+        languageChoice={languageChoice}
+      />
+    </SyncProvider>,
   );
   return catalogues;
 }

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { useCatalogues } from '../catalogue/CatalogueContext';
 import { catalogueTitle, type CatalogueSource } from '../catalogue/catalogueSource';
@@ -8,6 +8,7 @@ import { statusText } from './statusText';
 import type { RouteScreenProps } from '../routes/routes';
 import { headingProps, liveRegion, useAnnouncement } from '../ui/accessibility';
 import { Button } from '../ui/Button';
+import { LabelledField } from '../ui/LabelledField';
 import { Page } from '../ui/Page';
 import { messageBarRoom } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
@@ -76,24 +77,24 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
         {t('catalogues.add')}
       </Text>
       <LabelledField
-        name="address"
+        id="catalogue-address"
         label={t('catalogues.address')}
         value={url}
         onChangeText={setUrl}
         placeholder="https://example.org/catalogue.json"
-        onSubmit={add}
+        onSubmit={() => void add()}
         autoCapitalize="none"
         autoCorrect={false}
         inputMode="url"
         keyboardType="url"
       />
       <LabelledField
-        name="title"
+        id="catalogue-title"
         label={t('catalogues.title')}
         value={title}
         onChangeText={setTitle}
         placeholder={t('catalogues.titleHint')}
-        onSubmit={add}
+        onSubmit={() => void add()}
       />
       <Button
         variant="form"
@@ -112,41 +113,6 @@ function AddForm({ initialUrl }: { initialUrl: string }) {
         )}
       </View>
     </View>
-  );
-}
-
-/** A text field under its visible label, which also names it to assistive technology. */
-function LabelledField({
-  name,
-  label,
-  onSubmit,
-  ...input
-}: {
-  name: string;
-  label: string;
-  onSubmit: () => Promise<void>;
-} & Pick<
-  TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'autoCapitalize' | 'autoCorrect' | 'inputMode' | 'keyboardType'
->) {
-  const styles = useStyles();
-  const colors = useColors();
-  const labelId = `catalogue-${name}-label`;
-  return (
-    <>
-      <Text nativeID={labelId} style={styles.label}>
-        {label}
-      </Text>
-      <TextInput
-        testID={`catalogue-${name}`}
-        style={[styles.field, { color: colors.text }]}
-        placeholderTextColor={colors.secondaryText}
-        accessibilityLabel={label}
-        aria-labelledby={labelId}
-        onSubmitEditing={() => void onSubmit()}
-        {...input}
-      />
-    </>
   );
 }
 
@@ -184,16 +150,6 @@ const useStyles = themedStyles((colors) => ({
   content: { paddingHorizontal: 20, paddingBottom: messageBarRoom },
   form: { alignItems: 'stretch' },
   heading: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 20, marginBottom: 8 },
-  label: { fontSize: 14, fontWeight: '700', color: colors.text, marginTop: 8, marginBottom: 4 },
-  field: {
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.secondaryText,
-    backgroundColor: colors.raisedSurface,
-    fontSize: 16,
-  },
   outcome: { marginTop: 10, fontSize: 14, color: colors.text },
   refusal: { fontWeight: '700' },
   row: {

@@ -8,12 +8,13 @@ import { useLanguageChoiceState, useLanguageChoiceStore } from '../settings/Lang
 import { chooseLanguage, deviceLanguage } from '../settings/startLanguage';
 import { headingProps } from '../ui/accessibility';
 import { Icon } from '../ui/Icon';
-import { useShowMessage } from '../ui/MessageBar';
+import { messageBarRoom, useShowMessage } from '../ui/MessageBar';
 import { Page } from '../ui/Page';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
+import { SyncSettings } from './SyncSettings';
 
-/** The app's settings: its language, the device's or one the learner picks. */
+/** The app's settings: its language, the device's or one the learner picks; and sync. */
 export function SettingsRoute({ navigation }: RouteScreenProps<'Settings'>) {
   const styles = useStyles();
   const store = useLanguageChoiceStore();
@@ -30,7 +31,7 @@ export function SettingsRoute({ navigation }: RouteScreenProps<'Settings'>) {
   ];
   return (
     <Page navigation={navigation} title={t('common.settings')}>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text {...headingProps(2)} style={styles.heading}>
           {t('settings.language')}
         </Text>
@@ -44,6 +45,7 @@ export function SettingsRoute({ navigation }: RouteScreenProps<'Settings'>) {
             />
           ))}
         </View>
+        <SyncSettings />
       </ScrollView>
     </Page>
   );
@@ -73,7 +75,7 @@ function LanguageOption({ name, checked, onPress }: { name: string; checked: boo
 }
 
 const useStyles = themedStyles((colors) => ({
-  body: { paddingVertical: 12 },
+  body: { paddingTop: 12, paddingBottom: messageBarRoom },
   heading: { marginHorizontal: 20, marginVertical: 8, fontSize: 20, fontWeight: '700', color: colors.text },
   option: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingHorizontal: 20 },
   name: { flexShrink: 1, fontSize: 17, color: colors.text },
