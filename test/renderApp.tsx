@@ -43,7 +43,7 @@ export function renderApp<C extends Catalogues = FakeCatalogues>({
   sync = new MemorySync(),
 }: AppStores<C> = {}): C {
   const store = asStore(catalogues);
-  // The frame does not hand out sync yet: it is provided around it.
+  // The app's own sync starts only where no frame above gives one.
   render(
     <SyncProvider value={sync}>
       <AppFrame

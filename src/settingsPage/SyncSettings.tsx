@@ -11,7 +11,8 @@ import { LabelledField } from '../ui/LabelledField';
 import { useShowMessage } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
-import { isPlainHttp, notTurnedOnText, otherDeviceText, skippedText, statusText, thisDeviceText } from './syncTexts';
+import { skippedText } from '../sync/skippedText';
+import { isPlainHttp, notTurnedOnText, otherDeviceText, statusText, thisDeviceText } from './syncTexts';
 
 const actionFailedText = () => t('sync.actionFailed');
 

@@ -2,7 +2,7 @@
 import { dateTimeText, timeText } from '../i18n/formats';
 import { t } from '../i18n/i18n';
 import { isolated } from '../i18n/isolate';
-import type { OtherDevice, SkippedFile, SyncFailure, SyncStatus, TurnOnOutcome } from '../sync/syncTypes';
+import type { OtherDevice, SyncFailure, SyncStatus, TurnOnOutcome } from '../sync/syncTypes';
 
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
 
@@ -59,11 +59,6 @@ export function notTurnedOnText(reason: Extract<TurnOnOutcome, { on: false }>['r
     default:
       return t('sync.notTurnedOn', { reason: failureText(reason) });
   }
-}
-
-export function skippedText({ name, why }: SkippedFile): string {
-  const file = isolated(name);
-  return why === 'newer' ? t('sync.skippedNewer', { file }) : t('sync.skippedUnreadable', { file });
 }
 
 /** This device, by the name the learner knows it by. */

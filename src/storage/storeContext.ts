@@ -22,5 +22,7 @@ export function storeContext<T extends Store<unknown>>(name: string) {
     const store = useStore();
     return useSyncExternalStore(store.subscribe, store.getState, store.getState) as ReturnType<T['getState']>;
   };
-  return { Provider: Context.Provider, useStore, useStoreState };
+  /** The store a frame above gives, if one does: for a frame that gives its own only where none is. */
+  const useGivenStore = (): T | null => useContext(Context);
+  return { Provider: Context.Provider, useStore, useStoreState, useGivenStore };
 }

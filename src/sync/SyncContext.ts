@@ -5,4 +5,5 @@ export const {
   Provider: SyncProvider,
   useStore: useSyncControl,
   useStoreState: useSyncView,
+  useGivenStore: useGivenSync,
 } = storeContext<SyncControl>('sync control');

@@ -5,6 +5,7 @@ import type { IsOffline, OnWake } from '../platform/wakeEventsTypes';
 import { changeClock } from '../storage/changeClock';
 import { deviceFileText, readDeviceFile } from './deviceFile';
 import { checkFolderAddress } from './folderAddress';
+import { skippedText } from './skippedText';
 import { localReplica, takeMerged, type SyncedStores } from './localReplica';
 import { latestStamp, mergeReplicas, type Replica } from './replica';
 import type { SyncSetupDocument } from './syncSetup';
@@ -113,7 +114,7 @@ export class SyncService implements SyncControl {
     }));
     this.status = { state: 'never' };
     await this.syncNow();
-    const status: SyncStatus = this.status;
+    const status = this.view.status;
     if (status.state !== 'failed' || status.failure === 'notFound') return { on: true };
     await this.turnOff();
     return { on: false, reason: status.failure };
@@ -126,7 +127,8 @@ export class SyncService implements SyncControl {
       await makeFolder(folder, '', this.settings.davOptions);
     } catch (error) {
       // It may be there after all: only the app's own folder inside was missing.
-      if (!(error instanceof DavError && error.kind === 'status' && error.status === 405)) return this.failedWith(error);
+      if (!(error instanceof DavError && error.kind === 'status' && error.status === 405))
+        return this.failedWith(error);
     }
     await this.syncNow();
   }
@@ -278,7 +280,7 @@ export class SyncService implements SyncControl {
       syncedAt: at,
       saidSkipped: skipped.map(skippedKey),
     }));
-    this.notices.push(...fresh.map((file) => file.name));
+    this.notices.push(...fresh.map(skippedText));
     this.skipped = skipped;
     this.retryMs = 0;
     this.status = { state: 'synced', at };
