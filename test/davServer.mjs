@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { findApache, findHtpasswd } from './findSystemParts.mjs';
-import { onFreePort, readLog, waitUntilAnswering } from './loopbackServer.mjs';
+import { onFreePort, readLog, waitUntilListening } from './loopbackServer.mjs';
 
 // A space in the folder's name: its address and the server's listings carry it percent-encoded.
 const folderName = 'sync folder';
@@ -146,7 +146,13 @@ async function startDavServerOnce(port) {
   };
   const base = `http://127.0.0.1:${port}`;
   try {
-    await waitUntilAnswering(base, child, 'Apache httpd', () => `${startErrors}${readLog(join(prefix, 'error.log'))}`);
+    await waitUntilListening({
+      port,
+      child,
+      pidFile: join(prefix, 'httpd.pid'),
+      name: 'Apache httpd',
+      problems: () => `${startErrors}${readLog(join(prefix, 'error.log'))}`,
+    });
   } catch (error) {
     await stop();
     throw error;

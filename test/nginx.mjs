@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 
 import { renderNginxConf } from '../deploy/render-nginx-conf.mjs';
 import { findNginx } from './findSystemParts.mjs';
-import { onFreePort, readLog, waitUntilAnswering } from './loopbackServer.mjs';
+import { onFreePort, readLog, waitUntilListening } from './loopbackServer.mjs';
 
 /** The mime.types beside the configuration nginx was built to read. */
 function mimeTypesOf(nginx) {
@@ -66,7 +66,13 @@ async function startNginxOnce({ appDir, catalogueDir, ...options }, port) {
     rmSync(prefix, { recursive: true, force: true });
   };
   try {
-    await waitUntilAnswering(url, child, 'nginx', () => readLog(join(prefix, 'error.log')));
+    await waitUntilListening({
+      port,
+      child,
+      pidFile: join(prefix, 'nginx.pid'),
+      name: 'nginx',
+      problems: () => readLog(join(prefix, 'error.log')),
+    });
   } catch (error) {
     await close();
     throw error;
