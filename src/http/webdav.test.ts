@@ -96,8 +96,8 @@ describe('the password', () => {
   });
 });
 
-test("a listing leaves out the folder's own entry, also where a proxy changed the paths", async () => {
-  server.routes.set('/f/', answer(207, listing('/dav/f/', '/dav/f/zentrova/', '/dav/f/notes.txt')));
+test("a listing leaves out the folder's own entry, also where a proxy changed the paths and answered 200", async () => {
+  server.routes.set('/f/', answer(200, listing('/dav/f/', '/dav/f/zentrova/', '/dav/f/notes.txt')));
   expect(await listFolder(folder, '', options)).toEqual([
     { name: 'zentrova', isFolder: true },
     { name: 'notes.txt', isFolder: false },

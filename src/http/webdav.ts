@@ -112,11 +112,9 @@ function propfind(folder: DavFolder, url: string, depth: '0' | '1', options: Dav
   return send(folder, url, options, { method: 'PROPFIND', headers, body: propfindBody });
 }
 
+// A listing is a 207, but a multistatus body is taken under any success.
 function listingOf(url: string, response: HttpResponse): ListedResource[] {
-  if (response.status !== 207) {
-    expectSuccess(url, response);
-    throw new DavError('notDav', `${url} answered ${response.status}, not a WebDAV listing`);
-  }
+  expectSuccess(url, response);
   const resources = isHtml(response) ? null : readMultistatus(xmlText(response));
   if (!resources) throw new DavError('notDav', `${url} answered with something that is not a WebDAV listing`);
   return resources;
@@ -140,11 +138,16 @@ function entryOf({ path, isFolder, size }: ListedResource): DavEntry {
 
 const withoutTrailingSlash = (path: string) => path.replace(/\/+$/, '');
 
-// XML that names no charset in its type is UTF-8 (RFC 7303).
-const xmlText = (response: HttpResponse) => {
+// XML that names no charset in its type (or in a type that does not parse) is UTF-8 (RFC 7303).
+function xmlText(response: HttpResponse): string {
   const type = response.header('content-type');
-  return decodeBodyText(type !== null && /charset=/i.test(type) ? type : xmlType, response.body);
-};
+  try {
+    if (type !== null && /charset=/i.test(type)) return decodeBodyText(type, response.body);
+  } catch {
+    // read as UTF-8
+  }
+  return decodeBodyText(xmlType, response.body);
+}
 
 const isHtml = (response: HttpResponse) => /^\s*text\/html\b/i.test(response.header('content-type') ?? '');
 
