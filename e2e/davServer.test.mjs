@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { createServer as createHttpServer } from 'node:http';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +8,7 @@ import { build } from 'esbuild';
 
 import { launchBrowser, phonePage, serveApp, startedForSuite } from '../test/browserHarness.mjs';
 import { startDavServer } from '../test/davServer.mjs';
+import { freePort } from '../test/loopbackServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,16 +32,6 @@ async function serverWithoutCors() {
   const server = createHttpServer((_request, response) => response.writeHead(404).end());
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((done) => server.close(done)) };
-}
-
-/** A loopback port nothing listens on. */
-function closedPort() {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 describe('the WebDAV folder from a page of another origin', () => {
@@ -105,7 +95,7 @@ describe('the WebDAV folder from a page of another origin', () => {
           );
         return Promise.all(addresses.map(kindOf));
       },
-      { addresses: [`${started.withoutCors.url}/dav/`, `http://127.0.0.1:${await closedPort()}/dav/`], options },
+      { addresses: [`${started.withoutCors.url}/dav/`, `http://127.0.0.1:${await freePort()}/dav/`], options },
     );
     assert.deepEqual(kinds, ['crossOrigin', 'noAnswer']);
   });

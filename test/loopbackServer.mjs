@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 
-function freePort() {
+/** A loopback port nothing listens on now. */
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
