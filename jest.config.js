@@ -37,7 +37,9 @@ module.exports = {
       displayName: 'tools',
       preset: 'jest-expo',
       roots: ['<rootDir>/scripts', '<rootDir>/catalogue-server', '<rootDir>/plugins'],
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/toolsEnvironment.js',
+      // The tests' own servers (test/*.mjs) are ES modules, which jest runs as CommonJS.
+      transform: { '\\.mjs$': 'babel-jest' },
     },
     {
       displayName: 'export',

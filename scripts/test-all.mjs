@@ -1,7 +1,8 @@
 // Runs every test: the jest suites, the scripts' own tests, then the browser
-// tests against a fresh web export, with Chromium and nginx installed first
-// where they are missing. Ends with one plain line of totals for the whole
-// run, in which every planned test that did not pass counts as failed.
+// tests against a fresh web export, with Chromium, nginx and Apache httpd
+// (the sync tests' WebDAV folder, which jest's suites use too) installed
+// first where they are missing. Ends with one plain line of totals for the
+// whole run, in which every planned test that did not pass counts as failed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -66,9 +67,8 @@ const testFiles = (dir) =>
     .filter((name) => name.endsWith('.test.mjs'))
     .map((name) => join(dir, name));
 
-function runBrowserTests() {
+function runBrowserTests(partsReady) {
   const files = testFiles('e2e');
-  const partsReady = ensureSystemParts();
   // The export is built without a catalogue address: it then reads the
   // catalogue from the server that serves the page, as the tests arrange.
   const build = run('npx', ['tsx', 'scripts/web/export-web.mts'], { EXPO_PUBLIC_CATALOGUE_BASE_URL: '' });
@@ -88,8 +88,9 @@ function runLint() {
 
 runTypeCheck();
 runLint();
+const partsReady = ensureSystemParts();
 runJest();
 runNodeTests(testFiles('scripts/test'));
-runBrowserTests();
+runBrowserTests(partsReady);
 console.log(`${totals.passed} passed, ${totals.failed} failed`);
 process.exitCode = totals.failed === 0 ? 0 : 1;

@@ -1,30 +1,19 @@
 // Runs nginx for the browser tests: Debian's package, on a loopback port,
 // with a temporary prefix that holds its configuration, logs and pid file.
 import { spawn, execFileSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { renderNginxConf } from '../deploy/render-nginx-conf.mjs';
 import { findNginx } from './findSystemParts.mjs';
+import { onFreePort, readLog, waitUntilListening } from './loopbackServer.mjs';
 
 /** The mime.types beside the configuration nginx was built to read. */
 function mimeTypesOf(nginx) {
   const built = execFileSync(nginx, ['-V'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
   const confPath = /--conf-path=(\S+)/.exec(built)?.[1] ?? '/etc/nginx/nginx.conf';
   return join(dirname(confPath), 'mime.types');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function mainConf(nginx, prefix) {
@@ -49,41 +38,12 @@ http {
 `;
 }
 
-async function waitUntilAnswering(url, process, errorLog) {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    if (process.exitCode !== null) break;
-    try {
-      await fetch(url, { method: 'HEAD' });
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-  throw new Error(`nginx did not start:\n${readLog(errorLog)}`);
-}
-
-function readLog(file) {
-  try {
-    return readFileSync(file, 'utf8');
-  } catch {
-    return '(no error log)';
-  }
-}
-
 /**
  * Starts nginx with the deploy configuration for `appDir` and `catalogueDir`;
  * `options` go to renderNginxConf. Resolves to its address and a close().
  */
-export async function startNginx(settings) {
-  // The free port found may be taken by another test before nginx binds it.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await startNginxOnce(settings, await freePort());
-    } catch (error) {
-      if (attempt === 3 || !/Address already in use/.test(error.message)) throw error;
-    }
-  }
+export function startNginx(settings) {
+  return onFreePort((port) => startNginxOnce(settings, port));
 }
 
 async function startNginxOnce({ appDir, catalogueDir, ...options }, port) {
@@ -106,7 +66,13 @@ async function startNginxOnce({ appDir, catalogueDir, ...options }, port) {
     rmSync(prefix, { recursive: true, force: true });
   };
   try {
-    await waitUntilAnswering(url, child, join(prefix, 'error.log'));
+    await waitUntilListening({
+      port,
+      child,
+      pidFile: join(prefix, 'nginx.pid'),
+      name: 'nginx',
+      problems: () => readLog(join(prefix, 'error.log')),
+    });
   } catch (error) {
     await close();
     throw error;

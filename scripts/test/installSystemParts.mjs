@@ -1,20 +1,34 @@
-// Chromium and nginx for the browser tests. Where they are missing, Debian
-// and Ubuntu get them from apt-get when this user may install (as root, or
-// through sudo without a password); anywhere else the run says what to do.
+// Chromium and nginx for the browser tests, Apache httpd for the WebDAV
+// folder of the sync tests. Where they are missing, Debian and Ubuntu get
+// them from apt-get when this user may install (as root, or through sudo
+// without a password); anywhere else the run says what to do.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
-import { chromiumPath, nginxPath } from '../../test/findSystemParts.mjs';
+import { apachePath, chromiumPath, htpasswdPath, nginxPath } from '../../test/findSystemParts.mjs';
 
 // Ubuntu has no package named chromium: chromium-browser brings its snap.
+// htpasswd, which makes the WebDAV folder's password file, comes apart from the server.
+const apachePackages = ['apache2', 'apache2-utils'];
 const packageNames = {
-  debian: { chromium: 'chromium', nginx: 'nginx' },
-  ubuntu: { chromium: 'chromium-browser', nginx: 'nginx' },
+  debian: { chromium: ['chromium'], nginx: ['nginx'], apache: apachePackages },
+  ubuntu: { chromium: ['chromium-browser'], nginx: ['nginx'], apache: apachePackages },
 };
 
-const uses = { chromium: 'Chromium to run them in', nginx: 'nginx to serve the export as deployed' };
+// The services their packages start on port 80.
+const serviceNames = { nginx: 'nginx', apache: 'apache2' };
 
-const pathSettings = { chromium: 'CHROMIUM_PATH=/path/to/chromium', nginx: 'NGINX_PATH=/path/to/nginx' };
+const uses = {
+  chromium: 'Chromium to run them in',
+  nginx: 'nginx to serve the export as deployed',
+  apache: 'Apache httpd to serve a WebDAV folder',
+};
+
+const pathSettings = {
+  chromium: 'CHROMIUM_PATH=/path/to/chromium',
+  nginx: 'NGINX_PATH=/path/to/nginx',
+  apache: 'APACHE_PATH=/path/to/apache2 HTPASSWD_PATH=/path/to/htpasswd',
+};
 
 /** debian or ubuntu (also for their derivatives), or null, from the text of /etc/os-release. */
 export function aptFamily(osRelease) {
@@ -24,22 +38,22 @@ export function aptFamily(osRelease) {
 }
 
 /**
- * What to do about the missing parts (`chromium`, `nginx`): nothing, run the
- * install steps (as root or through sudo), ask for the install command to be
- * run, or, without apt-get, point to the parts in the environment.
- * Installing nginx starts Debian's server on port 80 where an init system
- * runs, so the steps stop and disable it: the tests start their own nginx on
- * a loopback port.
+ * What to do about the missing parts (`chromium`, `nginx`, `apache`):
+ * nothing, run the install steps (as root or through sudo), ask for the
+ * install command to be run, or, without apt-get, point to the parts in the
+ * environment. Installing nginx or Apache starts Debian's server on port 80
+ * where an init system runs, so the steps stop and disable it: the tests
+ * start their own on a loopback port.
  */
 export function setupPlan({ missing, family, hasAptGet, isRoot, sudoWithoutPassword, systemdRuns }) {
   if (missing.length === 0) return { action: 'none' };
   if (!family || !hasAptGet)
     return { action: 'point', command: `${missing.map((part) => pathSettings[part]).join(' ')} npm test` };
-  const packages = missing.map((part) => packageNames[family][part]);
+  const packages = missing.flatMap((part) => packageNames[family][part]);
   const steps = [
     ['apt-get', 'update', '-qq'],
     ['apt-get', 'install', '-y', '-qq', ...packages],
-    ...(missing.includes('nginx') ? stopNginxSteps(systemdRuns) : []),
+    ...missing.flatMap((part) => (serviceNames[part] ? stopServiceSteps(serviceNames[part], systemdRuns) : [])),
   ];
   if (isRoot) return { action: 'install', as: 'root', packages, steps };
   if (sudoWithoutPassword)
@@ -52,11 +66,11 @@ export function setupPlan({ missing, family, hasAptGet, isRoot, sudoWithoutPassw
   return { action: 'ask', command: commandLine(steps.map((step) => ['sudo', ...step])) };
 }
 
-function stopNginxSteps(systemdRuns) {
-  if (systemdRuns) return [['systemctl', 'disable', '--now', 'nginx']];
+function stopServiceSteps(service, systemdRuns) {
+  if (systemdRuns) return [['systemctl', 'disable', '--now', service]];
   return [
-    ['service', 'nginx', 'stop'],
-    ['update-rc.d', 'nginx', 'disable'],
+    ['service', service, 'stop'],
+    ['update-rc.d', service, 'disable'],
   ];
 }
 
@@ -72,7 +86,10 @@ function readOsRelease() {
 
 const succeeds = (command, args) => spawnSync(command, args, { stdio: 'ignore' }).status === 0;
 
-const missingParts = () => [!chromiumPath() && 'chromium', !nginxPath() && 'nginx'].filter(Boolean);
+const missingParts = () =>
+  [!chromiumPath() && 'chromium', !nginxPath() && 'nginx', !(apachePath() && htpasswdPath()) && 'apache'].filter(
+    Boolean,
+  );
 
 function planForThisMachine(missing) {
   const isRoot = process.getuid?.() === 0;
@@ -95,14 +112,15 @@ function runSteps(steps) {
 }
 
 /**
- * Makes sure Chromium and nginx are there for the browser tests, installing
- * them where it may. False, after saying what to run, when they are not.
+ * Makes sure Chromium, nginx and Apache are there for the tests that need
+ * them, installing them where it may. False, after saying what to run, when
+ * they are not.
  */
 export function ensureSystemParts() {
   const missing = missingParts();
   if (missing.length === 0) return true;
   const plan = planForThisMachine(missing);
-  const needs = `The browser tests need ${missing.join(' and ')}`;
+  const needs = `The browser and sync tests need ${missing.join(' and ')}`;
   if (plan.action === 'point') {
     console.log(
       `${needs}: install ${missing.length > 1 ? 'them' : 'it'} and run npm test again, or name the paths:\n  ${plan.command}`,
@@ -116,7 +134,7 @@ export function ensureSystemParts() {
   const packages = plan.packages.join(' ');
   const as = plan.as === 'root' ? 'as root' : 'through sudo';
   console.log(
-    `Installing ${packages} with apt-get ${as} for the browser tests: ${missing.map((part) => uses[part]).join(', ')}.`,
+    `Installing ${packages} with apt-get ${as} for the browser and sync tests: ${missing.map((part) => uses[part]).join(', ')}.`,
   );
   if (runSteps(plan.steps) && missingParts().length === 0) return true;
   console.log(`Installing ${packages} failed. Run this, then npm test again:\n  ${commandLine(plan.steps)}`);

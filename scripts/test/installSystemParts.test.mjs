@@ -16,7 +16,7 @@ describe('the apt family of a system, from /etc/os-release', () => {
   for (const [name, osRelease, family] of cases) test(name, () => assert.equal(aptFamily(osRelease), family));
 });
 
-describe('what npm test does about missing Chromium and nginx', () => {
+describe('what npm test does about missing Chromium, nginx and Apache', () => {
   const debianRoot = {
     missing: ['chromium', 'nginx'],
     family: 'debian',
@@ -54,6 +54,15 @@ describe('what npm test does about missing Chromium and nginx', () => {
     assert.deepEqual(setupPlan({ ...debianRoot, missing: ['chromium'] }).steps, [
       ['apt-get', 'update', '-qq'],
       ['apt-get', 'install', '-y', '-qq', 'chromium'],
+    ]);
+  });
+
+  test('Apache comes with its htpasswd, and the server its package starts is stopped too', () => {
+    assert.deepEqual(setupPlan({ ...debianRoot, missing: ['nginx', 'apache'] }).steps, [
+      ['apt-get', 'update', '-qq'],
+      ['apt-get', 'install', '-y', '-qq', 'nginx', 'apache2', 'apache2-utils'],
+      ['systemctl', 'disable', '--now', 'nginx'],
+      ['systemctl', 'disable', '--now', 'apache2'],
     ]);
   });
 

@@ -24,7 +24,7 @@ export interface StreamingHttpResponse extends Omit<HttpResponse, 'body'> {
 
 export interface HttpGetOptions {
   timeoutMs: number;
-  /** A body past this many bytes fails the GET as soon as it is known to (`BodyTooLargeError`). */
+  /** A body past this many bytes fails the request as soon as it is known to (`BodyTooLargeError`). */
   sizeLimitBytes: number;
   fetchImpl?: typeof fetch;
   /**
@@ -33,6 +33,19 @@ export interface HttpGetOptions {
    * from storage: the GET waits for them only where it sends them itself.
    */
   unlessUnchanged?: Validators | Promise<Validators | undefined>;
+}
+
+/** A request of any method, under the same limits as a GET. */
+export interface HttpRequestOptions extends HttpGetOptions {
+  method: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /**
+   * The headers carry a secret for this origin alone: a redirect to another
+   * fails the request rather than carry them there. In a browser, which
+   * follows redirects out of the page's sight, any redirect fails it.
+   */
+  headersForOriginOnly?: true;
 }
 
 export class HttpError extends Error {
@@ -61,18 +74,28 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
  * copy's validators; fails when no complete response arrives in time, or
  * when its body grows past the size limit.
  */
-export async function httpGet(url: string, options: HttpGetOptions): Promise<HttpResponse> {
-  const response = await httpGetStreaming(url, options);
-  return { ...response, body: await wholeBody(response.body) };
+export function httpGet(url: string, options: HttpGetOptions): Promise<HttpResponse> {
+  return httpRequest(url, { ...options, method: 'GET' });
 }
 
 /**
  * The same GET, answered as soon as the headers are in: the body is read as
  * it arrives, and fails as the whole GET would (time limit, size limit).
  */
-export async function httpGetStreaming(
+export function httpGetStreaming(url: string, options: HttpGetOptions): Promise<StreamingHttpResponse> {
+  return httpRequestStreaming(url, { ...options, method: 'GET' });
+}
+
+/** One request of `options.method`, read in full, with the GET's time limit, size limit and redirects. */
+export async function httpRequest(url: string, options: HttpRequestOptions): Promise<HttpResponse> {
+  const response = await httpRequestStreaming(url, options);
+  return { ...response, body: await wholeBody(response.body) };
+}
+
+/** The same request, answered as soon as the headers are in. */
+export async function httpRequestStreaming(
   url: string,
-  { timeoutMs, sizeLimitBytes, fetchImpl = transport.fetch, unlessUnchanged }: HttpGetOptions,
+  { timeoutMs, sizeLimitBytes, fetchImpl = transport.fetch, ...request }: HttpRequestOptions,
 ): Promise<StreamingHttpResponse> {
   const abort = new AbortController();
   const timeLimit = new NetworkTimeLimit(timeoutMs, () => abort.abort());
@@ -86,11 +109,7 @@ export async function httpGetStreaming(
     return abort.signal.aborted ? new HttpTimeoutError(url, timeoutMs) : failure;
   };
   try {
-    const { response, unchanged } = await getFollowingRedirects(url, {
-      fetchImpl,
-      signal: abort.signal,
-      unlessUnchanged,
-    });
+    const { response, unchanged } = await sendFollowingRedirects(url, { ...request, fetchImpl, signal: abort.signal });
     if (unchanged) {
       timeLimit.stop();
       await response.body?.cancel();
@@ -144,20 +163,29 @@ class NetworkTimeLimit {
   }
 }
 
-interface GetSettings {
+interface SendSettings extends Omit<HttpRequestOptions, 'timeoutMs' | 'sizeLimitBytes' | 'fetchImpl'> {
   fetchImpl: typeof fetch;
   signal: AbortSignal;
-  unlessUnchanged?: Validators | Promise<Validators | undefined>;
 }
 
-async function getFollowingRedirects(
+async function sendFollowingRedirects(
   url: string,
-  { fetchImpl, signal, unlessUnchanged }: GetSettings,
+  { fetchImpl, signal, unlessUnchanged, method, headers, body, headersForOriginOnly }: SendSettings,
 ): Promise<{ response: Response; unchanged?: true }> {
+  const redirect = headersForOriginOnly ? 'manual' : transport.redirect;
   let address = url;
   for (let redirects = 0; ; redirects++) {
     const conditional = unlessUnchanged && (await conditionalRequest(address, unlessUnchanged));
-    const response = await fetchImpl(address, { method: 'GET', redirect: transport.redirect, signal, ...conditional });
+    const response = await fetchImpl(address, {
+      method,
+      body,
+      redirect,
+      signal,
+      ...conditional,
+      headers: { ...headers, ...conditional?.headers },
+    });
+    // What a browser's manual redirect gives: no status, no address.
+    if (response.type === 'opaqueredirect') throw new HttpError(`${url} redirects, and the browser hides where to`);
     const location = response.headers.get('location');
     const copy = await unlessUnchanged;
     if (copy && isUnchanged(response.status, (name) => response.headers.get(name), copy))
@@ -165,9 +193,16 @@ async function getFollowingRedirects(
     if (!redirectStatuses.has(response.status) || location === null) return { response };
     await response.body?.cancel();
     if (redirects === maxRedirects) throw new HttpError(`More than ${maxRedirects} redirects from ${url}`);
-    address = new URL(location, address).href;
+    const next = new URL(location, address).href;
+    if (headersForOriginOnly && originOf(next) !== originOf(new URL(url).href))
+      throw new HttpError(`${url} redirects to another origin, ${originOf(next)}`);
+    address = next;
   }
 }
+
+// From an address as URL writes it (host in lower case, no default port):
+// React Native's URL has no `origin`.
+const originOf = (href: string) => /^[^:/?#]+:\/\/[^/?#]*/.exec(href)?.[0] ?? href;
 
 /** The validators a response came with. */
 export function validatorsOf(response: Pick<HttpResponse, 'header'>): Validators {
@@ -184,7 +219,7 @@ export const hasValidator = ({ etag, lastModified }: Validators) => etag !== nul
 async function conditionalRequest(
   address: string,
   unlessUnchanged: Validators | Promise<Validators | undefined>,
-): Promise<RequestInit> {
+): Promise<{ cache?: RequestCache; headers?: Record<string, string> }> {
   if (!transport.sendsConditionalHeaders(address)) return { cache: 'no-cache' };
   const copy = await unlessUnchanged;
   if (!copy) return {};
