@@ -1,3 +1,4 @@
+import type { JsonObject } from '../json/json';
 import { mergeProgress, noProgress, type LearningProgress } from '../progress/progressRecord';
 import { materialTieOrder } from '../saved/savedList';
 import { laterChoice, type LanguageChoice } from '../settings/languageChoice';

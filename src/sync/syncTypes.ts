@@ -1,25 +1,6 @@
 // What the Settings page reads of sync and asks of it.
 
-// moves to the WebDAV client
-/** Why the folder could not be used, as the WebDAV client tells it. */
-export type DavFailureKind =
-  | 'noAnswer'
-  /** 401 */
-  | 'refused'
-  /** 403 */
-  | 'forbidden'
-  /** 404 */
-  | 'notFound'
-  /** 507 */
-  | 'outOfSpace'
-  /** The page may not read that server (CORS). */
-  | 'crossOrigin'
-  | 'timeout'
-  /** HTML, or an answer that is no WebDAV listing. */
-  | 'notDav'
-  | 'tooLarge'
-  | 'redirects'
-  | 'status';
+import type { DavFailureKind } from '../http/webdav';
 
 export interface SyncSetup {
   readonly folderUrl: string;
