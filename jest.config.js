@@ -7,6 +7,8 @@
 const app = {
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // The tests' own servers (test/*.mjs) are ES modules, which jest runs as CommonJS.
+  transform: { '\\.mjs$': 'babel-jest' },
 };
 
 const onlyOn = (...others) => ['/node_modules/', ...others.map((platform) => `\\.${platform}\\.test\\.`)];

@@ -181,6 +181,9 @@ async function sendFollowingRedirects(
       body,
       redirect,
       signal,
+      // What a secret opened is neither kept in the browser's cache nor answered from it:
+      // another device may have changed it a moment ago.
+      ...(headersForOriginOnly && { cache: 'no-store' as const }),
       ...conditional,
       headers: { ...headers, ...conditional?.headers },
     });

@@ -67,6 +67,7 @@ export class SyncService implements SyncControl {
   private changeTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryMs = 0;
+  private trying = false;
   private readonly notices: string[] = [];
 
   constructor(
@@ -113,11 +114,17 @@ export class SyncService implements SyncControl {
       device: setup.device ?? { id: deviceId(), name: this.settings.defaultDeviceName() },
     }));
     this.status = { state: 'never' };
-    await this.syncNow();
-    const status = this.view.status;
-    if (status.state !== 'failed' || status.failure === 'notFound') return { on: true };
-    await this.turnOff();
-    return { on: false, reason: status.failure };
+    // The page goes on showing the form it was turned on from until the first sync tells.
+    this.trying = true;
+    try {
+      const status = await this.syncNow().then(() => this.statusNow());
+      if (status.state !== 'failed' || status.failure === 'notFound') return { on: true };
+      await this.turnOff();
+      return { on: false, reason: status.failure };
+    } finally {
+      this.trying = false;
+      this.show();
+    }
   }
 
   async createFolder(): Promise<void> {
@@ -173,6 +180,10 @@ export class SyncService implements SyncControl {
   /** What the app has to say of the sync, each said once: device files it skipped. */
   takeNotices(): string[] {
     return this.notices.splice(0);
+  }
+
+  private statusNow(): SyncStatus {
+    return this.status;
   }
 
   private isOn(): boolean {
@@ -315,7 +326,8 @@ export class SyncService implements SyncControl {
     this.listeners.forEach((listener) => listener());
   }
 
-  private viewOf(setup: SyncSetupDocument): SyncView {
+  private viewOf(stored: SyncSetupDocument): SyncView {
+    const setup = this.trying ? { ...stored, folderUrl: null } : stored;
     return {
       status: this.statusOf(setup),
       folderUrl: setup.folderUrl,
