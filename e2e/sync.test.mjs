@@ -56,12 +56,16 @@ describe('sync between two browsers through a WebDAV folder', () => {
     await page.getByRole('button', { name: 'Turn on sync' }).tap();
   }
 
-  /** A device that syncs: the home screen open, sync turned on and done once. */
+  /**
+   * A device that syncs: sync turned on and done once, then the home screen
+   * beneath, reached by Back so that the page (and its sync) runs on.
+   */
   async function device() {
     const session = await phonePage(app.browser);
     await turnOn(session.page);
     await session.page.getByText(/^Synced /).waitFor();
-    await openHome(session.page, app.server.url);
+    await session.page.getByRole('button', { name: 'Back' }).tap();
+    await card(session.page, 'general-materials', 'Alpha').waitFor();
     return session;
   }
 
@@ -116,13 +120,11 @@ describe('sync between two browsers through a WebDAV folder', () => {
       'Done on the laptop',
     );
     await uploaded((text) => /"done": ?true/.test(text) && /"openedAt": ?"/.test(text), 'the opening in the folder');
-    await phone.page.reload();
-    await until(async () => {
-      await phone.page.goto(`${app.server.url}/history`);
-      return (await phone.page.getByRole('group', { name: /^Alpha, Opened / }).count()) === 1;
-    }, 'the opening on the phone');
+    // A start syncs: the history fills in as the laptop's opening arrives.
+    await phone.page.goto(`${app.server.url}/history`);
+    await phone.page.getByRole('group', { name: /^Alpha, .*Opened / }).waitFor({ timeout: 20_000 });
     await laptop.page.goto(`${app.server.url}/history`);
-    const opened = async (page) => page.getByRole('group', { name: /^Alpha, Opened / }).getAttribute('aria-label');
+    const opened = async (page) => page.getByRole('group', { name: /^Alpha, .*Opened / }).getAttribute('aria-label');
     assert.equal(await opened(phone.page), await opened(laptop.page));
     await openHome(phone.page, app.server.url);
     assert.match(await card(phone.page, 'general-materials', 'Alpha').getAttribute('aria-label'), /, Done$/);

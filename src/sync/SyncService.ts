@@ -106,17 +106,17 @@ export class SyncService implements SyncControl {
   async turnOn({ folderUrl, userName, password }: SyncSetup): Promise<TurnOnOutcome> {
     const address = checkFolderAddress(folderUrl, this.settings.plainHttpAllowed());
     if (!address.ok) return { on: false, reason: address.reason };
-    await this.settings.secrets.write(address.origin, password);
-    await this.setup.update((setup) => ({
-      ...setup,
-      folderUrl: address.url,
-      userName: userName.trim(),
-      device: setup.device ?? { id: deviceId(), name: this.settings.defaultDeviceName() },
-    }));
-    this.status = { state: 'never' };
     // The page goes on showing the form it was turned on from until the first sync tells.
     this.trying = true;
     try {
+      await this.settings.secrets.write(address.origin, password);
+      await this.setup.update((setup) => ({
+        ...setup,
+        folderUrl: address.url,
+        userName: userName.trim(),
+        device: setup.device ?? { id: deviceId(), name: this.settings.defaultDeviceName() },
+      }));
+      this.status = { state: 'never' };
       const status = await this.syncNow().then(() => this.statusNow());
       if (status.state !== 'failed' || status.failure === 'notFound') return { on: true };
       await this.turnOff();
