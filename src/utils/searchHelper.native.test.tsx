@@ -212,11 +212,13 @@ describe('matches beyond the instructor and tags', () => {
     fireEvent.changeText(query(), 'eloquent');
     expect(shownNames()).toEqual(['Eloquent JavaScript', 'Clean Code']);
     expect(screen.getAllByTestId('result-notice').map(textOf)).toEqual(['Name matches', 'Description matches']);
+    expect(screen.getAllByTestId('result-name').map(withBoldMarked)).toEqual(['[Eloquent] JavaScript', 'Clean Code']);
     expect(screen.getAllByTestId('result-description').map(withBoldMarked)[1]).toBe('[Eloquent], readable code');
 
     fireEvent.changeText(query(), 'javascript eloquent');
     expect(shownNames()).toEqual(['Eloquent JavaScript']);
     expect(screen.getByTestId('result-notice')).toHaveTextContent('Every word matches');
+    expect(screen.getAllByTestId('result-name').map(withBoldMarked)).toEqual(['[Eloquent] [JavaScript]']);
   });
 });
 

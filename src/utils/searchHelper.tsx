@@ -120,13 +120,15 @@ const SearchResults = memo(function SearchResults({
   // The page may show a list that the store no longer prepares.
   useEffect(() => workWhenIdle((budgetMs) => prepareFiltering(records, budgetMs)), [records]);
   const styles = useStyles();
+  // A card bolds what its result matched: while a new query is searched,
+  // the cards shown stay as they were rather than draw again for it.
   const renderItem: ListRenderItem<JsonObject> = ({ item, index }) => {
     const field = result.fields?.[index];
     return (
       <ResultCard
         material={item}
         delegate={search}
-        query={query}
+        query={result.query}
         onTagPress={setQuery}
         screenWidth={screenWidth}
         notice={field && matchText(field)}
