@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
 import { renderApp } from '../../test/renderApp';
+import { shownText } from '../../test/shownText';
 import { linking } from './navigation';
 import { pageAddress } from '../routes/appPages';
 import { searchParamsFor } from '../routes/searchAddress';
@@ -43,12 +44,6 @@ describe("a page's address written without the navigator", () => {
   });
 });
 
-type Shown = ReturnType<typeof screen.getByTestId>;
-
-/** A shown text, its bold runs and all. */
-const textOf = (element: Shown): string =>
-  element.children.map((child: Shown | string) => (typeof child === 'string' ? child : textOf(child))).join('');
-
 describe('a deep link on a phone', () => {
   test.each([
     ['zentrova://search?q=python', 'python', ['Think Python']],
@@ -63,7 +58,7 @@ describe('a deep link on a phone', () => {
     renderApp({ catalogues });
     expect((await screen.findByLabelText('Search query')).props.value).toBe(query);
     await act(async () => {});
-    expect(screen.getAllByTestId('result-name').map(textOf)).toEqual(names);
+    expect(screen.getAllByTestId('result-name').map(shownText)).toEqual(names);
   });
 });
 
