@@ -4,6 +4,7 @@ import { AccessibilityInfo, Dimensions, Linking, RefreshControl, ScrollView, Sha
 import { FakeCatalogues, materialObject, record } from '../test/fakeCatalogues';
 import { renderHome, renderHomeWithCards } from '../test/renderApp';
 import { sheetShare } from '../test/shareSheet';
+import { shownText } from '../test/shownText';
 import {
   acceptedRecords,
   initialView as initialCarouselState,
@@ -316,7 +317,7 @@ describe('tag chips', () => {
     await act(async () => catalogues.general[0].resolve([go]));
     fireEvent.press(general().getByRole('button', { name: 'go' }));
     expect((await screen.findByLabelText('Search query')).props.value).toBe('go');
-    expect(screen.getAllByTestId('result-name').map((name) => name.props.children)).toEqual(['A Tour of Go']);
+    expect(screen.getAllByTestId('result-name').map(shownText)).toEqual(['A Tour of Go']);
   });
 });
 

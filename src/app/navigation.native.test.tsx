@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
 import { renderApp } from '../../test/renderApp';
+import { shownText } from '../../test/shownText';
 import { linking } from './navigation';
 import { pageAddress } from '../routes/appPages';
 import { searchParamsFor } from '../routes/searchAddress';
@@ -57,7 +58,7 @@ describe('a deep link on a phone', () => {
     renderApp({ catalogues });
     expect((await screen.findByLabelText('Search query')).props.value).toBe(query);
     await act(async () => {});
-    expect(screen.getAllByTestId('result-name').map((name) => name.props.children)).toEqual(names);
+    expect(screen.getAllByTestId('result-name').map(shownText)).toEqual(names);
   });
 });
 

@@ -86,9 +86,13 @@ export const ResultCard = memo(function ResultCard({
     <View testID="result-card" {...cardProps(label, actions)} style={styles.card}>
       <View style={{ width: (screenWidth - 20) * 0.8 }}>
         {isNew && <NewBadge style={styles.newMark} />}
-        <Text testID="result-name" style={styles.name}>
-          {name}
-        </Text>
+        <HighlightedText
+          testID="result-name"
+          style={styles.name}
+          matchStyle={styles.nameMatch}
+          text={name}
+          query={query}
+        />
       </View>
       {notice && (
         <Text testID="result-notice" style={styles.notice}>
@@ -126,6 +130,8 @@ export const ResultCard = memo(function ResultCard({
 const useStyles = themedStyles((colors) => ({
   card: { ...raisedCard(colors), margin: 10, borderRadius: 25, overflow: 'hidden', alignItems: 'center' },
   name: { color: colors.primary, fontSize: 20, fontWeight: '700', marginVertical: 12, overflow: 'hidden' },
+  // The name is bold throughout: what matched in it is underlined too, for fonts with no heavier weight.
+  nameMatch: { textDecorationLine: 'underline' },
   // Above the name, where the name starts.
   newMark: { alignSelf: 'flex-start', marginBottom: -4 },
   notice: {

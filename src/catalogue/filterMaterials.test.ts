@@ -183,7 +183,19 @@ describe('startSearch', () => {
 
   test('typing on and back finds what a fresh search finds', () => {
     const typing = freshList();
-    for (const query of ['b', 'bo', 'book', 'book 4', 'book 49', 'book 4', 'book 4 r', 'book 4 ru', 'bob', 'b']) {
+    for (const query of [
+      'b',
+      'bo',
+      'book',
+      'book 4',
+      'book 49',
+      'book 4',
+      'book 4 o',
+      'book 4 r',
+      'book 4 ru',
+      'bob',
+      'b',
+    ]) {
       expect([query, namesOf(filterMaterials(typing, query))]).toEqual([
         query,
         namesOf(filterMaterials(freshList(), query)),

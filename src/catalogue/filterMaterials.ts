@@ -15,66 +15,112 @@ export interface SearchResult {
   readonly fields?: readonly MatchField[];
 }
 
-type TextField = Exclude<MatchField, 'tags' | 'words'>;
-const textFields: readonly TextField[] = ['instructor', 'name', 'description'];
-
 /**
- * The folded texts of one material, kept only where folding does more than
- * a comparison that ignores case would: most catalogue text is plain, and
- * for it the catalogue's own string is compared as it is. A value that is
- * no string is kept as its folded text form; an absent one matches nothing
- * ("null" is not a name).
+ * The folded texts of one field, for a block of materials at a time joined
+ * into one string, each material's followed by a line break: folding leaves
+ * none, and a query holds none, so no match runs from one material (or one
+ * tag) into the next. Looking through one string is many times faster than
+ * through thousands: the materials' own strings lie scattered among all
+ * their other values, and reading each costs a trip to memory.
  */
-interface FoldedFields {
-  instructor?: string;
-  name?: string;
-  description?: string;
-  tags?: (string | undefined)[];
+class FieldTexts {
+  readonly blocks: string[] = [];
+  /** Where each material's text starts in its block. */
+  readonly starts: Int32Array;
+  private parts: string[] = [];
+  private length = 0;
+
+  constructor(count: number) {
+    this.starts = new Int32Array(count);
+  }
+
+  add(position: number, texts: readonly string[]) {
+    this.starts[position] = this.length;
+    for (const text of texts) {
+      this.parts.push(text, separator);
+      this.length += text.length + 1;
+    }
+    if (texts.length === 0) {
+      this.parts.push(separator);
+      this.length += 1;
+    }
+  }
+
+  closeBlock() {
+    this.blocks.push(this.parts.join(''));
+    this.parts = [];
+    this.length = 0;
+  }
+
+  /** Calls `visit` once with the position of each material of `block` whose text holds `needle`. */
+  forEachHolder(block: number, needle: string, visit: (position: number) => void) {
+    const { starts } = this;
+    const text = this.blocks[block];
+    const end = Math.min((block + 1) * materialsPerBlock, starts.length);
+    let position = block * materialsPerBlock;
+    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, starts[position])) {
+      while (position + 1 < end && starts[position + 1] <= at) position++;
+      visit(position);
+      if (++position === end) return;
+    }
+  }
 }
+
+const separator = '\n';
+// A block is what a slice folds or searches between looks at the clock.
+const materialsPerBlock = unitsPerBatch;
+
+type JoinedField = Exclude<MatchField, 'description' | 'words'>;
+const joinedFields: readonly JoinedField[] = ['instructor', 'tags', 'name'];
 
 /**
  * The materials of one list, folded once, not on every key press, and a
- * slice at a time, so that opening the search page on a large list never
- * pays for all of it in one go. Each field's values stand in an array of
- * their own, beside the objects: a pass reads them in a row rather than
- * looking each up in its material.
+ * block at a time, so that opening the search page on a large list never
+ * pays for all of it in one go. Instructors, tags and names are short and
+ * kept folded, joined field by field; descriptions are long, and are kept
+ * folded only where folding does more than a comparison that ignores case
+ * would: most catalogue text is plain, and for it the catalogue's own
+ * string is compared as it is.
  */
 class MaterialIndex {
   readonly objects: JsonObject[];
-  readonly values: Record<TextField | 'tags', (JsonValue | undefined)[]> = {
-    instructor: [],
-    name: [],
-    description: [],
-    tags: [],
-  };
-  private readonly folded: (FoldedFields | undefined)[] = [];
+  readonly joined: Record<JoinedField, FieldTexts>;
+  readonly descriptions: (JsonValue | undefined)[] = [];
+  readonly foldedDescriptions: (string | undefined)[] = [];
+  private foldedCount = 0;
   /** The passes searched last, newest last: typing on, or back, starts from one of them. */
   readonly recentPasses: SearchPass[] = [];
 
   constructor(records: readonly JsonValue[]) {
     this.objects = records.filter((record) => record instanceof Map);
+    const count = this.objects.length;
+    this.joined = { instructor: new FieldTexts(count), tags: new FieldTexts(count), name: new FieldTexts(count) };
   }
 
   /** Folds materials for about `budgetMs`; true once all are done. */
   extend(budgetMs: number): boolean {
-    return workFor(budgetMs, () => this.foldUpTo(this.folded.length + unitsPerBatch));
+    return workFor(budgetMs, () => this.foldUpTo(this.foldedCount + materialsPerBlock));
   }
 
-  /** Folds the materials before `end`; true once all are done. */
+  /** Folds the materials before `end` (and the rest of their block); true once all are done. */
   foldUpTo(end: number): boolean {
-    const { objects, folded, values } = this;
-    const last = Math.min(end, objects.length);
-    for (let position = folded.length; position < last; position++) {
+    const { objects, joined } = this;
+    const last = Math.min(Math.ceil(end / materialsPerBlock) * materialsPerBlock, objects.length);
+    for (let position = this.foldedCount; position < last; position++) {
       const object = objects[position];
-      for (const field of textFields) values[field].push(object.get(field));
-      values.tags.push(object.get('tags'));
-      folded.push(foldedFields(object));
+      joined.instructor.add(position, foldedTexts(object.get('instructor')));
+      const tags = object.get('tags');
+      joined.tags.add(position, Array.isArray(tags) ? tags.flatMap(foldedTexts) : []);
+      joined.name.add(position, foldedTexts(object.get('name')));
+      const description = object.get('description');
+      this.descriptions.push(description);
+      this.foldedDescriptions.push(foldedUnlessPlain(description));
+      if ((position + 1) % materialsPerBlock === 0 || position + 1 === objects.length) {
+        for (const field of joinedFields) joined[field].closeBlock();
+      }
     }
+    this.foldedCount = Math.max(this.foldedCount, last);
     return last === objects.length;
-  }
-
-  foldedAt(position: number): FoldedFields | undefined {
-    return this.folded[position];
   }
 }
 
@@ -99,23 +145,17 @@ export function prepareFiltering(records: readonly JsonValue[], budgetMs: number
   return indexOf(records).extend(budgetMs);
 }
 
-function foldedFields(object: JsonObject): FoldedFields | undefined {
-  let fields: FoldedFields | undefined;
-  for (const field of textFields) {
-    const folded = foldedUnlessPlain(object.get(field));
-    if (folded !== undefined) (fields ??= {})[field] = folded;
-  }
-  const tags = object.get('tags');
-  if (Array.isArray(tags)) {
-    const foldedTags = tags.map(foldedUnlessPlain);
-    if (foldedTags.some((tag) => tag !== undefined)) (fields ??= {}).tags = foldedTags;
-  }
-  return fields;
-}
-
 // Printable ASCII with single blanks folds to its lower case.
 const beyondLowerCase = /[^\x20-\x7e]| {2}/;
 
+/** A value's folded text, as one of a field's texts; an absent one has none ("null" is not a name). */
+function foldedTexts(value: JsonValue | undefined): string[] {
+  if (value === null || value === undefined) return [];
+  const text = typeof value === 'string' ? value : textForm(value);
+  return [beyondLowerCase.test(text) ? foldText(text) : text.toLowerCase()];
+}
+
+/** A value's folded text where a comparison ignoring case would not do; an absent value has none. */
 function foldedUnlessPlain(value: JsonValue | undefined): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value !== 'string') return foldText(textForm(value));
@@ -124,39 +164,19 @@ function foldedUnlessPlain(value: JsonValue | undefined): string | undefined {
   return folded === value.toLowerCase() ? undefined : folded;
 }
 
-/** One folded piece of a query, looked for in a field's folded copy, or else in its own text ignoring case. */
+/** One folded piece of a query, looked for in a description's folded copy, or else in its own text ignoring case. */
 class Needle {
   private readonly ignoringCase: RegExp;
-  // Catalogues give the same few tags to many materials: each is tested once a pass.
-  private readonly inTag = new Map<string, boolean>();
 
   constructor(readonly text: string) {
     this.ignoringCase = new RegExp(text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'), 'iu');
   }
 
-  isIn(value: JsonValue | undefined, folded: string | undefined): boolean {
+  isInDescription(index: MaterialIndex, position: number): boolean {
+    const folded = index.foldedDescriptions[position];
     if (folded !== undefined) return folded.includes(this.text);
+    const value = index.descriptions[position];
     return typeof value === 'string' && this.ignoringCase.test(value);
-  }
-
-  isInTags(tags: JsonValue | undefined, folded: FoldedFields | undefined): boolean {
-    if (!Array.isArray(tags)) return false;
-    const foldedTags = folded?.tags;
-    return tags.some((tag, at) => this.isInTag(tag, foldedTags?.[at]));
-  }
-
-  private isInTag(tag: JsonValue, folded: string | undefined): boolean {
-    if (folded !== undefined || typeof tag !== 'string') return this.isIn(tag, folded);
-    let found = this.inTag.get(tag);
-    if (found === undefined) this.inTag.set(tag, (found = this.isIn(tag, undefined)));
-    return found;
-  }
-
-  isInAnyField(index: MaterialIndex, position: number, folded: FoldedFields | undefined): boolean {
-    return (
-      this.isInTags(index.values.tags[position], folded) ||
-      textFields.some((field) => this.isIn(index.values[field][position], folded?.[field]))
-    );
   }
 }
 
@@ -169,16 +189,20 @@ const codeOf = (field: MatchField) => matchFields.indexOf(field) + 1;
 
 const keepAll = () => true;
 
-type Test = (position: number, folded: FoldedFields | undefined) => boolean;
+/** What a search that typing went on from found: its query folded, and its marks. */
+interface WiderSearch {
+  readonly folded: string;
+  readonly marks: Uint8Array;
+}
 
-/** One step of a search: every material not yet marked that passes `test` is marked `code`. */
+/** One step of a search: marks `code` on the materials of a block, not yet marked, that it finds. */
 interface Phase {
   code: number;
-  test: Test;
+  mark(block: number, from: number, to: number): void;
 }
 
 /**
- * One search of a list, done a batch at a time, field by field: first every
+ * One search of a list, done a block at a time, field by field: first every
  * material's instructor, then the tags of those not yet found, then names,
  * then descriptions; then, for a query of several words, those that hold
  * every word in one field or another, in any order. Each material is marked
@@ -191,7 +215,7 @@ interface Phase {
 export class SearchPass {
   private readonly needle: Needle | undefined;
   readonly marks: Uint8Array;
-  private readonly tests: Phase[];
+  private readonly phases: Phase[];
   private phase = 0;
   private searched = 0;
 
@@ -200,41 +224,79 @@ export class SearchPass {
     readonly query: string,
     readonly folded: string,
     readonly keep: (material: JsonObject) => boolean,
-    /** The marks of a finished search that lists every material this one can: only those are looked at. */
-    private readonly narrowed?: Uint8Array,
+    /** A finished search that lists every material this one can: only those are looked at. */
+    private readonly wider?: WiderSearch,
   ) {
     this.marks = new Uint8Array(index.objects.length);
+    const leavingOut = this.eachPassing(leftOut, (at) => this.isLeftOut(at));
     if (folded === '') {
-      this.tests = [this.leavingOut(), { code: listedByEmptyQuery, test: () => true }];
+      this.phases = [leavingOut, this.eachPassing(listedByEmptyQuery, () => true)];
       return;
     }
     const needle = (this.needle = new Needle(folded));
-    const { instructor, tags, name, description } = index.values;
-    const fieldTests: Phase[] = [
-      { code: codeOf('instructor'), test: (at, f) => needle.isIn(instructor[at], f?.instructor) },
-      { code: codeOf('tags'), test: (at, f) => needle.isInTags(tags[at], f) },
-      { code: codeOf('name'), test: (at, f) => needle.isIn(name[at], f?.name) },
-      { code: codeOf('description'), test: (at, f) => needle.isIn(description[at], f?.description) },
+    const fieldPhases = [
+      ...joinedFields.map((field) => this.holdersOf(codeOf(field), index.joined[field], folded)),
+      this.eachPassing(codeOf('description'), (at) => needle.isInDescription(index, at)),
     ];
     if (!folded.includes(' ')) {
-      this.tests = [this.leavingOut(), ...fieldTests];
+      this.phases = [leavingOut, ...fieldPhases];
       return;
     }
     // A field that holds the whole query holds every word of it: the words
-    // are looked for first, and the fields only in what has them all.
-    const words = wordsOf(folded).map((word) => new Needle(word));
-    const hasEveryWord: Test = (at, f) => words.every((word) => word.isInAnyField(index, at, f));
-    this.tests = [this.leavingOut(hasEveryWord), ...fieldTests, { code: codeOf('words'), test: () => true }];
+    // are looked for first, and the fields only in what has them all. What
+    // the wider search listed holds each of its words, and so each word of
+    // this query that is part of one of them ("quiz" typed on to "quiz py").
+    const widerWords = wider ? wordsOf(wider.folded) : [];
+    const unsure = wordsOf(folded).filter((word) => !widerWords.some((wider) => wider.includes(word)));
+    this.phases = [this.leavingOutWithoutEvery(unsure), ...fieldPhases, this.eachPassing(codeOf('words'), () => true)];
+  }
+
+  // Marks each material that passes `test`.
+  private eachPassing(code: number, test: (position: number) => boolean): Phase {
+    const { marks } = this;
+    return {
+      code,
+      mark(_block, from, to) {
+        for (let at = from; at < to; at++) if (marks[at] === notListed && test(at)) marks[at] = code;
+      },
+    };
+  }
+
+  // Marks each material whose text in `texts` holds `needle`.
+  private holdersOf(code: number, texts: FieldTexts, needle: string): Phase {
+    const { marks } = this;
+    const visit = (at: number) => {
+      if (marks[at] === notListed) marks[at] = code;
+    };
+    return { code, mark: (block) => texts.forEachHolder(block, needle, visit) };
   }
 
   // Marks what is left out before comparing: narrowed away, not kept, or
-  // (for a query of several words) missing one of them.
-  private leavingOut(required?: Test): Phase {
-    return { code: leftOut, test: (at, f) => this.isLeftOut(at) || (required !== undefined && !required(at, f)) };
+  // missing one of the words. Each word is looked for in the joined fields
+  // of the whole block at once, and in a description only where they lack it.
+  private leavingOutWithoutEvery(words: readonly string[]): Phase {
+    const { marks, index } = this;
+    const needles = words.map((word) => new Needle(word));
+    const inJoined = words.map(() => new Uint8Array(materialsPerBlock));
+    const lacksOne = (at: number, from: number) =>
+      needles.some((needle, word) => inJoined[word][at - from] === 0 && !needle.isInDescription(index, at));
+    return {
+      code: leftOut,
+      mark: (block, from, to) => {
+        words.forEach((word, which) => {
+          const found = inJoined[which].fill(0);
+          const visit = (position: number) => (found[position - from] = 1);
+          for (const field of joinedFields) index.joined[field].forEachHolder(block, word, visit);
+        });
+        for (let at = from; at < to; at++) {
+          if (marks[at] === notListed && (this.isLeftOut(at) || lacksOne(at, from))) marks[at] = leftOut;
+        }
+      },
+    };
   }
 
   get done(): boolean {
-    return this.phase === this.tests.length;
+    return this.phase === this.phases.length;
   }
 
   /** Searches for about `budgetMs`; true once the whole list is searched. */
@@ -245,20 +307,19 @@ export class SearchPass {
   private searchSome(): boolean {
     if (this.done) return true;
     const { marks, index } = this;
-    const end = Math.min(this.searched + unitsPerBatch, marks.length);
+    const from = this.searched;
+    const end = Math.min(from + materialsPerBlock, marks.length);
     // The empty query lists without comparing: nothing to fold for it.
     if (this.needle) index.foldUpTo(end);
-    const { code, test } = this.tests[this.phase];
-    for (let at = this.searched; at < end; at++) {
-      if (marks[at] === notListed && test(at, index.foldedAt(at))) marks[at] = code;
-    }
+    // An empty list has no block to look in.
+    if (end > from) this.phases[this.phase].mark(from / materialsPerBlock, from, end);
     this.searched = end;
     if (end === marks.length) [this.phase, this.searched] = [this.phase + 1, 0];
     return this.done;
   }
 
   private isLeftOut(position: number): boolean {
-    const before = this.narrowed?.[position];
+    const before = this.wider?.marks[position];
     return before === notListed || before === leftOut || !this.keep(this.index.objects[position]);
   }
 
@@ -269,7 +330,7 @@ export class SearchPass {
   result(order?: Int32Array): SearchResult {
     this.advance(Infinity);
     return this.collect(
-      this.tests.map(({ code }) => code),
+      this.phases.map(({ code }) => code),
       order,
     );
   }
@@ -281,11 +342,11 @@ export class SearchPass {
    */
   firstResults(count: number): SearchResult | undefined {
     if (this.done) return this.result();
-    const complete = this.tests.slice(0, this.phase).map(({ code }) => code);
+    const complete = this.phases.slice(0, this.phase).map(({ code }) => code);
     const first = this.collect(complete, undefined, count);
     if (first.materials.length < count) {
       const more = this.collect(
-        [this.tests[this.phase].code],
+        [this.phases[this.phase].code],
         undefined,
         count - first.materials.length,
         this.searched,
@@ -338,7 +399,8 @@ export function startSearch(
   const wider = recent.findLast(
     (pass) => pass.done && pass.keep === keep && pass.folded !== '' && folded.startsWith(pass.folded),
   );
-  const pass = new SearchPass(index, query, folded, keep, wider?.marks);
+  // Its marks and query, not the pass itself: a pass kept by the next would keep all before it.
+  const pass = new SearchPass(index, query, folded, keep, wider && { folded: wider.folded, marks: wider.marks });
   recent.push(pass);
   if (recent.length > recentPassCount) recent.shift();
   return pass;

@@ -1,4 +1,4 @@
-import { foldQuery, foldText, foldWithOrigins } from './foldText';
+import { foldQuery, foldText, foldWithOrigins, originalSpan } from './foldText';
 
 describe('foldText: what counts as the same letter', () => {
   test.each<[string, string, string]>([
@@ -68,5 +68,35 @@ describe('foldWithOrigins', () => {
     const { folded, starts, ends } = foldWithOrigins(text);
     const originals = [...folded].map((_, at) => text.slice(starts[at], ends[at]));
     expect(originals).toEqual(['S', 't', 'r', 'a', 'ß', 'ß', 'e', ' ', 'é']);
+  });
+});
+
+describe('originalSpan: a folded match in the original letters', () => {
+  // Each query is found once in the folded text; the span is what a card bolds.
+  test.each<[string, string, string, string]>([
+    ['accents that folding drops', 'José Luis Comesaña', 'jose luis', 'José Luis'],
+    ['a tilde at the end', 'José Luis Comesaña', 'comesana', 'Comesaña'],
+    ['one letter that folds to two', 'Straße der Programme', 'strasse', 'Straße'],
+    ['half of a letter that folds to two', 'Straße', 'as', 'aß'],
+    ['a decomposed accent', 'Jose\u0301 Luis', 'jose', 'Jose\u0301'],
+    ['full-width digit and ideographic space', 'ケヴィン・ケリー著作選集\u3000１', '選集 1', '選集\u3000１'],
+    ['a full-width colon', '作成する：拡張性', '作成する:拡張', '作成する：拡張'],
+    [
+      'a direction mark inside the match',
+      'Cody Lindley,\u200f عبداللطيف ايمش\u200f',
+      'lindley, عبد',
+      'Lindley,\u200f عبد',
+    ],
+    ['Arabic vowel marks, kept on their letters', 'العَرَبِيَّة', 'عربي', 'عَرَبِيَّ'],
+    ['a run of blanks', 'Learn \t  Rust', 'learn rust', 'Learn \t  Rust'],
+    ['a capital that lower-cases to two units', 'İstanbul', 'istan', 'İstan'],
+    ['outside the basic plane', '🐍 Python', 'py', 'Py'],
+  ])('%s: %j for %j is %j', (_case, text, query, original) => {
+    const origins = foldWithOrigins(text);
+    const needle = foldQuery(query);
+    const at = origins.folded.indexOf(needle);
+    expect(at).not.toBe(-1);
+    const [start, end] = originalSpan(origins, at, needle.length);
+    expect(text.slice(start, end)).toBe(original);
   });
 });

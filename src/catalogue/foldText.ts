@@ -51,6 +51,19 @@ export function foldWithOrigins(text: string): FoldedWithOrigins {
   return result;
 }
 
+/**
+ * The part of the original text, as [start, end), that a match of `length`
+ * units at `at` in its folded text came from: whole characters, marks and
+ * all, so that "jose" found in "José" shows as "José" and "ss" as "ß".
+ */
+export function originalSpan(
+  { starts, ends }: FoldedWithOrigins,
+  at: number,
+  length: number,
+): [start: number, end: number] {
+  return [starts[at], ends[at + length - 1]];
+}
+
 // Decomposed first, so that accents stand apart from their letters and
 // compatibility forms become plain ones; composed again at the end, so that
 // the marks that stay sit on their letters as a learner types them.

@@ -7,11 +7,14 @@ export function HighlightedText({
   text,
   query,
   style,
+  matchStyle,
   testID,
 }: {
   text: string;
   query: string;
   style?: StyleProp<TextStyle>;
+  /** Added to the bold of a match, for a text that is bold already. */
+  matchStyle?: StyleProp<TextStyle>;
   testID?: string;
 }) {
   const pieces = highlightMatches(text, query);
@@ -27,7 +30,7 @@ export function HighlightedText({
     <Text testID={testID} style={style}>
       {pieces.map((piece, index) =>
         piece.matched ? (
-          <Text key={index} style={styles.match}>
+          <Text key={index} style={[styles.match, matchStyle]}>
             {piece.text}
           </Text>
         ) : (

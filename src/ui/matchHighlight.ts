@@ -1,4 +1,4 @@
-import { foldQuery, foldWithOrigins, wordsOf, type FoldedWithOrigins } from '../catalogue/foldText';
+import { foldQuery, foldWithOrigins, originalSpan, wordsOf, type FoldedWithOrigins } from '../catalogue/foldText';
 
 /** A run of a shown text, bold when it is part of a match. */
 export interface TextPiece {
@@ -22,11 +22,12 @@ export function highlightMatches(text: string, query: string): TextPiece[] {
 
 type Span = [start: number, end: number];
 
-function matchedSpans({ folded, starts, ends }: FoldedWithOrigins, needles: readonly string[]): Span[] {
+function matchedSpans(origins: FoldedWithOrigins, needles: readonly string[]): Span[] {
+  const { folded } = origins;
   const found: Span[] = [];
   for (const needle of needles) {
     for (let at = folded.indexOf(needle); at !== -1; at = folded.indexOf(needle, at + 1)) {
-      found.push([starts[at], ends[at + needle.length - 1]]);
+      found.push(originalSpan(origins, at, needle.length));
     }
   }
   found.sort((a, b) => a[0] - b[0]);

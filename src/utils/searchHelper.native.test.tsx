@@ -4,6 +4,7 @@ import { AccessibilityInfo, Linking, Share, StyleSheet } from 'react-native';
 import { FakeCatalogues, materialObject } from '../../test/fakeCatalogues';
 import { renderApp } from '../../test/renderApp';
 import { sheetShare } from '../../test/shareSheet';
+import { shownText, type Shown } from '../../test/shownText';
 import type { JsonValue } from '../json/json';
 
 const catalogue = [
@@ -22,13 +23,7 @@ async function openSearch(records: readonly JsonValue[] | undefined) {
   return catalogues;
 }
 
-type Shown = ReturnType<typeof screen.getByTestId>;
-
-/** A shown text, its bold runs and all. */
-const textOf = (element: Shown): string =>
-  element.children.map((child: Shown | string) => (typeof child === 'string' ? child : textOf(child))).join('');
-
-const shownNames = () => screen.queryAllByTestId('result-name').map(textOf);
+const shownNames = () => screen.queryAllByTestId('result-name').map(shownText);
 
 // The search runs in slices between which the page takes input: on a busy
 // machine the last of a list may come a task after the keystroke.
@@ -215,12 +210,14 @@ describe('matches beyond the instructor and tags', () => {
 
     fireEvent.changeText(query(), 'eloquent');
     await expectShown(['Eloquent JavaScript', 'Clean Code']);
-    expect(screen.getAllByTestId('result-notice').map(textOf)).toEqual(['Name matches', 'Description matches']);
+    expect(screen.getAllByTestId('result-notice').map(shownText)).toEqual(['Name matches', 'Description matches']);
+    expect(screen.getAllByTestId('result-name').map(withBoldMarked)).toEqual(['[Eloquent] JavaScript', 'Clean Code']);
     expect(screen.getAllByTestId('result-description').map(withBoldMarked)[1]).toBe('[Eloquent], readable code');
 
     fireEvent.changeText(query(), 'javascript eloquent');
     await expectShown(['Eloquent JavaScript']);
     expect(screen.getByTestId('result-notice')).toHaveTextContent('Every word matches');
+    expect(screen.getAllByTestId('result-name').map(withBoldMarked)).toEqual(['[Eloquent] [JavaScript]']);
   });
 });
 

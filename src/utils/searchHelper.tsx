@@ -120,13 +120,15 @@ const SearchResults = memo(function SearchResults({
   // The page may show a list that the store no longer prepares.
   useEffect(() => workWhenIdle((budgetMs) => prepareFiltering(records, budgetMs)), [records]);
   const styles = useStyles();
+  // A card bolds what its result matched: while a new query is searched,
+  // the cards shown stay as they were rather than draw again for it.
   const renderItem: ListRenderItem<JsonObject> = ({ item, index }) => {
     const field = result.fields?.[index];
     return (
       <ResultCard
         material={item}
         delegate={search}
-        query={query}
+        query={result.query}
         onTagPress={setQuery}
         screenWidth={screenWidth}
         notice={field && matchText(field)}
@@ -178,10 +180,11 @@ const SearchResults = memo(function SearchResults({
 
 const noResult: SearchResult = { query: '', materials: [] };
 
-// How long a key press may search before the page draws; the rest follows
-// in longer slices, each a task of its own well under 50 ms: the fewer the
-// pauses between them, the sooner the result.
-const firstSliceMs = 8;
+// How long a key press may search before the page draws: what it finds in
+// that time shows in the key press's own frame. The rest follows in longer
+// slices, each a task of its own well under 50 ms: the fewer the pauses
+// between them, the sooner the whole result.
+const firstSliceMs = 12;
 const sliceMs = 24;
 // A screenful and more: shown as soon as they are certain.
 const firstResultCount = 10;
@@ -192,12 +195,19 @@ interface Shown {
   whole: boolean;
 }
 
+/** What a search has to show so far: its whole result, or its first results once certain. */
+function shownOf(job: SearchJob): Shown | undefined {
+  if (job.done) return { job, result: job.result(), whole: true };
+  const first = job.firstResults(firstResultCount);
+  return first && { job, result: first, whole: false };
+}
+
 /**
  * The result of the search the page asks for. A short list is searched
  * within the render; a long one goes on in slices between which the page
- * answers input. Its first results show as soon as they are certain, the
- * rest (and the count) once the search is done; until the first, the last
- * result stays.
+ * answers input. Its first results show as soon as they are certain (in
+ * the render itself when its slice finds them), the rest (and the count)
+ * once the search is done; until the first, the last result stays.
  */
 function useSearch(records: readonly JsonValue[], query: string, view: SearchView) {
   const keep = useKeep(view.show);
@@ -206,26 +216,32 @@ function useSearch(records: readonly JsonValue[], query: string, view: SearchVie
     made.advance(firstSliceMs);
     return made;
   }, [records, query, view.sort, keep]);
+  const found = useMemo(() => shownOf(job), [job]);
   const [shown, setShown] = useState<Shown>();
-  if (job.done && !(shown?.job === job && shown.whole)) setShown({ job, result: job.result(), whole: true });
+  if (found && shown?.job !== job) setShown(found);
   useEffect(() => {
     if (job.done) return;
     let stopped = false;
-    let first: SearchResult | undefined;
+    let first = found !== undefined;
     void (async () => {
-      while (!job.advance(sliceMs)) {
-        if (!first && (first = job.firstResults(firstResultCount))) setShown({ job, result: first, whole: false });
+      while (!job.done) {
+        // The key press's frame first, and input between slices.
         await yieldToInput();
         if (stopped) return;
+        const more = job.advance(sliceMs) || first ? undefined : job.firstResults(firstResultCount);
+        if (more) {
+          first = true;
+          setShown({ job, result: more, whole: false });
+        }
       }
       setShown({ job, result: job.result(), whole: true });
     })();
     return () => {
       stopped = true;
     };
-  }, [job]);
-  if (job.done) return { result: job.result(), whole: true };
-  return shown ? { result: shown.result, whole: shown.whole } : { result: noResult, whole: true };
+  }, [job, found]);
+  const current = shown?.job === job ? shown : (found ?? shown);
+  return current ? { result: current.result, whole: current.whole } : { result: noResult, whole: true };
 }
 
 /**
