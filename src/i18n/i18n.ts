@@ -26,10 +26,13 @@ export const languageInUse = (): string => speaking?.language ?? 'en';
 /** Whether the language in use is written right to left, and the interface laid out so. */
 export const rightToLeft = (): boolean => languageByCode(languageInUse())?.direction === 'rtl';
 
-/** Loads the messages of the language with tag `code`, and speaks it from then on. */
+/** Loads the messages of the language with tag `code`, and speaks it from then on; English for any other tag. */
 export async function speak(code: string): Promise<void> {
   const load = laterMessages[code];
-  if (!load) return;
+  if (!load) {
+    speaking = undefined;
+    return;
+  }
   const { engine } = await import('./engine');
   if (!engine.hasResourceBundle(code, 'translation')) engine.addResourceBundle(code, 'translation', await load());
   await engine.changeLanguage(code);
