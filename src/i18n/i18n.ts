@@ -33,8 +33,9 @@ export async function speak(code: string): Promise<void> {
     speaking = undefined;
     return;
   }
-  const { engine } = await import('./engine');
-  if (!engine.hasResourceBundle(code, 'translation')) engine.addResourceBundle(code, 'translation', await load());
+  // Both at once: on a slow network each is a round trip of its own.
+  const [{ engine }, messages] = await Promise.all([import('./engine'), load()]);
+  if (!engine.hasResourceBundle(code, 'translation')) engine.addResourceBundle(code, 'translation', messages);
   await engine.changeLanguage(code);
   speaking = engine;
 }
