@@ -23,8 +23,8 @@ describe('the first frame in the page', () => {
     },
   });
 
-  async function frame({ holdScript, viewport, colorScheme = 'light' }) {
-    const { page, context } = await phonePage(app.browser, { colorScheme });
+  async function frame({ holdScript, viewport, colorScheme = 'light', locale = 'en-US' }) {
+    const { page, context } = await phonePage(app.browser, { colorScheme, locale });
     await page.setViewportSize(viewport);
     if (holdScript)
       await page.route(
@@ -69,6 +69,37 @@ describe('the first frame in the page', () => {
         `the two frames differ: see e2e/screenshots/first-frame-*${name}.png`,
       );
       assert.deepEqual(catalogueGets.sort(), [generalPath, webdevPath]);
+      await fromApp.context.close();
+    });
+  }
+
+  // Each language's frame is English's with its own texts, labels and direction, written in before the first paint.
+  for (const [locale, lang, dir, title, loading] of [
+    ['de-DE', 'de', 'ltr', 'Willkommen bei', 'Materialien werden geladen'],
+    ['ar-EG', 'ar', 'rtl', 'مرحبًا بك في', 'جارٍ تحميل المواد'],
+  ]) {
+    test(`in ${locale} is the app's frame in that language, with no English, before any script of the app has come`, async () => {
+      const viewport = { width: 390, height: 844 };
+      const fromHtml = await frame({ holdScript: true, viewport, locale });
+      const { page } = fromHtml;
+      assert.equal(await page.evaluate(appHasTakenOver), false);
+      assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), [
+        lang,
+        dir,
+      ]);
+      await page.getByText(title, { exact: true }).waitFor();
+      assert.equal(await page.getByLabel(loading).count(), 2);
+      for (const english of ['Welcome to', 'Refresh', 'Search', 'All : '])
+        assert.equal(await page.getByText(english, { exact: true }).count(), 0, english);
+      await screenshot(page, `first-frame-from-html-${lang}`);
+      await fromHtml.context.close();
+
+      const fromApp = await frame({ holdScript: false, viewport, locale });
+      await screenshot(fromApp.page, `first-frame-from-app-${lang}`);
+      assert.ok(
+        fromHtml.shot.equals(fromApp.shot),
+        `the two frames differ: see e2e/screenshots/first-frame-*-${lang}.png`,
+      );
       await fromApp.context.close();
     });
   }

@@ -27,32 +27,37 @@ const publisherRemarks: ElementRemarks = () => {
     if (typeof id !== 'bigint') return findings;
     const first = firstWithId.get(id);
     if (first === undefined) firstWithId.set(id, index);
-    else findings.push(at.warning('id', `"id" ${id} is also the id of ${elementLabel(elements[first], first)}`));
+    else findings.push(warning(at, 'id', `"id" ${id} is also the id of ${elementLabel(elements[first], first)}`));
     return findings;
   };
 };
+
+// The checker speaks to publishers in English, as the app's own reasons do when no other language is in use.
+const warning = (at: ElementText, key: string, text: string) => at.findingAt('warning', key, `${at.label}: ${text}`);
+const written = (at: ElementText, key: string) => at.written(key) ?? 'missing';
 
 /** What the app accepts but shows in a way the publisher likely did not mean. */
 function oddities(element: JsonObject, at: ElementText): Finding[] {
   const findings: Finding[] = [];
   for (const key of ['name', 'description']) {
     if (element.get(key) == null)
-      findings.push(at.warning(key, `"${key}" is ${at.written(key)}, which the app shows as "null"`));
+      findings.push(warning(at, key, `"${key}" is ${written(at, key)}, which the app shows as "null"`));
   }
   const url = element.get('url');
-  if (url == null) findings.push(at.warning('url', `"url" is ${at.written('url')}: the material cannot be opened`));
+  if (url == null) findings.push(warning(at, 'url', `"url" is ${written(at, 'url')}: the material cannot be opened`));
   else if (typeof url === 'string' && !opensInPage(url)) {
     findings.push(
-      at.warning(
+      warning(
+        at,
         'url',
-        `"url" is ${at.written('url')}: the browser build opens only http, https, mailto and tel addresses`,
+        `"url" is ${written(at, 'url')}: the browser build opens only http, https, mailto and tel addresses`,
       ),
     );
   }
   const image = element.get('image');
   if (typeof image === 'string' && !isWebAddress(image)) {
     findings.push(
-      at.warning('image', `"image" is ${at.written('image')}: pictures load from http and https addresses only`),
+      warning(at, 'image', `"image" is ${written(at, 'image')}: pictures load from http and https addresses only`),
     );
   }
   const tags = element.get('tags');
@@ -65,7 +70,7 @@ function tagOddities(tags: readonly JsonValue[], at: ElementText): Finding[] {
   tags.forEach((tag, index) => {
     if (typeof tag === 'string') return;
     const shown = tag === null ? 'which the app leaves out' : `which the app shows as the text "${textForm(tag)}"`;
-    findings.push(at.tagWarning(index, `tag ${index} is ${at.writtenTag(index)}, ${shown}`));
+    findings.push(at.tagFinding(index, `${at.label}: tag ${index} is ${at.writtenTag(index)}, ${shown}`));
   });
   return findings;
 }

@@ -12,6 +12,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { build, type Plugin } from 'esbuild';
 
+import { frameChanges, frameLanguageScript, type FrameChanges } from './frameLanguages.ts';
 import { frameForAnyWindow, type Frame } from './frameSizes.ts';
 import { writeServiceWorker } from './serviceWorker.mts';
 
@@ -75,7 +76,8 @@ async function loadRenderer() {
   }
 }
 
-type PageLanguages = (typeof import('./firstFrame.tsx'))['pageLanguages'];
+type Renderer = typeof import('./firstFrame.tsx');
+type PageLanguages = Renderer['pageLanguages'];
 
 /**
  * The page's one inline script: it starts both catalogue downloads at once,
@@ -87,7 +89,7 @@ type PageLanguages = (typeof import('./firstFrame.tsx'))['pageLanguages'];
  * which is in English, in any other language. A deploy's
  * Content-Security-Policy allows it by its hash.
  */
-function starterScript(catalogueUrls: string[], languages: PageLanguages): string {
+function starterScript(catalogueUrls: string[], languages: PageLanguages, scripts: LanguageScripts): string {
   const script = `(function (d) {
   ${JSON.stringify(catalogueUrls)}.forEach(function (u) {
     var c = new AbortController();
@@ -103,9 +105,61 @@ function starterScript(catalogueUrls: string[], languages: PageLanguages): strin
   h.lang = l;
   h.dir = ${JSON.stringify(languages.rightToLeft)}.indexOf(l) >= 0 ? 'rtl' : 'ltr';
   if (l !== ${JSON.stringify(languages.defaultCode)}) h.setAttribute('data-other-language', '');
+  (${JSON.stringify(scripts)}[l] || []).forEach(function (src) {
+    var p = document.createElement('link');
+    p.rel = 'preload';
+    p.as = 'script';
+    p.href = src;
+    document.head.appendChild(p);
+  });
 })((window.startedDownloads = {}));`;
   return `<script id="started-downloads">${script.replace(/</g, '\\u003c')}</script>
-<style>[data-not-home] #root > [inert], [data-other-language] #root > [inert] { display: none !important; }</style>`;
+<style>[data-not-home] #root > [inert], [data-other-language]:not([data-frame-language]) #root > [inert] { display: none !important; }</style>`;
+}
+
+/** The scripts that the app loads to speak each language but English, by its tag: they load with the app's own. */
+type LanguageScripts = Record<string, string[]>;
+
+const scriptsFolder = join(distDir, '_expo', 'static', 'js', 'web');
+const scriptsAddress = '/_expo/static/js/web/';
+
+/** Each language's messages and i18next's script, as the export named them (`de-<hash>.js`, `engine-<hash>.js`). */
+function languageScripts(languages: PageLanguages): LanguageScripts {
+  const names = readdirSync(scriptsFolder).filter((name) => name.endsWith('.js'));
+  const named = (base: string) => {
+    const found = names.filter(
+      (name) => name.startsWith(`${base}-`) && /^[0-9a-f]+\.js$/.test(name.slice(base.length + 1)),
+    );
+    if (found.length !== 1) throw new Error(`The export has ${found.length} scripts named ${base}-<hash>.js, not one`);
+    return scriptsAddress + found[0];
+  };
+  const engine = named('engine');
+  const others = languages.spoken.filter((code) => code !== languages.defaultCode);
+  return Object.fromEntries(others.map((code) => [code, [engine, named(code)]]));
+}
+
+/**
+ * The frame in every language: English in full, the others as their
+ * changes to it. English is rendered last, so that its styles hold the
+ * rules of every language's frame (React Native for Web keeps each rule it
+ * has written once); a language whose frame differs in more than texts and
+ * attributes has none, and its page shows no frame.
+ */
+async function framesInEveryLanguage({ renderFirstFrame, speakInFrames, pageLanguages }: Renderer) {
+  const others = pageLanguages.spoken.filter((code) => code !== pageLanguages.defaultCode);
+  const rendered = new Map<string, Frame>();
+  for (const code of [...others, pageLanguages.defaultCode]) {
+    await speakInFrames(code);
+    rendered.set(code, frameForAnyWindow(renderFirstFrame));
+  }
+  const english = rendered.get(pageLanguages.defaultCode)!;
+  const changes: Record<string, FrameChanges> = {};
+  for (const code of others) {
+    const found = frameChanges(english.html, rendered.get(code)!.html);
+    if (found) changes[code] = found;
+    else console.warn(`The first frame in ${code} differs from English in more than its texts: that page shows none`);
+  }
+  return { english, changes };
 }
 
 /**
@@ -115,14 +169,15 @@ function starterScript(catalogueUrls: string[], languages: PageLanguages): strin
  */
 function pageWithFirstFrame(
   page: string,
-  { html, css }: Frame,
+  { english: { html, css }, changes }: Awaited<ReturnType<typeof framesInEveryLanguage>>,
   catalogueUrls: string[],
   languages: PageLanguages,
 ): string {
-  const withHead = page.replace('</head>', `${starterScript(catalogueUrls, languages)}\n${css}\n</head>`);
+  const starter = starterScript(catalogueUrls, languages, languageScripts(languages));
+  const withHead = page.replace('</head>', `${starter}\n${css}\n</head>`);
   const withFrame = withHead.replace(
     '<div id="root"></div>',
-    `<div id="root"><div inert style="display:contents">${html}</div></div>`,
+    `<div id="root"><div inert style="display:contents">${html}</div></div>${frameLanguageScript(changes)}`,
   );
   if (withFrame === withHead || withHead === page) throw new Error('dist/index.html has no head or empty root');
   return withFrame;
@@ -147,9 +202,10 @@ async function writeCompressedCopies() {
 }
 
 exportWithExpo();
-const { renderFirstFrame, catalogueUrls, pageLanguages } = await loadRenderer();
-const frame = frameForAnyWindow(renderFirstFrame);
-writeFileSync(pagePath, pageWithFirstFrame(readFileSync(pagePath, 'utf8'), frame, catalogueUrls, pageLanguages));
+const renderer: Renderer = await loadRenderer();
+const frames = await framesInEveryLanguage(renderer);
+const { catalogueUrls, pageLanguages } = renderer;
+writeFileSync(pagePath, pageWithFirstFrame(readFileSync(pagePath, 'utf8'), frames, catalogueUrls, pageLanguages));
 // From the finished page, so that the worker precaches the page as served.
 await writeServiceWorker(distDir);
 await writeCompressedCopies();

@@ -8,8 +8,10 @@ import { AppRegistry, Dimensions } from 'react-native';
 
 import { AppFrame } from '../../src/app/AppFrame';
 import { appStores } from '../../src/app/appStores';
+import { LanguageGate } from '../../src/app/languageGate';
 import { builtInSources } from '../../src/catalogue/catalogueSource';
 import { catalogueBaseUrl } from '../../src/config';
+import { speak } from '../../src/i18n/i18n';
 import { appLanguages, defaultLanguage, pageLanguageKey } from '../../src/i18n/languages';
 import { firstSpokenTag } from '../../src/i18n/preferredLanguage';
 
@@ -18,8 +20,13 @@ export interface RenderedFrame {
   css: string;
 }
 
+// In the app's own frame of its language's direction, as the app draws it.
 function FirstFrame() {
-  return <AppFrame {...appStores} />;
+  return (
+    <LanguageGate started>
+      <AppFrame {...appStores} />
+    </LanguageGate>
+  );
 }
 
 // react-native-web's server rendering, which React Native's own types do not know.
@@ -28,6 +35,9 @@ const webAppRegistry = AppRegistry as typeof AppRegistry & {
 };
 
 webAppRegistry.registerComponent('first-frame', () => FirstFrame);
+
+/** Speaks the language with tag `code` in the frames rendered from now on. */
+export const speakInFrames = (code: string): Promise<void> => speak(code);
 
 /** The frame as the app draws it in a window of the given size. */
 export function renderFirstFrame(width: number, height: number): RenderedFrame {

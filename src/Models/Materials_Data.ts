@@ -1,9 +1,21 @@
 import type { JsonObject, JsonValue } from '../json/json';
 
+/** The kinds of value a key of a material object may be made to hold; each is told in the app's words by its name. */
+export type FieldKind = 'integer' | 'text' | 'list';
+
+/** A key of a material object whose value fails its rule. */
+export class FieldRefusal extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly kind: FieldKind,
+  ) {
+    super(`"${key}" fails the ${kind} rule of a material`);
+  }
+}
+
 /** What one key of a material object must hold for a record to be made. */
 export abstract class FieldRule<T extends JsonValue> {
-  /** Said to whoever wrote a value that fails the rule. */
-  abstract readonly needs: string;
+  abstract readonly kind: FieldKind;
   /** `value` is null for a missing key as for a JSON null. */
   abstract accepts(value: JsonValue): value is T;
 
@@ -11,21 +23,21 @@ export abstract class FieldRule<T extends JsonValue> {
   read(object: JsonObject, key: string): T {
     const value = object.get(key) ?? null;
     if (this.accepts(value)) return value;
-    throw new TypeError(`"${key}" must be ${this.needs}`);
+    throw new FieldRefusal(key, this.kind);
   }
 }
 
 // A class per kind of value: looking the checks up by key in a table of
 // functions made fromJson twice as slow.
 class IntegerOrAbsent extends FieldRule<bigint | null> {
-  readonly needs = 'an integer written without fraction or exponent, or null';
+  readonly kind = 'integer';
   accepts(value: JsonValue): value is bigint | null {
     return value === null || typeof value === 'bigint';
   }
 }
 
 class TextOrAbsent extends FieldRule<string | null> {
-  readonly needs = 'a string, or null';
+  readonly kind = 'text';
   accepts(value: JsonValue): value is string | null {
     return value === null || typeof value === 'string';
   }
@@ -34,7 +46,7 @@ class TextOrAbsent extends FieldRule<string | null> {
 // Elements are checked by whoever reads them, not here: one odd tag must not
 // cost the whole catalogue.
 class AnyList extends FieldRule<JsonValue[]> {
-  readonly needs = 'an array';
+  readonly kind = 'list';
   accepts(value: JsonValue): value is JsonValue[] {
     return Array.isArray(value);
   }

@@ -5,7 +5,8 @@ import { decodeBodyText } from '../http/bodyText';
 import { arrayOfLines } from '../json/arrayOfLines';
 import { writeCanonicalJson } from '../json/canonicalJson';
 import { readJson, type JsonObject, type JsonValue } from '../json/json';
-import { MaterialData } from '../Models/Materials_Data';
+import { t } from '../i18n/i18n';
+import { FieldRefusal, MaterialData } from '../Models/Materials_Data';
 import { DocumentProblem, type JsonPath } from '../json/documentProblem';
 import { progressSectionText, readProgressSection } from '../progress/progressFormat';
 import { noProgress, type LearningProgress } from '../progress/progressRecord';
@@ -77,7 +78,7 @@ export function readBackupFile(bytes: Uint8Array): ReadBackup {
   } catch (error) {
     if (!(error instanceof DocumentProblem)) throw error;
     const { line, column } = placeOf(text, error.path);
-    return { state: 'refused', problem: `line ${line}, column ${column}: ${error.problem}` };
+    return { state: 'refused', problem: t('jsonProblem.placed', { line, column, problem: error.problem }) };
   }
 }
 
@@ -96,19 +97,18 @@ function readListedBackup(document: JsonValue[], text: string): Backup {
   const sections = readSections(header, text, itemSpans(text, text.search(/\S/))[0].start, [0]);
   const times = header.get('savedAt') ?? [];
   if (!Array.isArray(times) || times.length !== materials.length)
-    throw new DocumentProblem([0, 'savedAt'], '"savedAt" must hold a time for each saved material');
+    throw new DocumentProblem([0, 'savedAt'], t('backupProblem.savedAtCount'));
   const saved = materials.map((material, index) => {
     const time = times[index];
     const savedAt = typeof time === 'string' ? Date.parse(time) : NaN;
-    if (Number.isNaN(savedAt))
-      throw new DocumentProblem([0, 'savedAt', index], 'a time saved must be an ISO 8601 time');
+    if (Number.isNaN(savedAt)) throw new DocumentProblem([0, 'savedAt', index], t('backupProblem.savedAtTime'));
     if (!(material instanceof Map))
-      throw new DocumentProblem([index + 1], `saved element ${index} must be a material object`);
+      throw new DocumentProblem([index + 1], t('backupProblem.savedNotMaterial', { index }));
     try {
       return savedEntry(MaterialData.fromJson(material), savedAt);
     } catch (error) {
-      const why = error instanceof Error ? error.message : String(error);
-      throw new DocumentProblem([index + 1], `saved element ${index}: ${why}`);
+      if (!(error instanceof FieldRefusal)) throw error;
+      throw new DocumentProblem([index + 1], savedFieldProblem(error, index));
     }
   });
   return { saved, ...sections };
@@ -118,10 +118,7 @@ function readListedBackup(document: JsonValue[], text: string): Backup {
 function readBackupObject(document: JsonValue, text: string): Backup {
   const documentAt = text.search(/\S/);
   if (!(document instanceof Map) || document.get('kind') !== backupKind)
-    throw new DocumentProblem(
-      document instanceof Map ? ['kind'] : [],
-      'this is neither a Zentrova backup nor a list of materials',
-    );
+    throw new DocumentProblem(document instanceof Map ? ['kind'] : [], t('backupProblem.neitherBackupNorList'));
   return { saved: readSaved(document.get('saved'), text), ...readSections(document, text, documentAt, []) };
 }
 
@@ -130,9 +127,8 @@ function readSections(header: JsonObject, text: string, headerAt: number, at: Js
   const written = header.get('version');
   const version = typeof written === 'bigint' || typeof written === 'number' ? Number(written) : NaN;
   if (!Number.isInteger(version) || version < 1)
-    throw new DocumentProblem([...at, 'version'], '"version" must be a whole number from 1');
-  if (version > backupVersion)
-    throw new DocumentProblem([...at, 'version'], 'this backup was written by a newer version of Zentrova');
+    throw new DocumentProblem([...at, 'version'], t('backupProblem.version'));
+  if (version > backupVersion) throw new DocumentProblem([...at, 'version'], t('backupProblem.newerVersion'));
   const members = memberSpans(text, headerAt);
   const progress = header.has('progress')
     ? readProgressSection(sectionValue(text, members.get('progress')!), [...at, 'progress'])
@@ -146,26 +142,31 @@ function readLanguage(header: JsonObject, at: JsonPath): { language?: LanguageCh
   try {
     return { language: languageChoiceOf(header.get('language')) };
   } catch {
-    throw new DocumentProblem([...at, 'language'], '"language" must be a language tag or null');
+    throw new DocumentProblem([...at, 'language'], t('backupProblem.language'));
   }
 }
 
 /** The saved section of version 1, read as the stored saved list is; the first entry it refuses is named. */
 function readSaved(section: JsonValue | undefined, text: string): SavedList {
   if (section === undefined) return [];
-  if (!Array.isArray(section)) throw new DocumentProblem(['saved'], '"saved" must be an array');
+  if (!Array.isArray(section)) throw new DocumentProblem(['saved'], t('backupProblem.savedNotArray'));
   const spans = itemSpans(text, spanOf(text, ['saved']));
   return spans.flatMap((span, index) => {
     try {
       return savedFormat.decode(`[${text.slice(span.start, span.end)}]`, 1).entries;
     } catch (error) {
-      const why = error instanceof Error ? error.message : String(error);
-      const problem = why.startsWith('Saved entry 0 ')
-        ? `saved element ${index} ${why.slice('Saved entry 0 '.length)}`
-        : `saved element ${index}: ${why}`;
+      const problem =
+        error instanceof FieldRefusal
+          ? savedFieldProblem(error, index)
+          : t('backupProblem.savedEntryNotSaved', { index });
       throw new DocumentProblem(['saved', index], problem);
     }
   });
+}
+
+/** Why the saved material with index `index` makes no record: the key it fails. */
+function savedFieldProblem({ kind, key }: FieldRefusal, index: number): string {
+  return t(`backupProblem.${kind}Field`, { index, key });
 }
 
 /** The learner's catalogues, read as their stored list is. */
@@ -175,7 +176,7 @@ function readCatalogues(text: string, span: Span | undefined, at: JsonPath): Cat
     return readCatalogueList(text.slice(span.start, span.end));
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
-    throw new DocumentProblem([...at, 'catalogues'], `"catalogues": ${why}`);
+    throw new DocumentProblem([...at, 'catalogues'], t('backupProblem.catalogues', { problem: why }));
   }
 }
 

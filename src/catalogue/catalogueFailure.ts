@@ -26,7 +26,7 @@ export function catalogueFailureText(failure: CatalogueFailure): string {
  * down is told from one that is slow or one that sent something wrong.
  */
 export function failureReason(error: unknown): string {
-  if (error instanceof HttpTimeoutError) return t('failure.noAnswer', { seconds: Math.round(error.timeoutMs / 1000) });
+  if (error instanceof HttpTimeoutError) return t('failure.noAnswer', { count: Math.round(error.timeoutMs / 1000) });
   const status = answeredStatus(error);
   if (status !== undefined && status !== 200) return statusProblemText(status);
   if (error instanceof BodyTooLargeError)

@@ -2,9 +2,10 @@
 // each placed in the text. The catalogue checker adds what loads but shows
 // oddly; the app says the first problem of a file it will not import. The
 // app's own decoding path is the judge.
-import { materialFields } from '../Models/Materials_Data';
+import { materialFields, type FieldKind } from '../Models/Materials_Data';
 import { BodyFormatError, decodeBodyText } from '../http/bodyText';
 import type { HttpResponse } from '../http/http';
+import { t } from '../i18n/i18n';
 import { JsonFormatError, readJson, type JsonObject, type JsonValue } from '../json/json';
 import { itemSpans, LineIndex, memberSpans, type Span } from './documentPlaces';
 import { decodeCatalogue } from './loadCatalogue';
@@ -58,12 +59,12 @@ export function firstProblem(response: HttpResponse): Finding | undefined {
 export function firstProblemText(response: HttpResponse, refusal: unknown): string {
   const found = firstProblem(response);
   if (!found) return refusal instanceof Error ? refusal.message : String(refusal);
-  return found.place ? `line ${found.place.line}, column ${found.place.column}: ${found.text}` : found.text;
+  return found.place ? t('jsonProblem.placed', { ...found.place, problem: found.text }) : found.text;
 }
 
 /** What is said of an answer with a status other than 200, whatever its body. */
 export function statusProblemText(status: number): string {
-  return `the server answered status ${status}, not 200`;
+  return t('catalogueProblem.status', { status });
 }
 
 /** Goes through the app's steps one at a time to say where the catalogue fails. */
@@ -94,14 +95,11 @@ function decodeForExplaining(
     value = readJson(text);
   } catch (error) {
     if (error instanceof JsonFormatError)
-      return { finding: document.problemAt(error.offset, `not JSON: ${error.problem}`) };
+      return { finding: document.problemAt(error.offset, t(`jsonProblem.${error.reason}`)) };
     throw error;
   }
   if (Array.isArray(value)) return { elements: value, document };
-  const found = value === null ? 'null' : describeKind(value);
-  return {
-    finding: document.problemAt(text.search(/\S/), `the document is ${found}; the app needs an array of materials`),
-  };
+  return { finding: document.problemAt(text.search(/\S/), documentKindProblem(value)) };
 }
 
 const utf8OfUUmlaut = new Uint8Array([0xc3, 0xbc]);
@@ -110,17 +108,19 @@ function bodyTextProblem(contentType: string | null, body: Uint8Array): Finding 
   try {
     decodeBodyText(contentType, new Uint8Array(0));
   } catch (error) {
-    return problem(errorText(error));
+    if (!(error instanceof BodyFormatError)) throw error;
+    return problem(t('catalogueProblem.malformedContentType', { value: JSON.stringify(contentType) }));
   }
   // Which decoding the rule chose, asked of the rule itself: only UTF-8 reads
   // these two bytes as one character, and only US-ASCII refuses them.
   const inUtf8 = safeLength(contentType, utf8OfUUmlaut) === 1;
   const offset = inUtf8 ? firstNonUtf8Byte(body) : body.findIndex((byte) => byte > 0x7f);
-  const decoding = inUtf8 ? 'UTF-8' : 'US-ASCII';
+  const encoding = inUtf8 ? 'UTF-8' : 'US-ASCII';
   const readable = new TextDecoder('utf-8').decode(body.subarray(0, offset));
+  const byte = body[offset].toString(16).toUpperCase();
   return {
     severity: 'problem',
-    text: `byte 0x${body[offset].toString(16).toUpperCase()} at byte offset ${offset} is not ${decoding}, the encoding the app reads this body in`,
+    text: t('catalogueProblem.notEncoding', { byte, offset, encoding }),
     place: new LineIndex(readable).at(readable.length),
   };
 }
@@ -147,10 +147,7 @@ function elementFindings(elements: readonly JsonValue[], document: DocumentText,
   const remark = remarks();
   elements.forEach((element, index) => {
     if (!(element instanceof Map)) {
-      const kind = describeKind(element);
-      findings.push(
-        document.problemAt(document.element(index).start, `element ${index} is ${kind}; the app needs an object`),
-      );
+      findings.push(document.problemAt(document.element(index).start, elementKindProblem(element, index)));
       return;
     }
     const at = new ElementText(document, element, index);
@@ -162,21 +159,39 @@ function elementFindings(elements: readonly JsonValue[], document: DocumentText,
 function fieldProblems(element: JsonObject, at: ElementText): Finding[] {
   return fieldRules
     .filter(([key, rule]) => !rule.accepts(element.get(key) ?? null))
-    .map(([key, rule]) => at.problem(key, `"${key}" is ${at.written(key)}; the app needs ${rule.needs}`));
+    .map(([key, rule]) => at.findingAt('problem', key, fieldProblem(rule.kind, key, at)));
+}
+
+function fieldProblem(kind: FieldKind, key: string, at: ElementText): string {
+  const written = at.written(key);
+  const element = at.label;
+  // Only a list may not be missing: the other rules take a missing key for null.
+  if (written === undefined) return t('catalogueProblem.listFieldMissing', { element, key });
+  return t(`catalogueProblem.${kind}Field`, { element, key, written });
 }
 
 export function elementLabel(element: JsonValue | undefined, index: number): string {
   const name = element instanceof Map ? element.get('name') : undefined;
-  return typeof name === 'string' ? `element ${index} ${JSON.stringify(name)}` : `element ${index}`;
+  return typeof name === 'string'
+    ? t('catalogueProblem.namedElement', { index, name: JSON.stringify(name) })
+    : t('catalogueProblem.element', { index });
 }
 
-function describeKind(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  if (value instanceof Map) return 'an object';
-  if (typeof value === 'string') return 'a string';
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return 'a number';
+// Each kind of value has sentences of its own, as languages word them differently; a JSON literal stands as written.
+function documentKindProblem(value: JsonValue): string {
+  if (value === null || typeof value === 'boolean')
+    return t('catalogueProblem.documentIsLiteral', { value: `${value}` });
+  if (value instanceof Map) return t('catalogueProblem.documentIsObject');
+  return typeof value === 'string' ? t('catalogueProblem.documentIsString') : t('catalogueProblem.documentIsNumber');
+}
+
+function elementKindProblem(value: JsonValue, index: number): string {
+  if (value === null || typeof value === 'boolean')
+    return t('catalogueProblem.elementIsLiteral', { index, value: `${value}` });
+  if (Array.isArray(value)) return t('catalogueProblem.elementIsArray', { index });
+  return typeof value === 'string'
+    ? t('catalogueProblem.elementIsString', { index })
+    : t('catalogueProblem.elementIsNumber', { index });
 }
 
 function problem(text: string): Finding {
@@ -242,26 +257,25 @@ export class ElementText {
     private readonly index: number,
   ) {}
 
-  private get label(): string {
+  /** The element in words, as its findings name it: its index, and its name if it has one. */
+  get label(): string {
     return elementLabel(this.element, this.index);
   }
 
-  problem(key: string, text: string): Finding {
-    return this.document.findingAt('problem', this.offsetOf(key), `${this.label}: ${text}`);
+  /** A finding of `severity` placed at the value under `key`, its whole text given. */
+  findingAt(severity: Finding['severity'], key: string, text: string): Finding {
+    return this.document.findingAt(severity, this.offsetOf(key), text);
   }
 
-  warning(key: string, text: string): Finding {
-    return this.document.findingAt('warning', this.offsetOf(key), `${this.label}: ${text}`);
+  /** A warning placed at the tag with index `tagIndex`, its whole text given. */
+  tagFinding(tagIndex: number, text: string): Finding {
+    return this.document.findingAt('warning', this.tagSpan(tagIndex).start, text);
   }
 
-  tagWarning(tagIndex: number, text: string): Finding {
-    return this.document.findingAt('warning', this.tagSpan(tagIndex).start, `${this.label}: ${text}`);
-  }
-
-  /** The value as the document writes it, or "missing". */
-  written(key: string): string {
+  /** The value as the document writes it; undefined when the key is missing. */
+  written(key: string): string | undefined {
     const span = this.document.membersOf(this.index).get(key);
-    return span ? this.document.quote(span.start, span.end) : 'missing';
+    return span ? this.document.quote(span.start, span.end) : undefined;
   }
 
   writtenTag(tagIndex: number): string {

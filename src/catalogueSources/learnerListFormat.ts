@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { readJson, type JsonValue } from '../json/json';
 import { writeCanonicalJson } from '../json/canonicalJson';
 import type { StoredFormat } from '../storage/storedDocument';
@@ -43,9 +44,10 @@ export function readCatalogueList(text: string): CatalogueSource[] {
 }
 
 function catalogueList(document: JsonValue | undefined): CatalogueSource[] {
-  if (!Array.isArray(document)) throw new TypeError('The list of catalogues must be an array');
+  if (!Array.isArray(document)) throw new TypeError(t('backupProblem.catalogueListNotArray'));
   const list = document.map(decodeSource);
-  if (new Set(list.map((source) => source.id)).size !== list.length) throw new TypeError('A catalogue is listed twice');
+  if (new Set(list.map((source) => source.id)).size !== list.length)
+    throw new TypeError(t('backupProblem.catalogueListedTwice'));
   return list;
 }
 
@@ -79,6 +81,6 @@ function decodeSource(value: JsonValue, index: number): CatalogueSource {
   // Any address the app accepted reads back, plain http ones included.
   const valid =
     typeof id === 'string' && typeof title === 'string' && typeof url === 'string' && checkAddress(url, true).ok;
-  if (!valid) throw new TypeError(`Catalogue ${index} is not a catalogue of the list`);
+  if (!valid) throw new TypeError(t('backupProblem.notACatalogueOfTheList', { index }));
   return { id, title, url };
 }

@@ -6,6 +6,7 @@ import { renderApp } from '../../test/renderApp';
 import { CatalogueStore } from '../catalogue/CatalogueStore';
 import { builtInSources, generalCatalogueId, webdevCatalogueId } from '../catalogue/catalogueSource';
 import { LearnerCatalogues, learnerListNotices } from '../catalogueSources/LearnerCatalogues';
+import { speak, t } from '../i18n/i18n';
 import { learnerListFormat } from '../catalogueSources/learnerListFormat';
 import { noLearnerList } from '../catalogueSources/learnerList';
 import type { OtherTabs } from '../storage/otherTabsTypes';
@@ -37,8 +38,8 @@ async function openCataloguesPage(texts = new Map<string, string>()) {
   });
   renderApp({ catalogues, learnerCatalogues: learner });
   await act(() => learner.loaded());
-  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Catalogues' })));
-  await screen.findByText('Your catalogues');
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: t('common.catalogues') })));
+  await screen.findByText(t('catalogues.yourCatalogues'));
   return { catalogues };
 }
 
@@ -51,7 +52,7 @@ const rowOf = (title: string) => rows().find((row) => within(row).queryByText(ti
 async function add(url: string, title = '') {
   fireEvent.changeText(screen.getByTestId('catalogue-address'), url);
   fireEvent.changeText(screen.getByTestId('catalogue-title'), title);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add a catalogue' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: t('catalogues.add') })));
   return (await screen.findByTestId('add-outcome')).props.children as string;
 }
 
@@ -89,6 +90,39 @@ describe('the Catalogues page', () => {
     expect(await add(`${server.baseUrl}/c.json`)).toMatch(words);
     expect(rows()).toHaveLength(2);
     expect(screen.queryByText('Downloading and checking the catalogue…')).toBeNull();
+  });
+
+  describe('says why it refuses one in the language in use', () => {
+    afterEach(() => speak('en'));
+
+    test.each([
+      [
+        'de',
+        'a material the app refuses',
+        answer(200, '[\n  {"name": 7}\n]'),
+        'Nicht hinzugefügt: Zeile 2, Spalte 12: Element 0: "name" ist 7; die App braucht eine Zeichenkette oder null',
+      ],
+      [
+        'ru',
+        'a document that is not an array',
+        answer(200, '{"name": "Go"}'),
+        'Не добавлено: строка 1, столбец 1: документ — объект; приложению нужен массив материалов',
+      ],
+      [
+        'ar',
+        'text that is not JSON',
+        answer(200, '[1,'),
+        'لم تتم الإضافة: السطر 1، العمود 4: ليس JSON: نهاية غير متوقعة للنص',
+      ],
+      // The time limit of the page's downloads is 2 s: a count in Russian's "few" form.
+      ['ru', 'a server that never answers', () => {}, 'Не добавлено: нет ответа за 2 секунды'],
+    ] as const)('%s: %s', async (code, _case, route, words) => {
+      await speak(code);
+      server.routes.set('/c.json', route);
+      await openCataloguesPage();
+      expect(await add(`${server.baseUrl}/c.json`)).toBe(words);
+      expect(rows()).toHaveLength(2);
+    });
   });
 
   test('adds a catalogue that decodes, under the title given, with its count of materials', async () => {

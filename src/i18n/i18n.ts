@@ -26,12 +26,16 @@ export const languageInUse = (): string => speaking?.language ?? 'en';
 /** Whether the language in use is written right to left, and the interface laid out so. */
 export const rightToLeft = (): boolean => languageByCode(languageInUse())?.direction === 'rtl';
 
-/** Loads the messages of the language with tag `code`, and speaks it from then on. */
+/** Loads the messages of the language with tag `code`, and speaks it from then on; English for any other tag. */
 export async function speak(code: string): Promise<void> {
   const load = laterMessages[code];
-  if (!load) return;
-  const { engine } = await import('./engine');
-  if (!engine.hasResourceBundle(code, 'translation')) engine.addResourceBundle(code, 'translation', await load());
+  if (!load) {
+    speaking = undefined;
+    return;
+  }
+  // Both at once: on a slow network each is a round trip of its own.
+  const [{ engine }, messages] = await Promise.all([import('./engine'), load()]);
+  if (!engine.hasResourceBundle(code, 'translation')) engine.addResourceBundle(code, 'translation', messages);
   await engine.changeLanguage(code);
   speaking = engine;
 }

@@ -1,4 +1,4 @@
-import { JsonFormatError } from './jsonFormatError';
+import { JsonFormatError, type JsonFormatReason } from './jsonFormatError';
 import { MAX_NESTING_DEPTH, type JsonObject, type JsonValue } from './jsonValue';
 
 const TAB = 0x09;
@@ -233,7 +233,7 @@ export class JsonDocumentReader {
 
   private readTrailing(): boolean {
     this.skipWhitespace();
-    if (this.pos < this.text.length) throw this.error('unexpected text after the value');
+    if (this.pos < this.text.length) throw this.error('textAfterValue');
     if (this.ended) this.finish();
     return false;
   }
@@ -271,7 +271,7 @@ export class JsonDocumentReader {
       this.skipWhitespace();
       const next = this.text.charCodeAt(this.pos++);
       if (next !== COMMA && next !== CLOSE_BRACKET) {
-        throw this.error('expected "," or the end of the container', this.pos - 1);
+        throw this.error('expectedCommaOrEnd', this.pos - 1);
       }
       this.elements.push(value);
       this.first = false;
@@ -356,7 +356,7 @@ export class JsonDocumentReader {
           break;
         }
         if (next !== (isList ? CLOSE_BRACKET : CLOSE_BRACE)) {
-          throw this.error('expected "," or the end of the container', this.pos - 1);
+          throw this.error('expectedCommaOrEnd', this.pos - 1);
         }
         open.pop();
         if (!isList) openKeys.pop();
@@ -387,7 +387,7 @@ export class JsonDocumentReader {
   }
 
   private enter(): void {
-    if (this.open.length + this.outerDepth === MAX_NESTING_DEPTH) throw this.error('nesting too deep');
+    if (this.open.length + this.outerDepth === MAX_NESTING_DEPTH) throw this.error('nestingTooDeep');
     this.pos++;
   }
 
@@ -400,10 +400,10 @@ export class JsonDocumentReader {
 
   private readKey(): string {
     this.skipWhitespace();
-    if (this.text.charCodeAt(this.pos) !== QUOTE) throw this.error('expected a key');
+    if (this.text.charCodeAt(this.pos) !== QUOTE) throw this.error('expectedKey');
     const key = this.readKeyString();
     this.skipWhitespace();
-    if (this.text.charCodeAt(this.pos) !== COLON) throw this.error('expected ":"');
+    if (this.text.charCodeAt(this.pos) !== COLON) throw this.error('expectedColon');
     this.pos++;
     return key;
   }
@@ -414,11 +414,11 @@ export class JsonDocumentReader {
     if (c === LOWER_T) return this.readWord('true', true);
     if (c === LOWER_F) return this.readWord('false', false);
     if (c === LOWER_N) return this.readWord('null', null);
-    throw this.error(this.pos < this.text.length ? 'unexpected character' : 'unexpected end of text');
+    throw this.error(this.pos < this.text.length ? 'unexpectedCharacter' : 'unexpectedEnd');
   }
 
   private readWord<T extends JsonValue>(word: string, value: T): T {
-    if (!this.text.startsWith(word, this.pos)) throw this.error('unexpected character');
+    if (!this.text.startsWith(word, this.pos)) throw this.error('unexpectedCharacter');
     this.pos += word.length;
     return value;
   }
@@ -458,7 +458,7 @@ export class JsonDocumentReader {
         return result;
       }
       if (c !== BACKSLASH) {
-        throw this.error(this.pos < this.text.length ? 'control character in string' : 'unterminated string');
+        throw this.error(this.pos < this.text.length ? 'controlCharacter' : 'unterminatedString');
       }
       result += this.readEscape();
       const end = this.plainRunEnd(this.pos);
@@ -471,12 +471,12 @@ export class JsonDocumentReader {
     const letter = this.text.charCodeAt(this.pos + 1);
     if (letter === LOWER_U) {
       const code = hexValue(this.text, this.pos + 2);
-      if (code < 0) throw this.error('bad \\u escape');
+      if (code < 0) throw this.error('badUnicodeEscape');
       this.pos += 6;
       return String.fromCharCode(code);
     }
     const char = SIMPLE_ESCAPES.get(letter);
-    if (char === undefined) throw this.error('bad escape');
+    if (char === undefined) throw this.error('badEscape');
     this.pos += 2;
     return char;
   }
@@ -519,7 +519,7 @@ export class JsonDocumentReader {
       value = value * 10 + (c - ZERO);
       c = this.text.charCodeAt(++this.pos);
     }
-    if (this.pos === start) throw this.error('expected a digit');
+    if (this.pos === start) throw this.error('expectedDigit');
     return value;
   }
 
@@ -530,8 +530,8 @@ export class JsonDocumentReader {
     }
   }
 
-  private error(problem: string, offset = this.pos): JsonFormatError {
-    return new JsonFormatError(problem, this.base + offset);
+  private error(reason: JsonFormatReason, offset = this.pos): JsonFormatError {
+    return new JsonFormatError(reason, this.base + offset);
   }
 }
 

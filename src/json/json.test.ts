@@ -53,7 +53,7 @@ describe.each(paths)('nesting through %s', (_path, readJson) => {
 
     test.each([MAX_NESTING_DEPTH + 1, 100_000])('is refused %d deep without exhausting the stack', (depth) => {
       expect(() => readJson(nested(depth))).toThrow(
-        new JsonFormatError('nesting too deep', MAX_NESTING_DEPTH * open.length),
+        new JsonFormatError('nestingTooDeep', MAX_NESTING_DEPTH * open.length),
       );
     });
   });

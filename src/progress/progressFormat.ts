@@ -1,4 +1,5 @@
 import { keyedMaterial } from '../Models/materialKey';
+import { t } from '../i18n/i18n';
 import { arrayOfLines } from '../json/arrayOfLines';
 import type { StoredFormat } from '../storage/storedDocument';
 import { compactProgressText, readCompactProgress } from './compactProgress';
@@ -37,9 +38,10 @@ const isObject = (value: unknown): value is Plain =>
  * Anything else throws a DocumentProblem naming its place.
  */
 export function readProgressSection(value: unknown, at: JsonPath = []): LearningProgress {
-  if (!isObject(value)) throw new DocumentProblem(at, 'progress must be an object');
+  if (!isObject(value)) throw new DocumentProblem(at, t('backupProblem.progressNotObject'));
   const materials = value.materials;
-  if (!Array.isArray(materials)) throw new DocumentProblem([...at, 'materials'], '"materials" must be an array');
+  if (!Array.isArray(materials))
+    throw new DocumentProblem([...at, 'materials'], t('backupProblem.progressMaterialsNotArray'));
   const entries = new Map<string, ProgressEntry>();
   // The place is made only for a problem: a long list is read without building a path for each entry.
   placed([...at, 'materials'], () => {
@@ -53,13 +55,15 @@ export function readProgressSection(value: unknown, at: JsonPath = []): Learning
 }
 
 function readEntry(value: unknown): ProgressEntry {
-  if (!isObject(value)) throw new DocumentProblem([], 'a material’s progress must be an object');
+  if (!isObject(value)) throw new DocumentProblem([], t('backupProblem.materialProgressNotObject'));
   const url = value.url ?? null;
   const name = value.name ?? null;
-  if (url !== null && typeof url !== 'string') throw new DocumentProblem(['url'], '"url" must be a string or null');
-  if (name !== null && typeof name !== 'string') throw new DocumentProblem(['name'], '"name" must be a string or null');
+  if (url !== null && typeof url !== 'string')
+    throw new DocumentProblem(['url'], t('backupProblem.textOrNull', { key: 'url' }));
+  if (name !== null && typeof name !== 'string')
+    throw new DocumentProblem(['name'], t('backupProblem.textOrNull', { key: 'name' }));
   const done = value.done ?? false;
-  if (typeof done !== 'boolean') throw new DocumentProblem(['done'], '"done" must be true or false');
+  if (typeof done !== 'boolean') throw new DocumentProblem(['done'], t('backupProblem.trueOrFalse', { key: 'done' }));
   const { key } = keyedMaterial(url, name);
   return {
     key,
@@ -75,7 +79,7 @@ function readTime(object: Plain, key: string): number | null {
   const value = object[key] ?? null;
   if (value === null) return null;
   const time = typeof value === 'string' ? Date.parse(value) : NaN;
-  if (Number.isNaN(time)) throw new DocumentProblem([key], `"${key}" must be an ISO 8601 time or null`);
+  if (Number.isNaN(time)) throw new DocumentProblem([key], t('backupProblem.timeOrNull', { key }));
   return time;
 }
 

@@ -4,6 +4,7 @@ import { checkCatalogue } from '../../scripts/check-catalogue/catalogueReport';
 import { materialObject, record } from '../../test/fakeCatalogues';
 import { memoryProgress, memoryStore } from '../../test/memoryStore';
 import { renderHomeWithCards } from '../../test/renderApp';
+import { speak, t } from '../i18n/i18n';
 import { progressFormat } from '../progress/progressFormat';
 import { otherTabs } from '../storage/otherTabs';
 import { savedFiles } from './savedFiles';
@@ -127,6 +128,39 @@ describe('how the latest file went', () => {
     expect(outcomes()).toEqual([expect.stringMatching(/^Not restored: .*newer version/)]);
     await choose('Import', '[]');
     expect(outcomes()).toEqual(['Imported 0 materials']);
+  });
+});
+
+describe('why a file was refused, in the language in use', () => {
+  afterEach(() => speak('en'));
+
+  test.each([
+    [
+      'de',
+      'Import',
+      '[{"name": "Go", "tags": 5}]',
+      'Nicht importiert: Zeile 1, Spalte 25: Element 0 "Go": "tags" ist 5; die App braucht ein Array',
+    ],
+    [
+      'ru',
+      'Restore',
+      '{"kind": "zentrova-backup", "version": 1,\n "progress": {"materials": [{"done": "yes"}]}}',
+      'Не восстановлено: строка 2, столбец 38: "done" должно быть true или false',
+    ],
+    [
+      'ja',
+      'Restore',
+      '{"kind": "zentrova-backup", "version": 9}',
+      '復元できませんでした：1 行 40 列目：このバックアップは新しいバージョンの Zentrova で書かれました',
+    ],
+  ] as const)('%s: %s', async (code, button, text, words) => {
+    await speak(code);
+    await renderWithStored();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: t('common.savedMaterials') })));
+    jest.mocked(savedFiles.pickFile).mockResolvedValueOnce({ state: 'read', bytes: new TextEncoder().encode(text) });
+    const name = button === 'Import' ? t('saved.import') : t('saved.restore');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    expect(screen.getByText(words)).toBeOnTheScreen();
   });
 });
 
