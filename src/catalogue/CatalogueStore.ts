@@ -7,7 +7,7 @@ import type { CatalogueCheck } from './catalogueCheck';
 import { builtInSources, generalCatalogueId, webdevCatalogueId, type CatalogueSource } from './catalogueSource';
 import { acceptedRecords, initialView, viewReducer, type CatalogueView, type ViewEvent } from './catalogueView';
 import { Combination } from './combineCatalogues';
-import { prepareFiltering } from './filterMaterials';
+import { prepareFiltering } from './materialIndex';
 import type { KeptCatalogue, KeptCatalogues } from './keptCatalogues';
 import type { KeptValidators } from './keptValidators';
 import { loadCatalogue, loadCatalogueUnlessUnchanged, type FirstRecords, type LoadedCatalogue } from './loadCatalogue';

@@ -1,5 +1,6 @@
 import { readJson, textForm, type JsonObject, type JsonValue } from '../json/json';
-import { filterMaterials, prepareFiltering, startSearch, type SearchResult } from './filterMaterials';
+import { filterMaterials, startSearch, type SearchResult } from './filterMaterials';
+import { prepareFiltering } from './materialIndex';
 
 const records = readJson(`[
   {"name": "Rust Book", "instructor": "Steve Klabnik", "tags": ["rust", "systems"]},

@@ -12,11 +12,9 @@ import {
   noLearnerList,
   refusalToAdd,
   withAdded,
-  withMerged,
   withoutSource,
   withRestored,
   type LearnerList,
-  type MergedCatalogue,
 } from './learnerList';
 import { learnerListFormat } from './learnerListFormat';
 import { t } from '../i18n/i18n';
@@ -110,11 +108,16 @@ export class LearnerCatalogues extends LearnerDocument<LearnerList, never> {
     });
   }
 
-  /** Takes what a merge with other devices found, where it is later than what this device knows. */
-  async merge(items: readonly MergedCatalogue[]): Promise<void> {
-    if (items.length === 0) return;
+  /**
+   * Takes what other devices did, as `merged` makes it of the list as
+   * stored: it knows the catalogues listed beside the learner's, and whether
+   * plain HTTP may be asked for. A catalogue it removes loses its kept copy.
+   */
+  async mergeWith(
+    merged: (stored: LearnerList, listed: readonly CatalogueSource[], plainHttp: boolean) => LearnerList,
+  ) {
     const gone = await this.decide((stored) => {
-      const list = withMerged(stored, items, this.catalogues.sources, this.settings.plainHttpAllowed());
+      const list = merged(stored, this.catalogues.sources, this.settings.plainHttpAllowed());
       const kept = new Set(list.sources.map((source) => source.url));
       return { value: list, outcome: stored.sources.filter((source) => !kept.has(source.url)) };
     });

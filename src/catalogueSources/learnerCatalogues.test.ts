@@ -11,12 +11,8 @@ import {
   mostAdded,
   noLearnerList,
   refusalToAdd,
-  withAdded,
-  withMerged,
-  withoutSource,
   withRestored,
   type LearnerList,
-  type MergedCatalogue,
 } from './learnerList';
 import { catalogueListText, learnerListFormat } from './learnerListFormat';
 
@@ -109,41 +105,6 @@ describe('the list', () => {
     expect(defaultTitle('https://example.org:8443/learn/c.json?v=2')).toBe('example.org:8443/learn/c.json');
     expect(defaultTitle('https://example.org/')).toBe('example.org');
     expect(addedSource('https://example.org/c.json', '  Mine ').title).toBe('Mine');
-  });
-});
-
-describe('merging the list with other devices', () => {
-  const a = addedSource('https://a.example/c.json', 'A');
-  const b = addedSource('https://b.example/c.json', 'B');
-  const withA = withAdded(noLearnerList, a, 10, []);
-  const aRemoved = withoutSource(withA, a.id, 20);
-  const titles = (list: LearnerList) => list.sources.map((source) => source.title);
-
-  test.each<[string, LearnerList, MergedCatalogue[], string[]]>([
-    ['added elsewhere: joins at the end', withA, [[b.url, 5, 'B']], ['A', 'B']],
-    ['removed elsewhere after it was added here: goes', withA, [[a.url, 15, null]], []],
-    ['removed elsewhere before it was added here: stays', withA, [[a.url, 5, null]], ['A']],
-    ['added elsewhere before it was removed here: stays removed', aRemoved, [[a.url, 15, 'A']], []],
-    ['added again elsewhere after it was removed here: comes back', aRemoved, [[a.url, 25, 'A']], ['A']],
-    [
-      'renamed elsewhere later: takes the new title in its place',
-      withAdded(withA, b, 11, []),
-      [[a.url, 30, 'A2']],
-      ['A2', 'B'],
-    ],
-    [
-      'a plain http address where the platform allows none: not added',
-      withA,
-      [['http://plain.example/c.json', 5, 'P']],
-      ['A'],
-    ],
-  ])('%s', (_case, list, merged, expected) => {
-    expect(titles(withMerged(list, merged, [], false))).toEqual(expected);
-  });
-
-  test('a removal it took is kept, so a third device cannot bring it back', () => {
-    const merged = withMerged(withA, [[a.url, 15, null]], [], false);
-    expect(titles(withMerged(merged, [[a.url, 10, 'A']], [], false))).toEqual([]);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { t } from '../i18n/i18n';
-import { beats, compareTexts } from '../storage/stamped';
 
 /** The learner's catalogues as stored: the list, when each was added, and when those removed since were removed, by address. */
 export interface LearnerList {
@@ -10,9 +9,6 @@ export interface LearnerList {
 }
 
 export const noLearnerList: LearnerList = { sources: [], addedAt: new Map(), removed: new Map() };
-
-/** What a merge with other devices found for one catalogue: added at `at` with its title, or removed then (null). */
-export type MergedCatalogue = readonly [url: string, at: number, title: string | null];
 
 /** How many catalogues a learner may add beside the built-in ones. */
 export const mostAdded = 20;
@@ -100,33 +96,5 @@ export function withRestored(
   return restored.reduce((result, source) => {
     const address = checkAddress(source.url, plainHttpAllowed);
     return address.ok ? withAdded(result, addedSource(address.url, source.title), at, listed) : result;
-  }, list);
-}
-
-/**
- * The list with what a merge with other devices found, where it is later
- * than what this device knows: a catalogue added elsewhere joins (if it may
- * here), one removed elsewhere goes, one renamed takes its new title.
- */
-export function withMerged(
-  list: LearnerList,
-  merged: readonly MergedCatalogue[],
-  listed: readonly CatalogueSource[],
-  plainHttpAllowed: boolean,
-): LearnerList {
-  return merged.reduce((result, [url, at, title]) => {
-    const mine = result.sources.find((source) => source.url === url);
-    const mineAt = result.addedAt.get(url) ?? result.removed.get(url);
-    const ours = { at: mineAt ?? -Infinity, value: mine ? mine.title : null };
-    if (!beats({ at, value: title }, ours, compareTexts)) return result;
-    const rest = mine ? withoutSource(result, mine.id, at) : result;
-    if (title === null) return { ...rest, removed: new Map(rest.removed).set(url, at) };
-    if (!checkAddress(url, plainHttpAllowed).ok) return result;
-    // Renamed: in its place.
-    if (mine) {
-      const sources = result.sources.map((source) => (source === mine ? { ...mine, title } : source));
-      return { ...result, sources, addedAt: new Map(result.addedAt).set(url, at) };
-    }
-    return withAdded(rest, addedSource(url, title), at, listed);
   }, list);
 }

@@ -9,7 +9,6 @@ import {
   importChanges,
   noSaved,
   savedEntry,
-  type MergedSaved,
   type SavedChange,
   type SavedDocument,
   type SavedList,
@@ -53,9 +52,15 @@ export class SavedStore extends LearnerDocument<SavedDocument, SavedChange> {
     return this.add(importChanges(records, changeClock.now()));
   }
 
-  /** Takes what a merge with other devices found, where it is later than what this device knows. */
-  merge(items: readonly MergedSaved[]): Promise<void> {
-    return items.length === 0 ? Promise.resolve() : this.change([{ kind: 'merge', items }]);
+  /**
+   * Takes the changes `changesFor` finds in what other devices did, decided
+   * on the list as stored when they are: what this device did meanwhile stays.
+   */
+  mergeWith(changesFor: (stored: SavedDocument) => readonly SavedChange[]): Promise<void> {
+    return this.decide((stored) => {
+      const changes = changesFor(stored);
+      return { value: changes.length > 0 ? applyChanges(stored, changes) : undefined, outcome: undefined };
+    });
   }
 
   /** Adds a backup's entries that are not saved yet, each saved when it was; resolves to how many. */

@@ -119,75 +119,15 @@ describe('merging changes into the list storage holds', () => {
   });
 });
 
-describe('what an unsave leaves, and a merge with another device', () => {
+describe('what an unsave leaves', () => {
   const go = entry({ name: 'Go' }, 10);
   const rust = entry({ name: 'Rust' }, 20);
-  const mergeOf = (...items: [SavedEntry | string, number, boolean][]): SavedChange => ({
-    kind: 'merge',
-    items: items.map(([it, at, saved]) =>
-      typeof it === 'string' ? [it, at, null] : [it.key, at, saved ? it.material : null],
-    ),
-  });
 
   test('an unsave is recorded with its time, and a later save of the same stamps past it', () => {
     const unsaved = applyChanges(listed([rust, go]), [{ kind: 'unsave', key: go.key, at: 30 }]);
     expect([unsaved.entries, [...unsaved.unsaved]]).toEqual([[rust], [[go.key, 30]]]);
     const again = applyChanges(unsaved, [{ kind: 'save', entry: entry({ name: 'Go' }, 25) }]);
     expect([again.entries.map((e) => e.savedAt), again.unsaved.size]).toEqual([[31, 20], 0]);
-  });
-
-  test.each<[string, SavedDocument, SavedChange, string[], [string, number][]]>([
-    [
-      'an older save elsewhere does not bring back what was unsaved here',
-      listed([rust], [[go.key, 30]]),
-      mergeOf([go, 10, true]),
-      ['Rust'],
-      [[go.key, 30]],
-    ],
-    [
-      'a later save elsewhere brings it back',
-      listed([rust], [[go.key, 30]]),
-      mergeOf([go, 40, true]),
-      ['Go', 'Rust'],
-      [],
-    ],
-    [
-      'an unsave elsewhere after the save here removes it',
-      listed([rust, go]),
-      mergeOf([go, 15, false]),
-      ['Rust'],
-      [[go.key, 15]],
-    ],
-    [
-      'an unsave elsewhere before the save here does not',
-      listed([rust, go]),
-      mergeOf([go, 5, false]),
-      ['Rust', 'Go'],
-      [],
-    ],
-    [
-      'a save and an unsave at once: the unsave',
-      listed([rust, go]),
-      mergeOf([go, 10, false]),
-      ['Rust'],
-      [[go.key, 10]],
-    ],
-    [
-      'a material new here is saved at its own time, in order',
-      listed([rust]),
-      mergeOf([go, 10, true]),
-      ['Rust', 'Go'],
-      [],
-    ],
-  ])('%s', (_case, document, change, names, unsaved) => {
-    const after = applyChanges(document, [change]);
-    expect([after.entries.map((e) => e.material.get('name')), [...after.unsaved]]).toEqual([names, unsaved]);
-  });
-
-  test('taking the same merge twice changes nothing more', () => {
-    const merge = mergeOf([go, 40, true], [rust, 50, false]);
-    const once = applyChanges(listed([rust], [[go.key, 30]]), [merge]);
-    expect(applyChanges(once, [merge])).toEqual(once);
   });
 });
 

@@ -1,8 +1,5 @@
 import { materialKey } from '../Models/materialKey';
 import type { JsonObject } from '../json/json';
-import { writeCanonicalJson } from '../json/canonicalJson';
-import { sameJson } from '../json/sameJson';
-import { beats, compareTexts, type Stamped, type TieOrder } from '../storage/stamped';
 import type { MaterialData } from '../Models/Materials_Data';
 
 /** One saved material: a copy of it as it was saved, and when. */
@@ -29,15 +26,9 @@ export interface SavedDocument {
 
 export const noSaved: SavedDocument = { entries: [], unsaved: new Map() };
 
-/** What a merge with other devices found for one material: saved at `at` (with its copy), or unsaved then (null). */
-export type MergedSaved = readonly [key: string, at: number, material: JsonObject | null];
+export type SavedChange = { kind: 'save'; entry: SavedEntry } | { kind: 'unsave'; key: string; at: number };
 
-export type SavedChange =
-  | { kind: 'save'; entry: SavedEntry }
-  | { kind: 'unsave'; key: string; at: number }
-  | { kind: 'merge'; items: readonly MergedSaved[] };
-
-const entriesByKey = (document: SavedDocument) => new Map(document.entries.map((entry) => [entry.key, entry]));
+export const entriesByKey = (document: SavedDocument) => new Map(document.entries.map((entry) => [entry.key, entry]));
 
 /** The saved entry for a material: its record, as a catalogue writes it, saved at `savedAt`. */
 export function savedEntry(record: MaterialData, savedAt: number): SavedEntry {
@@ -49,40 +40,24 @@ export function savedEntry(record: MaterialData, savedAt: number): SavedEntry {
  * what another tab saved meanwhile stays. Saving a material that is already
  * saved keeps the earlier entry; unsaving one that is not saved does
  * nothing. A save is never older than the unsave it undoes: it is stamped
- * just past it. A merge takes, for each material, the later of the two
- * changes the two sides know of.
+ * just past it.
  */
 export function applyChanges(document: SavedDocument, changes: readonly SavedChange[]): SavedDocument {
   const entries = entriesByKey(document);
   const unsaved = new Map(document.unsaved);
   const added: SavedEntry[] = [];
-  const save = (entry: SavedEntry) => {
-    const unsavedAt = unsaved.get(entry.key);
-    const fresh = unsavedAt !== undefined && unsavedAt >= entry.savedAt ? { ...entry, savedAt: unsavedAt + 1 } : entry;
-    unsaved.delete(entry.key);
-    entries.set(entry.key, fresh);
-    added.push(fresh);
-  };
   for (const change of changes) {
     if (change.kind === 'unsave') {
       if (entries.delete(change.key))
         unsaved.set(change.key, Math.max(change.at, unsaved.get(change.key) ?? change.at));
-    } else if (change.kind === 'save') {
-      if (!entries.has(change.entry.key)) save(change.entry);
-    } else {
-      for (const [key, at, material] of change.items) {
-        const entry = entries.get(key);
-        const mineAt = entry?.savedAt ?? unsaved.get(key);
-        if (
-          mineAt !== undefined &&
-          !theirsStands({ at, value: material }, { at: mineAt, value: entry?.material ?? null })
-        )
-          continue;
-        if (material === null) {
-          entries.delete(key);
-          unsaved.set(key, at);
-        } else save({ key, material, savedAt: at });
-      }
+    } else if (!entries.has(change.entry.key)) {
+      const { entry } = change;
+      const unsavedAt = unsaved.get(entry.key);
+      const fresh =
+        unsavedAt !== undefined && unsavedAt >= entry.savedAt ? { ...entry, savedAt: unsavedAt + 1 } : entry;
+      unsaved.delete(entry.key);
+      entries.set(entry.key, fresh);
+      added.push(fresh);
     }
   }
   const isAdded = new Set(added);
@@ -91,14 +66,6 @@ export function applyChanges(document: SavedDocument, changes: readonly SavedCha
   const stillAdded = added.filter((entry) => entries.get(entry.key) === entry).reverse();
   return { entries: mergeNewestFirst(newestFirst(stillAdded), newestFirst(earlier)), unsaved };
 }
-
-/** Whether another device's change to a material stands over this one's, as every device decides it. */
-const theirsStands = (theirs: Stamped<JsonObject>, ours: Stamped<JsonObject>) => beats(theirs, ours, materialTieOrder);
-
-// The same material saved at the same time nearly always comes back alike
-// from every device: a quick look for equal values spares writing both out.
-export const materialTieOrder: TieOrder<JsonObject> = (a, b) =>
-  sameJson(a, b) ? 0 : compareTexts(writeCanonicalJson(a).text, writeCanonicalJson(b).text);
 
 const newerFirst = (a: SavedEntry, b: SavedEntry) => b.savedAt - a.savedAt;
 

@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../json/json';
-import { listedMaterials, startSearch, type SearchPass, type SearchResult } from '../catalogue/filterMaterials';
+import { startSearch, type SearchPass, type SearchResult } from '../catalogue/filterMaterials';
+import { listedMaterials } from '../catalogue/materialIndex';
 import { nameOrderOf, type NameOrder } from './nameOrder';
 import type { SortOrder } from './searchView';
 

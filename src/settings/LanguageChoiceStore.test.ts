@@ -3,6 +3,7 @@ import { browser, phone } from '../../test/fakeTabs';
 import type { DocumentStore } from '../storage/documentStoreTypes';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import { encodeStored } from '../storage/storedDocument';
+import { laterChoice } from '../sync/replica';
 import { languageChoiceFormat, notChosen } from './languageChoice';
 import { languageChoiceNotices, LanguageChoiceStore } from './LanguageChoiceStore';
 
@@ -71,7 +72,7 @@ describe('the choice of language', () => {
     await choice.choose('de');
     const state = choice.getState();
     const at = state.status === 'ready' ? state.value.at! : NaN;
-    await choice.merge({ choice: theirs, at: at + later });
+    await choice.mergeWith((stored) => laterChoice(stored, { choice: theirs, at: at + later }));
     expect((await opened(store)).chosen()).toBe(expected);
   });
 

@@ -2,13 +2,7 @@ import type { DocumentStore } from '../storage/documentStoreTypes';
 import { documentNotices, LearnerDocument, type DocumentRules, type DocumentState } from '../storage/LearnerDocument';
 import type { OtherTabs } from '../storage/otherTabsTypes';
 import { changeClock } from '../storage/changeClock';
-import {
-  languageChoiceFormat,
-  laterChoice,
-  notChosen,
-  type ChosenLanguage,
-  type LanguageChoice,
-} from './languageChoice';
+import { languageChoiceFormat, notChosen, type ChosenLanguage, type LanguageChoice } from './languageChoice';
 
 export type LanguageChoiceState = DocumentState<ChosenLanguage>;
 
@@ -19,8 +13,8 @@ const languageChoiceRules: DocumentRules<ChosenLanguage, ChosenLanguage> = {
   key: 'language-choice',
   format: languageChoiceFormat,
   empty: notChosen,
-  // The latest choice stands, here or made on another device.
-  apply: (stored, choices) => choices.reduce(laterChoice, stored),
+  // The latest choice stands.
+  apply: (stored, choices) => (choices.length > 0 ? choices[choices.length - 1] : stored),
   noun,
 };
 
@@ -43,8 +37,11 @@ export class LanguageChoiceStore extends LearnerDocument<ChosenLanguage, ChosenL
     ]);
   }
 
-  /** Takes a choice made on another device, where it is later than this one's. */
-  merge(chosen: ChosenLanguage): Promise<void> {
-    return this.change([chosen]);
+  /** Takes what `merged` makes of the choice as stored, with one made on another device. */
+  mergeWith(merged: (stored: ChosenLanguage) => ChosenLanguage): Promise<void> {
+    return this.decide((stored) => {
+      const value = merged(stored);
+      return { value: value === stored ? undefined : value, outcome: undefined };
+    });
   }
 }

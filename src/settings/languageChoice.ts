@@ -31,17 +31,6 @@ export const languageChoiceFormat: StoredFormat<ChosenLanguage> = {
     return { choice: languageChoiceOf(field('language')), at: at === null ? null : time };
   },
 };
-
-/**
- * The choice that stands of two: the later; of two at once, the one whose
- * tag sorts first (the device's own first), as every device decides it.
- */
-export function laterChoice<Chosen extends ChosenLanguage>(a: Chosen, b: Chosen): Chosen {
-  const [aAt, bAt] = [a.at ?? -Infinity, b.at ?? -Infinity];
-  if (aAt !== bAt) return aAt > bAt ? a : b;
-  return (a.choice ?? '') <= (b.choice ?? '') ? a : b;
-}
-
 /** The choice from its JSON value, as stored and as a backup carries it; throws on anything else. */
 export function languageChoiceOf(language: JsonValue | undefined): LanguageChoice {
   if (language !== null && typeof language !== 'string') throw new TypeError('A language must be a tag or null');

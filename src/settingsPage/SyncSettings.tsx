@@ -90,7 +90,7 @@ function TurnOnForm() {
         onSubmit={submit}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         secureTextEntry
       />
       <Button

@@ -78,7 +78,7 @@ describe('a device file that is not read', () => {
     [
       'a saved material that no catalogue could hold',
       changed('"name":"Go"', '"name":7'),
-      'saved[0].material: "name" must be',
+      'saved[0].material: "name" fails the text rule',
     ],
     ['a bad time', changed(`"at":"${time(t0)}"`, '"at":"yesterday"'), 'saved[0].at: "at" must be an ISO 8601 time'],
     [

@@ -1,8 +1,9 @@
 import type { JsonObject } from '../json/json';
 import { mergeProgress, noProgress, type LearningProgress } from '../progress/progressRecord';
-import { materialTieOrder } from '../saved/savedList';
-import { laterChoice, type LanguageChoice } from '../settings/languageChoice';
-import { beats, compareTexts, type Stamped, type TieOrder } from '../storage/stamped';
+import { sameJson } from '../json/sameJson';
+import { writeCanonicalJson } from '../json/canonicalJson';
+import type { ChosenLanguage, LanguageChoice } from '../settings/languageChoice';
+import { beats, compareTexts, type Stamped, type TieOrder } from './stamped';
 
 export type { Stamped };
 
@@ -53,6 +54,23 @@ function mergeStamped<T>(
 }
 
 const catalogueOrder: TieOrder<{ readonly title: string }> = (a, b) => compareTexts(a.title, b.title);
+
+// The same material saved at the same time nearly always comes back alike
+// from every device: a quick look for equal values spares writing both out.
+export const materialTieOrder: TieOrder<JsonObject> = (a, b) =>
+  sameJson(a, b) ? 0 : compareTexts(writeCanonicalJson(a).text, writeCanonicalJson(b).text);
+
+/**
+ * The choice of language that stands of two: the later; of two at once, the
+ * device's own language first, then the tag that sorts first, as every
+ * device decides it.
+ */
+export function laterChoice<Chosen extends ChosenLanguage>(a: Chosen, b: Chosen): Chosen {
+  const [aAt, bAt] = [a.at ?? -Infinity, b.at ?? -Infinity];
+  if (aAt !== bAt) return aAt > bAt ? a : b;
+  if (a.choice === null || b.choice === null) return a.choice === null ? a : b;
+  return compareTexts(a.choice, b.choice) <= 0 ? a : b;
+}
 
 function laterLanguage(a: Replica['language'], b: Replica['language']): Replica['language'] {
   return a === undefined || b === undefined ? (a ?? b) : laterChoice(a, b);

@@ -8,7 +8,8 @@ import { useProgressState, useProgressStore } from '../progress/ProgressContext'
 import { useSavedState, useSavedStore } from '../saved/SavedContext';
 import { workWhenIdle } from '../scheduling/idleWork';
 import { yieldToInput } from '../scheduling/yieldToInput';
-import { prepareFiltering, type SearchResult } from '../catalogue/filterMaterials';
+import { type SearchResult } from '../catalogue/filterMaterials';
+import { prepareFiltering } from '../catalogue/materialIndex';
 import { resultCountText } from '../search/resultCount';
 import { noMatchText, resultsAnnouncement } from '../search/resultsAnnouncement';
 import { SearchDelegate, type SearchBarTheme, type SearchPageContext } from '../search/SearchDelegate';

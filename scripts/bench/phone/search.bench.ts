@@ -9,7 +9,8 @@
 // whole time and the longest slice, before and after the list is folded.
 import { combineWithoutRepeats } from '../../../src/catalogue/combineCatalogues';
 import { readJson, type JsonObject } from '../../../src/json/json';
-import { filterMaterials, prepareFiltering, startSearch } from '../../../src/catalogue/filterMaterials';
+import { filterMaterials, startSearch } from '../../../src/catalogue/filterMaterials';
+import { prepareFiltering } from '../../../src/catalogue/materialIndex';
 import { sampleMaterial } from '../benchCatalogue';
 import { median, ms, print } from './timing';
 
