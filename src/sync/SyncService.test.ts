@@ -100,14 +100,19 @@ describe('syncing two devices through a real WebDAV folder', () => {
     ).toEqual(ids.map((id) => `${id}.json`).sort());
   });
 
-  test('the password stays in the secure store: in no device file and not in the setup kept', async () => {
+  test('the password stays in the secure store, in no file; turning off forgets it and keeps what is saved', async () => {
     const phone = device('Phone');
     await phone.turnOn();
     expect(deviceFiles().some(([, text]) => text.includes(dav.password))).toBe(false);
     expect([...phone.setupTexts.values()].some((text) => text.includes(dav.password))).toBe(false);
     expect([...phone.secrets.kept.values()]).toEqual([dav.password]);
+    await phone.saved.toggle(go);
     await phone.sync.turnOff();
-    expect(phone.secrets.kept.size).toBe(0);
+    expect([phone.secrets.kept.size, phone.saved.isSaved(goKey), phone.sync.getState().status]).toEqual([
+      0,
+      true,
+      { state: 'off' },
+    ]);
   });
 
   test('a wrong password is refused, and sync stays off and forgets it', async () => {

@@ -19,6 +19,7 @@ export function checkFolderAddress(typed: string, plainHttpAllowed: boolean): Fo
   if (url.username || url.password) return { ok: false, reason: 'withPassword' };
   url.hash = '';
   url.search = '';
-  if (!url.pathname.endsWith('/')) url.pathname += '/';
-  return { ok: true, url: url.href, origin: url.origin };
+  // React Native's URL has no `origin`, and sets no path.
+  const href = url.href.endsWith('/') ? url.href : `${url.href}/`;
+  return { ok: true, url: href, origin: `${url.protocol}//${url.host}` };
 }
