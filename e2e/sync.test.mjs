@@ -123,9 +123,12 @@ describe('sync between two browsers through a WebDAV folder', () => {
     // A start syncs: the history fills in as the laptop's opening arrives.
     await phone.page.goto(`${app.server.url}/history`);
     await phone.page.getByRole('group', { name: /^Alpha, .*Opened / }).waitFor({ timeout: 20_000 });
-    await laptop.page.goto(`${app.server.url}/history`);
-    const opened = async (page) => page.getByRole('group', { name: /^Alpha, .*Opened / }).getAttribute('aria-label');
-    assert.equal(await opened(phone.page), await opened(laptop.page));
+    // Both devices' files end with Done and the laptop's opening, the later change of each part.
+    const doneAndOpened = () =>
+      deviceFiles()
+        .map((text) => /"name":"Alpha","openedAt":"([^"]+)","done":true/.exec(text)?.[1])
+        .filter(Boolean);
+    await until(() => doneAndOpened().length === 2 && new Set(doneAndOpened()).size === 1, 'both files alike');
     await openHome(phone.page, app.server.url);
     assert.match(await card(phone.page, 'general-materials', 'Alpha').getAttribute('aria-label'), /, Done$/);
     await phone.context.close();
