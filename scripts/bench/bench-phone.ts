@@ -37,7 +37,9 @@ const resolveExtensions = [platform, 'native', ''].flatMap((tag) =>
 const phoneTransform: Plugin = {
   name: 'babel-preset-expo',
   setup(bundler) {
-    bundler.onLoad({ filter: /\.[cm]?[jt]sx?$/ }, async ({ path }) => {
+    // ES modules (.mjs) are left to esbuild as they are: Babel would make them
+    // CommonJS, which esbuild, going by the name, would not give an `exports`.
+    bundler.onLoad({ filter: /\.(?:c?js|jsx|tsx?)$/ }, async ({ path }) => {
       const result = await transformAsync(readFileSync(path, 'utf8'), {
         filename: path,
         babelrc: false,

@@ -41,7 +41,12 @@ export const Icon: IconComponent = ({ name, size, colour }) => (
     width={size}
     height={size}
     viewBox="0 0 24 24"
-    style={{ fill: colour, transform: mirroredIcons.has(name) && rightToLeft() ? 'scaleX(-1)' : undefined }}
+    // Never narrower than its size: beside a label that wraps, a row would squeeze it.
+    style={{
+      fill: colour,
+      flexShrink: 0,
+      transform: mirroredIcons.has(name) && rightToLeft() ? 'scaleX(-1)' : undefined,
+    }}
     aria-hidden="true"
     focusable="false"
   >
