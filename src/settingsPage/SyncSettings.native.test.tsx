@@ -45,13 +45,16 @@ describe('the Sync part of the settings page', () => {
 
     const laptopAt = new Date(2026, 11, 30, 18, 0).getTime();
     act(() => sync.show(onView({ others: [{ id: 'laptop', name: 'Laptop', lastSync: laptopAt }] })));
-    expect(screen.getByText('This device: \u2068This phone\u2069')).toBeOnTheScreen();
+    expect(screen.getByLabelText("This device's name").props.value).toBe('This phone');
     expect(screen.getByText(/^\u2068Laptop\u2069: last synced Dec 30, 2026, 6:00\sPM$/)).toBeOnTheScreen();
     expect(statusLine()).toBe(`Synced ${timeText(at)}`);
 
+    expect(screen.queryByRole('button', { name: 'Rename' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText("This device's name"), 'Phone on the bus ');
+    await press('Rename');
     await press('Sync now');
     await press('Turn off sync');
-    expect(sync.asked.slice(1)).toEqual([['syncNow'], ['turnOff']]);
+    expect(sync.asked.slice(1)).toEqual([['rename', 'Phone on the bus '], ['syncNow'], ['turnOff']]);
     expect(screen.getByLabelText('Password').props.value).toBe('');
   });
 

@@ -12,7 +12,7 @@ import { useShowMessage } from '../ui/MessageBar';
 import { themedStyles } from '../ui/themedStyles';
 import { useColors } from '../ui/useColors';
 import { skippedText } from '../sync/skippedText';
-import { isPlainHttp, notTurnedOnText, otherDeviceText, statusText, thisDeviceText } from './syncTexts';
+import { isPlainHttp, notTurnedOnText, otherDeviceText, statusText } from './syncTexts';
 
 const actionFailedText = () => t('sync.actionFailed');
 
@@ -132,7 +132,7 @@ function SyncOn({ view }: { view: SyncView }) {
 
   return (
     <>
-      <Text style={styles.line}>{thisDeviceText(view.device.name)}</Text>
+      <DeviceName name={view.device.name} onRename={(name) => run(() => sync.rename(name))} />
       {view.others.map((other) => (
         <Text key={other.id} style={styles.line}>
           {otherDeviceText(other, now)}
@@ -163,6 +163,26 @@ function SyncOn({ view }: { view: SyncView }) {
         />
         <Button variant="page" label={t('sync.turnOff')} onPress={() => run(() => sync.turnOff())} />
       </View>
+    </>
+  );
+}
+
+/** This device's name among the learner's devices, which the learner may change: two like browsers look alike. */
+function DeviceName({ name, onRename }: { name: string; onRename: (name: string) => void }) {
+  const [typed, setTyped] = useState(name);
+  const changed = typed.trim() !== '' && typed.trim() !== name;
+  const rename = () => changed && onRename(typed);
+  return (
+    <>
+      <LabelledField
+        id="sync-device-name"
+        label={t('sync.deviceName')}
+        value={typed}
+        onChangeText={setTyped}
+        onSubmit={rename}
+        autoCorrect={false}
+      />
+      {changed && <Button variant="form" label={t('sync.rename')} onPress={rename} />}
     </>
   );
 }

@@ -61,9 +61,6 @@ export function notTurnedOnText(reason: Extract<TurnOnOutcome, { on: false }>['r
   }
 }
 
-/** This device, by the name the learner knows it by. */
-export const thisDeviceText = (name: string): string => t('sync.thisDevice', { name: isolated(name) });
-
 export const otherDeviceText = ({ name, lastSync }: OtherDevice, now: number): string =>
   t('sync.otherDevice', { name: isolated(name), time: momentText(lastSync, now) });
 
