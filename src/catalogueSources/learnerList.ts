@@ -1,5 +1,6 @@
 import type { CatalogueSource } from '../catalogue/catalogueSource';
 import { t } from '../i18n/i18n';
+import { typedWebAddress, type AddressRefusal } from '../links/webAddress';
 
 /** The learner's catalogues as stored: the list, when each was added, and when those removed since were removed, by address. */
 export interface LearnerList {
@@ -15,22 +16,17 @@ export const mostAdded = 20;
 
 export type AddressCheck = { ok: true; url: string } | { ok: false; reason: string };
 
-/**
- * The address a learner typed, as the app will ask for it: `https:`, or
- * `http:` where the platform allows plain HTTP, with no user name or password.
- */
+const refusalTexts: Record<AddressRefusal, () => string> = {
+  notWebAddress: () => t('catalogues.notWebAddress'),
+  plainHttp: () => t('catalogues.plainHttp'),
+  httpsOnly: () => t('catalogues.httpsOnly'),
+  withPassword: () => t('catalogues.withPassword'),
+};
+
+/** The address of a catalogue a learner typed, as the app will ask for it, or why it will not. */
 export function checkAddress(typed: string, plainHttpAllowed: boolean): AddressCheck {
-  let url: URL;
-  try {
-    url = new URL(typed.trim());
-  } catch {
-    return { ok: false, reason: t('catalogues.notWebAddress') };
-  }
-  if (url.protocol === 'http:' && !plainHttpAllowed) return { ok: false, reason: t('catalogues.plainHttp') };
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return { ok: false, reason: t('catalogues.httpsOnly') };
-  if (url.username || url.password) return { ok: false, reason: t('catalogues.withPassword') };
-  url.hash = '';
-  return { ok: true, url: url.href };
+  const address = typedWebAddress(typed, plainHttpAllowed);
+  return address.ok ? { ok: true, url: address.url.href } : { ok: false, reason: refusalTexts[address.reason]() };
 }
 
 /** Why a catalogue at `url` cannot join the learner's list `added`, beside the `listed` ones, or undefined when it can. */

@@ -95,9 +95,7 @@ export class ProgressStore extends LearnerDocument<LearningProgress, ProgressCha
   /** The learner opened the material: it is in progress unless done, and heads the history. */
   open(url: JsonValue | undefined, name: JsonValue | undefined): Promise<void> {
     const material = keyedMaterial(url, name);
-    return this.change([
-      { kind: 'open', material, at: changeClock.after(this.entryOf(material.key)?.openedAt ?? undefined) },
-    ]);
+    return this.change([{ kind: 'open', material, at: changeClock.after(this.entryOf(material.key)?.openedAt) }]);
   }
 
   /**
@@ -112,7 +110,7 @@ export class ProgressStore extends LearnerDocument<LearningProgress, ProgressCha
     const done = this.progressOf(material.key) !== 'done';
     this.tellAfterFrame = true;
     try {
-      const at = changeClock.after(this.entryOf(material.key)?.doneChangedAt ?? undefined);
+      const at = changeClock.after(this.entryOf(material.key)?.doneChangedAt);
       return this.change([{ kind: 'done', material, done, at }]);
     } finally {
       this.tellAfterFrame = false;
@@ -121,9 +119,7 @@ export class ProgressStore extends LearnerDocument<LearningProgress, ProgressCha
 
   /** Empties the history; progress marks stay. */
   clearHistory(): Promise<void> {
-    return this.change([
-      { kind: 'clearHistory', at: changeClock.after(this.progressNow()?.historyClearedAt ?? undefined) },
-    ]);
+    return this.change([{ kind: 'clearHistory', at: changeClock.after(this.progressNow()?.historyClearedAt) }]);
   }
 
   /** Merges progress from elsewhere (a backup): for each material, the latest change wins. */

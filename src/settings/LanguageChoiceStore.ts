@@ -33,7 +33,7 @@ export class LanguageChoiceStore extends LearnerDocument<ChosenLanguage, ChosenL
   choose(language: LanguageChoice): Promise<void> {
     const state = this.getState();
     return this.change([
-      { choice: language, at: changeClock.after(state.status === 'ready' ? (state.value.at ?? undefined) : undefined) },
+      { choice: language, at: changeClock.after(state.status === 'ready' ? state.value.at : undefined) },
     ]);
   }
 

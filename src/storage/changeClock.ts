@@ -22,8 +22,8 @@ export class ChangeClock {
   }
 
   /** A change to an item stamped `previous`: stamped past it, and past everything else seen. */
-  after(previous: number | undefined): number {
-    if (previous !== undefined) this.see(previous);
+  after(previous: number | null | undefined): number {
+    this.see(previous ?? 0);
     return this.now();
   }
 }

@@ -203,8 +203,8 @@ export class SyncService implements SyncControl {
     void this.syncNow();
   }
 
-  private async folder(): Promise<DavFolder | undefined> {
-    const setup = await this.setup.current();
+  /** The folder of the setup shown (kept current with what is stored), with its password. */
+  private async folder(setup = this.setup.setupNow()): Promise<DavFolder | undefined> {
     if (!setup.folderUrl) return undefined;
     const address = checkFolderAddress(setup.folderUrl, true);
     const password = address.ok ? await this.settings.secrets.read(address.origin) : null;
@@ -212,8 +212,8 @@ export class SyncService implements SyncControl {
   }
 
   private async syncOnce(): Promise<void> {
-    const folder = await this.folder().catch(() => undefined);
     const setup = this.setup.setupNow();
+    const folder = await this.folder(setup).catch(() => undefined);
     if (!folder || !setup.device) return;
     if (this.settings.isOffline()) return this.failed('offline');
     this.status = { state: 'syncing', last: this.status };
