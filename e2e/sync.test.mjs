@@ -175,4 +175,18 @@ describe('sync between two browsers through a WebDAV folder', () => {
         assert.deepEqual(await accessibilityViolations(page), []);
         await context.close();
       });
+
+  test('the Settings page with sync on, in Arabic, reads right to left and passes axe', async () => {
+    app.serve(['Alpha'], ['Beta']);
+    const { page, context } = await phonePage(app.browser);
+    await turnOn(page);
+    await page.getByText(/^Synced /).waitFor();
+    // Choosing a language starts the app again in it; sync stays on.
+    await page.getByRole('radio', { name: 'العربية', exact: true }).tap();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await page.getByRole('button', { name: 'زامِن الآن' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'sync-settings-arabic');
+    assert.deepEqual(await accessibilityViolations(page), []);
+    await context.close();
+  });
 });
